@@ -1,0 +1,122 @@
+// @ts-check
+import js from "@eslint/js";
+import tseslint from "typescript-eslint";
+import reactHooks from "eslint-plugin-react-hooks";
+import globals from "globals";
+
+// The core runs and is tested in Node: it reaches the browser only through
+// the platform interfaces that main.tsx wires to their implementations.
+const CORE = [
+  "src/configs.ts",
+  "src/constants/**",
+  "src/models/**",
+  "src/services/**",
+  "src/providers/**",
+  "src/state/**",
+  "src/utils/**",
+  "src/l10n/**",
+];
+const BROWSER_ONLY = [
+  "window",
+  "document",
+  "navigator",
+  "localStorage",
+  "sessionStorage",
+  "Audio",
+  "location",
+  "fetch",
+].map((name) => ({
+  name,
+  message: `The core runs in Node; reach '${name}' through an interface in src/platform/ instead.`,
+}));
+
+export default tseslint.config(
+  {
+    ignores: ["dist/**", "node_modules/**", "test-results/**", "playwright-report/**", ".cache/**"],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      "@typescript-eslint/no-unused-vars": [
+        "error",
+        { argsIgnorePattern: "^_", varsIgnorePattern: "^_" },
+      ],
+      "@typescript-eslint/consistent-type-imports": "error",
+    },
+  },
+  {
+    files: ["src/**/*.tsx", "src/state/hooks.ts"],
+    plugins: { "react-hooks": reactHooks },
+    rules: {
+      "react-hooks/rules-of-hooks": "error",
+      "react-hooks/exhaustive-deps": "error",
+    },
+  },
+  {
+    files: ["src/**"],
+    rules: {
+      "@typescript-eslint/no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              group: ["**/server/*", "../server/**"],
+              message: "The app does not import the demo server.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: CORE,
+    ignores: ["src/state/hooks.ts", "**/*.test.ts"],
+    rules: {
+      "no-restricted-globals": ["error", ...BROWSER_ONLY],
+      "@typescript-eslint/no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              group: ["preact", "preact/*", "react", "react-dom"],
+              message:
+                "The core imports no view library; views subscribe through src/state/hooks.ts.",
+            },
+            {
+              group: ["**/platform/*", "!**/platform/testing/*"],
+              allowTypeImports: true,
+              message:
+                "The core sees only platform interfaces (import type); main.tsx wires the implementations.",
+            },
+            {
+              group: ["**/server/*", "../server/**"],
+              message: "The app does not import the demo server.",
+            },
+            {
+              group: ["**/screens/*", "**/widgets/*", "**/main"],
+              message: "The core must not depend on views.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ["server/**"],
+    rules: {
+      "@typescript-eslint/no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              group: ["**/src/*", "../src/**"],
+              message: "The demo server does not import the app.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+);

@@ -1,0 +1,26 @@
+/// <reference types="vitest/config" />
+import { readFileSync } from "node:fs";
+import { defineConfig } from "vite";
+import preact from "@preact/preset-vite";
+
+const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
+  version: string;
+  buildNumber: string;
+};
+
+export default defineConfig({
+  plugins: [preact()],
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    __APP_BUILD_NUMBER__: JSON.stringify(pkg.buildNumber),
+  },
+  server: { host: "127.0.0.1" },
+  preview: { host: "127.0.0.1" },
+  build: { target: "es2022", sourcemap: false },
+  test: {
+    include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts"],
+    environment: "node",
+    restoreMocks: true,
+    testTimeout: 15000,
+  },
+});
