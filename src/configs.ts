@@ -1,0 +1,123 @@
+import { ApiConstants } from "./constants/api_constants";
+import { RemoteConfig } from "./models/remote_config";
+import type {
+  AnnouncementConfig,
+  FeatureFlags,
+  MaintenanceConfig,
+  UpdateConfig,
+} from "./models/remote_config";
+import { OndavoApiClient } from "./services/ondavo_api_client";
+import { isJsonObject, parseJson } from "./utils/json";
+import type { JsonValue } from "./utils/json";
+import { platform } from "./utils/installed_platform";
+import { FormatException } from "./utils/exceptions";
+
+const CONFIG_KEY = "remote_config";
+const CONFIG_TIME_KEY = "remote_config:time";
+
+interface Effective {
+  mainApiUrl: string;
+  discoverApiUrl: string;
+  colorThiefApiUrl: string;
+  sentryDSN: string;
+  shortGooglePlayUrl: string;
+  discordUrl: string;
+  donateUrl: string;
+}
+
+let remoteConfig: RemoteConfig = RemoteConfig.defaults;
+let effective: Effective | null = null;
+
+function applied(): Effective {
+  if (effective === null) throw new Error("Configs read before a remote configuration was applied");
+  return effective;
+}
+
+/** The effective remote configuration and endpoint URLs, for the whole app. */
+export class Configs {
+  static get remoteConfig(): RemoteConfig {
+    return remoteConfig;
+  }
+  static get features(): FeatureFlags {
+    return remoteConfig.features;
+  }
+  static get announcement(): AnnouncementConfig {
+    return remoteConfig.announcement;
+  }
+  static get update(): UpdateConfig {
+    return remoteConfig.update;
+  }
+  static get maintenance(): MaintenanceConfig {
+    return remoteConfig.maintenance;
+  }
+  static get mainApiUrl(): string {
+    return applied().mainApiUrl;
+  }
+  static get discoverApiUrl(): string {
+    return applied().discoverApiUrl;
+  }
+  static get colorThiefApiUrl(): string {
+    return applied().colorThiefApiUrl;
+  }
+  static get sentryDSN(): string {
+    return applied().sentryDSN;
+  }
+  static get shortGooglePlayUrl(): string {
+    return applied().shortGooglePlayUrl;
+  }
+  static get discordUrl(): string {
+    return applied().discordUrl;
+  }
+  static get donateUrl(): string {
+    return applied().donateUrl;
+  }
+
+  /**
+   * Fetches the settings document and applies it, keeping a copy; falls back
+   * to the copy stored before this request when the fetch fails in any way.
+   */
+  static async loadRemoteConfig(): Promise<void> {
+    const store = platform().preferences;
+    const cached = await store.getString(CONFIG_KEY);
+    try {
+      const client = OndavoApiClient.instance;
+      const response = await client.get(ApiConstants.settingsUrl, 10_000);
+      if (response.status === 200) {
+        const config = client.decodeData(response);
+        if (!isJsonObject(config))
+          throw new FormatException("Remote configuration is not a JSON object");
+        await store.setString(CONFIG_KEY, JSON.stringify(config));
+        await store.setInt(CONFIG_TIME_KEY, Date.now());
+        Configs._applyConfig(config);
+        return;
+      }
+    } catch {
+      // Any failure of the fetch falls through to the stored copy.
+    }
+    if (cached === null)
+      throw new Error("Failed to load remote config: network unavailable and no cache.");
+    Configs._applyConfig(parseJson(cached));
+  }
+
+  /** Makes a decoded configuration object effective; a failing conversion changes nothing. */
+  static _applyConfig(json: JsonValue): void {
+    if (!isJsonObject(json)) throw new TypeError("Remote configuration must be a JSON object");
+    const config = RemoteConfig.fromJson(json);
+    remoteConfig = config;
+    effective = {
+      mainApiUrl: config.mainApiUrl || ApiConstants.featuredStationsUrl,
+      discoverApiUrl: config.discoverApiUrl || ApiConstants.genresUrl,
+      colorThiefApiUrl: config.colorThiefApiUrl,
+      sentryDSN: config.sentryDSN,
+      shortGooglePlayUrl: config.shortGooglePlayUrl,
+      discordUrl: config.discordUrl,
+      donateUrl: config.donateUrl,
+    };
+  }
+
+  /** Back to the state before any configuration was applied. */
+  static _reset(): void {
+    remoteConfig = RemoteConfig.defaults;
+    effective = null;
+  }
+}

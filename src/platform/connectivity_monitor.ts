@@ -1,0 +1,86 @@
+import { SocketException } from "../utils/exceptions";
+
+export type ConnectionKind =
+  "wifi" | "mobile" | "ethernet" | "bluetooth" | "vpn" | "other" | "none";
+
+/** The device's connection kinds; offline is a list holding "none". */
+export interface ConnectivityMonitor {
+  checkConnectivity(): Promise<ConnectionKind[]>;
+  /** Calls the listener with the new kinds on every change; returns the unsubscribe function. */
+  onConnectivityChanged(listener: (kinds: ConnectionKind[]) => void): () => void;
+}
+
+/** Resolves a host name to its addresses, as text. A failed lookup raises a SocketException. */
+export interface HostResolver {
+  lookup(host: string): Promise<string[]>;
+}
+
+/** What the browser tells about the network. */
+export interface NetworkInfo {
+  readonly onLine: boolean;
+  readonly connection?: {
+    readonly type?: string;
+    addEventListener?(type: "change", l: () => void): void;
+  };
+}
+
+export interface NetworkEvents {
+  addEventListener(type: "online" | "offline", listener: () => void): void;
+  removeEventListener(type: "online" | "offline", listener: () => void): void;
+}
+
+const KINDS: Record<string, ConnectionKind> = {
+  wifi: "wifi",
+  cellular: "mobile",
+  ethernet: "ethernet",
+  bluetooth: "bluetooth",
+  none: "none",
+};
+
+export class BrowserConnectivityMonitor implements ConnectivityMonitor {
+  private readonly _network: NetworkInfo;
+  private readonly _events: NetworkEvents;
+
+  constructor(network: NetworkInfo, events: NetworkEvents) {
+    this._network = network;
+    this._events = events;
+  }
+
+  checkConnectivity(): Promise<ConnectionKind[]> {
+    return Promise.resolve(this._kinds());
+  }
+
+  onConnectivityChanged(listener: (kinds: ConnectionKind[]) => void): () => void {
+    const emit = () => listener(this._kinds());
+    this._events.addEventListener("online", emit);
+    this._events.addEventListener("offline", emit);
+    return () => {
+      this._events.removeEventListener("online", emit);
+      this._events.removeEventListener("offline", emit);
+    };
+  }
+
+  private _kinds(): ConnectionKind[] {
+    if (!this._network.onLine) return ["none"];
+    const type = this._network.connection?.type;
+    const kind = type === undefined ? "other" : (KINDS[type] ?? "other");
+    return [kind === "none" ? "other" : kind];
+  }
+}
+
+/**
+ * A page has no host-name resolver: the browser's own online flag answers
+ * instead. Online yields the name itself as its one address.
+ */
+export class OnlineFlagResolver implements HostResolver {
+  private readonly _network: NetworkInfo;
+
+  constructor(network: NetworkInfo) {
+    this._network = network;
+  }
+
+  lookup(host: string): Promise<string[]> {
+    if (this._network.onLine) return Promise.resolve([host]);
+    return Promise.reject(new SocketException(`Failed host lookup: '${host}'`));
+  }
+}

@@ -1,0 +1,73 @@
+import { SocketException, TimeoutException } from "../utils/exceptions";
+
+/** A response as received: status, headers with lower-case names, and the raw body bytes. */
+export interface HttpResponse {
+  readonly url: string;
+  readonly status: number;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: Uint8Array;
+}
+
+export interface HttpGetOptions {
+  /** Request headers; the client adds none of its own. */
+  readonly headers?: Readonly<Record<string, string>>;
+  /** Limit for the whole exchange, body included. */
+  readonly timeoutMs: number;
+}
+
+/**
+ * Plain HTTP GET. Any status is a response; a time-out raises a
+ * TimeoutException and a failed connection a SocketException.
+ */
+export interface HttpClient {
+  get(url: string, options: HttpGetOptions): Promise<HttpResponse>;
+}
+
+type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
+
+export class FetchHttpClient implements HttpClient {
+  private readonly _fetch: FetchFn;
+
+  constructor(fetchFn: FetchFn) {
+    this._fetch = fetchFn;
+  }
+
+  async get(url: string, options: HttpGetOptions): Promise<HttpResponse> {
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, options.timeoutMs);
+    try {
+      const response = await this._fetch(url, {
+        method: "GET",
+        headers: { ...options.headers },
+        signal: controller.signal,
+        cache: "no-store",
+        credentials: "omit",
+      });
+      const body = new Uint8Array(await response.arrayBuffer());
+      return { url, status: response.status, headers: headerRecord(response.headers), body };
+    } catch (error) {
+      if (timedOut) throw new TimeoutException(`Timeout after ${options.timeoutMs} ms: ${url}`);
+      throw new SocketException(`Connection failed: ${url} (${describe(error)})`);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+function headerRecord(headers: Headers): Record<string, string> {
+  const record: Record<string, string> = Object.create(null) as Record<string, string>;
+  headers.forEach((value, name) => {
+    record[name.toLowerCase()] = value;
+  });
+  return record;
+}
+
+function describe(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  const cause = (error as Error & { cause?: unknown }).cause;
+  return cause instanceof Error ? `${error.message}: ${cause.message}` : error.message;
+}

@@ -1,0 +1,88 @@
+import { debugLog } from "../utils/debug_log";
+
+/**
+ * Persistent key-value preferences: texts, booleans, integers and reals under
+ * text keys. A missing, corrupt or wrongly typed entry reads as null; a write
+ * that fails (quota, private mode) is logged and otherwise ignored.
+ */
+export interface PreferenceStore {
+  getString(key: string): Promise<string | null>;
+  getBool(key: string): Promise<boolean | null>;
+  getInt(key: string): Promise<number | null>;
+  getDouble(key: string): Promise<number | null>;
+  setString(key: string, value: string): Promise<void>;
+  setBool(key: string, value: boolean): Promise<void>;
+  setInt(key: string, value: number): Promise<void>;
+  setDouble(key: string, value: number): Promise<void>;
+}
+
+/** The subset of the Web Storage API the store uses. */
+export interface KeyValueStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+}
+
+const isInt = (v: unknown): v is number => Number.isSafeInteger(v);
+const isReal = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
+const isString = (v: unknown): v is string => typeof v === "string";
+const isBool = (v: unknown): v is boolean => typeof v === "boolean";
+
+/**
+ * Each preference is kept as its JSON value under "ondavo." + key, so its
+ * kind survives a reload and a value of another kind reads as absent.
+ */
+export class LocalStoragePreferenceStore implements PreferenceStore {
+  private readonly _storage: () => KeyValueStorage;
+
+  constructor(storage: () => KeyValueStorage) {
+    this._storage = storage;
+  }
+
+  getString(key: string) {
+    return Promise.resolve(this._read(key, isString));
+  }
+  getBool(key: string) {
+    return Promise.resolve(this._read(key, isBool));
+  }
+  getInt(key: string) {
+    return Promise.resolve(this._read(key, isInt));
+  }
+  getDouble(key: string) {
+    return Promise.resolve(this._read(key, isReal));
+  }
+  setString(key: string, value: string) {
+    return Promise.resolve(this._write(key, value));
+  }
+  setBool(key: string, value: boolean) {
+    return Promise.resolve(this._write(key, value));
+  }
+  setInt(key: string, value: number) {
+    return Promise.resolve(this._write(key, Math.trunc(value)));
+  }
+  setDouble(key: string, value: number) {
+    return Promise.resolve(this._write(key, value));
+  }
+
+  private _read<T>(key: string, isKind: (v: unknown) => v is T): T | null {
+    try {
+      const raw = this._storage().getItem(storageKey(key));
+      if (raw === null) return null;
+      const value: unknown = JSON.parse(raw);
+      return isKind(value) ? value : null;
+    } catch {
+      return null;
+    }
+  }
+
+  private _write(key: string, value: string | boolean | number): void {
+    try {
+      this._storage().setItem(storageKey(key), JSON.stringify(value));
+    } catch (error) {
+      debugLog(`Preference write failed for ${key}: ${String(error)}`);
+    }
+  }
+}
+
+function storageKey(key: string): string {
+  return `ondavo.${key}`;
+}

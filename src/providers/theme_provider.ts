@@ -1,0 +1,36 @@
+import { Notifier } from "../state/notifier";
+import { platform } from "../utils/installed_platform";
+import { DARK_THEME, LIGHT_THEME } from "../utils/theme";
+import type { AppTheme } from "../utils/theme";
+
+const KEY = "isDarkMode";
+
+/** Dark or light theme, kept across starts; dark when nothing is stored. */
+export class ThemeProvider extends Notifier {
+  private _isDarkMode = false;
+
+  constructor() {
+    super();
+    void this._loadTheme();
+  }
+
+  get isDarkMode(): boolean {
+    return this._isDarkMode;
+  }
+
+  get currentTheme(): AppTheme {
+    return this._isDarkMode ? DARK_THEME : LIGHT_THEME;
+  }
+
+  /** Flips the theme, redraws at once, then stores the choice. */
+  async toggleTheme(): Promise<void> {
+    this._isDarkMode = !this._isDarkMode;
+    this.notifyListeners();
+    await platform().preferences.setBool(KEY, this._isDarkMode);
+  }
+
+  private async _loadTheme(): Promise<void> {
+    this._isDarkMode = (await platform().preferences.getBool(KEY)) ?? true;
+    this.notifyListeners();
+  }
+}

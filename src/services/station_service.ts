@@ -1,0 +1,61 @@
+import { ApiConstants } from "../constants/api_constants";
+import { HttpException } from "../models/http_exception";
+import { RadioStation } from "../models/radio_station";
+import type { PlayerMap } from "../models/radio_station";
+import { Notifier } from "../state/notifier";
+import type { JsonValue } from "../utils/json";
+import { isJsonObject } from "../utils/json";
+import { logFetchError } from "./catalogue_errors";
+import { OndavoApiClient } from "./ondavo_api_client";
+
+/** Turns station objects into player maps, leaving out stations without a playable stream. */
+export function playableStations(elements: readonly JsonValue[]): PlayerMap[] {
+  return elements
+    .filter(isJsonObject)
+    .map((json) => RadioStation.fromApiJson(json))
+    .filter((station) => station.hasStream)
+    .map((station) => station.toPlayerMap());
+}
+
+/** Fetches the featured stations. */
+export class StationService extends Notifier {
+  private static _instance: StationService | null = null;
+  private _stations: readonly PlayerMap[] = [];
+
+  private constructor() {
+    super();
+  }
+
+  static get instance(): StationService {
+    StationService._instance ??= new StationService();
+    return StationService._instance;
+  }
+
+  /** The latest featured list. */
+  get stations(): readonly PlayerMap[] {
+    return this._stations;
+  }
+
+  async fetchStations(url: string): Promise<PlayerMap[]> {
+    const target = url === "" ? ApiConstants.featuredStationsUrl : url;
+    try {
+      const client = OndavoApiClient.instance;
+      const response = await client.get(target, 10_000);
+      if (response.status !== 200) {
+        throw new HttpException(`Failed to load stations: Status code ${response.status}`, target);
+      }
+      const stations = playableStations(client.decodeDataList(response));
+      this._stations = stations;
+      this.notifyListeners();
+      return stations;
+    } catch (error) {
+      logFetchError(error, "stations");
+      throw error;
+    }
+  }
+
+  /** Drops the single instance, so a test starts from a fresh one. */
+  static _resetForTests(): void {
+    StationService._instance = null;
+  }
+}

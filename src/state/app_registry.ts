@@ -1,0 +1,40 @@
+import { GenreProvider } from "../providers/genre_provider";
+import { GenreStationProvider } from "../providers/genre_station_provider";
+import { LanguageProvider } from "../providers/language_provider";
+import { SplashProvider } from "../providers/splash_provider";
+import { StationProvider } from "../providers/station_provider";
+import { ThemeProvider } from "../providers/theme_provider";
+import { AudioPlayerService } from "../services/audio_player_service";
+import { GenreService } from "../services/genre_service";
+import { StationService } from "../services/station_service";
+import { AppContext } from "./app_context";
+
+/**
+ * The app's registry, in order: the launch holder handed over ready-made,
+ * then the holders and services created at their first lookup. The playback
+ * entry follows the launch holder and the language: it takes the service the
+ * launch created and passes it the current language.
+ */
+export function createAppContext(splash: SplashProvider): AppContext {
+  return new AppContext([
+    { type: SplashProvider, value: splash },
+    { type: LanguageProvider, create: () => new LanguageProvider() },
+    {
+      type: AudioPlayerService,
+      dependsOn: [SplashProvider, LanguageProvider],
+      derive: (context, previous) => {
+        const service =
+          context.read(SplashProvider).audioPlayerService ??
+          (previous as AudioPlayerService | null);
+        service?.setLanguageCode(context.read(LanguageProvider).languageCode);
+        return service;
+      },
+    },
+    { type: StationService, create: () => StationService.instance },
+    { type: ThemeProvider, create: () => new ThemeProvider() },
+    { type: StationProvider, create: () => new StationProvider() },
+    { type: GenreService, create: () => GenreService.instance },
+    { type: GenreProvider, create: () => new GenreProvider() },
+    { type: GenreStationProvider, create: () => new GenreStationProvider() },
+  ]);
+}
