@@ -72,7 +72,7 @@ export default tseslint.config(
   },
   {
     files: CORE,
-    ignores: ["src/state/hooks.ts", "**/*.test.ts"],
+    ignores: ["src/state/hooks.ts", "**/*.test.ts", "**/*.test.tsx"],
     rules: {
       "no-restricted-globals": ["error", ...BROWSER_ONLY],
       "@typescript-eslint/no-restricted-imports": [

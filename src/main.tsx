@@ -11,8 +11,17 @@ function MyApp() {
   return <h1>Ondavo</h1>;
 }
 
+/** The debug flag: "ondavo.debug" set to true in this origin's storage. */
+function debugFlagSet(): boolean {
+  try {
+    return window.localStorage.getItem("ondavo.debug") === "true";
+  } catch {
+    return false;
+  }
+}
+
 async function main(): Promise<void> {
-  setDebugPrinting(import.meta.env.DEV || window.localStorage.getItem("ondavo.debug") === "true");
+  setDebugPrinting(import.meta.env.DEV || debugFlagSet());
   installPlatform(createBrowserPlatform());
   await Utils.init();
   const splash = new SplashProvider();

@@ -15,7 +15,7 @@ export class Notifier {
   /** Adds a listener; returns the function that removes it. */
   addListener(listener: Listener): () => void {
     if (this._disposed) return () => {};
-    this._listeners.push(listener);
+    this._listeners = [...this._listeners, listener];
     return () => this.removeListener(listener);
   }
 

@@ -1,0 +1,164 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { Configs } from "./configs";
+import type { HttpClient } from "./platform/http_client";
+import { createFakePlatform } from "./platform/testing/fake_platform";
+import type { FakePlatform } from "./platform/testing/fake_platform";
+import { TestHttpServer } from "./platform/testing/test_http_server";
+import type { Reply } from "./platform/testing/test_http_server";
+import { FormatException, TimeoutException } from "./utils/exceptions";
+import { installPlatform } from "./utils/installed_platform";
+
+const SETTINGS = "/api/settings?platform=android";
+const CACHED = JSON.stringify({
+  colorThiefApiUrl: "http://colors/",
+  maintenance: { title: "Cached" },
+});
+
+let server: TestHttpServer;
+let fake: FakePlatform;
+
+beforeAll(async () => {
+  server = await TestHttpServer.start();
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  fake = createFakePlatform({ catalogueBaseUrl: `${server.origin}/api` });
+  installPlatform(fake);
+  Configs._reset();
+});
+
+function answer(reply: Reply) {
+  server.route(SETTINGS, reply);
+}
+
+describe("Configs.loadRemoteConfig", () => {
+  test("applies the data object of a 200 answer and stores only that object with the time", async () => {
+    const config = {
+      mainApiUrl: "",
+      colorThiefApiUrl: "",
+      sentryDSN: null,
+      maintenance: { title: "Down" },
+    };
+    answer(TestHttpServer.json({ data: config }));
+    const before = Date.now();
+    await Configs.loadRemoteConfig();
+    expect(JSON.parse(fake.preferences.values.get("remote_config") as string)).toEqual(config);
+    expect(fake.preferences.values.get("remote_config:time")).toBeGreaterThanOrEqual(before);
+    expect(Configs.maintenance.title).toBe("Down");
+    expect(Configs.mainApiUrl).toBe(`${server.origin}/api/radios?platform=android&featured=1`);
+    expect(Configs.remoteConfig.mainApiUrl).toBe("");
+    expect(Configs.discoverApiUrl).toBe(`${server.origin}/api/genres?platform=android`);
+    expect([Configs.colorThiefApiUrl, Configs.sentryDSN]).toEqual(["", ""]);
+    expect(server.requests.at(-1)?.headers.accept).toBe("application/json");
+  });
+
+  test("an object without data is the configuration itself", async () => {
+    answer(TestHttpServer.json({ discoverApiUrl: "http://x/genres" }));
+    await Configs.loadRemoteConfig();
+    expect(Configs.discoverApiUrl).toBe("http://x/genres");
+    expect(fake.preferences.values.get("remote_config")).toBe(
+      '{"discoverApiUrl":"http://x/genres"}',
+    );
+  });
+
+  test("a Latin-1 body is read by its charset", async () => {
+    const body = new Uint8Array([
+      ...new TextEncoder().encode('{"maintenance":{"title":"Caf'),
+      0xe9,
+      0x22,
+      0x7d,
+      0x7d,
+    ]);
+    answer({ headers: { "content-type": "application/json; charset=iso-8859-1" }, body });
+    await Configs.loadRemoteConfig();
+    expect(Configs.maintenance.title).toBe("Café");
+  });
+
+  const FAILED_FETCHES: [string, Reply][] = [
+    ["status 503", { status: 503, body: "busy" }],
+    ["status 204", { status: 204 }],
+    [
+      "a captive portal page answered with 200",
+      { headers: { "content-type": "text/html" }, body: "<html>Login</html>" },
+    ],
+    ["data that is null", TestHttpServer.json({ data: null })],
+    ["data that is a list", TestHttpServer.json({ data: [{}] })],
+    ["a body that is a bare list", TestHttpServer.json([1, 2])],
+  ];
+
+  test.each(FAILED_FETCHES)(
+    "%s falls back to the stored copy without rewriting it",
+    async (_name, reply) => {
+      answer(reply);
+      fake.preferences.values.set("remote_config", CACHED);
+      fake.preferences.values.set("remote_config:time", 7);
+      await Configs.loadRemoteConfig();
+      expect(Configs.maintenance.title).toBe("Cached");
+      expect(Configs.colorThiefApiUrl).toBe("http://colors/");
+      expect(fake.preferences.values.get("remote_config")).toBe(CACHED);
+      expect(fake.preferences.values.get("remote_config:time")).toBe(7);
+    },
+  );
+
+  test.each(FAILED_FETCHES)(
+    "%s without a stored copy fails naming the network",
+    async (_name, reply) => {
+      answer(reply);
+      await expect(Configs.loadRemoteConfig()).rejects.toThrow(
+        "Failed to load remote config: network unavailable and no cache.",
+      );
+      expect(() => Configs.mainApiUrl).toThrow();
+    },
+  );
+
+  test("a time-out or a failed store falls back too", async () => {
+    const timingOut: HttpClient = {
+      get: () => Promise.reject(new TimeoutException("Timeout after 10000 ms")),
+    };
+    fake = createFakePlatform({ http: timingOut });
+    installPlatform(fake);
+    fake.preferences.values.set("remote_config", CACHED);
+    await Configs.loadRemoteConfig();
+    expect(Configs.maintenance.title).toBe("Cached");
+
+    installPlatform((fake = createFakePlatform({ catalogueBaseUrl: `${server.origin}/api` })));
+    answer(TestHttpServer.json({ maintenance: { title: "Fresh" } }));
+    fake.preferences.values.set("remote_config", CACHED);
+    fake.preferences.failWrites = true;
+    await Configs.loadRemoteConfig();
+    expect(Configs.maintenance.title).toBe("Cached");
+  });
+
+  test("a fetched document that fails conversion is stored, this start uses the old copy, the next one fails", async () => {
+    answer(TestHttpServer.json({ data: { maintenance: "soon" } }));
+    fake.preferences.values.set("remote_config", CACHED);
+    await Configs.loadRemoteConfig();
+    expect(Configs.maintenance.title).toBe("Cached");
+    expect(fake.preferences.values.get("remote_config")).toBe('{"maintenance":"soon"}');
+
+    answer({ status: 500 });
+    await expect(Configs.loadRemoteConfig()).rejects.toBeInstanceOf(TypeError);
+    expect(Configs.maintenance.title).toBe("Cached");
+  });
+
+  test("a stored copy that is not JSON raises its format error during the fallback", async () => {
+    answer({ status: 500 });
+    fake.preferences.values.set("remote_config", "{oops");
+    await expect(Configs.loadRemoteConfig()).rejects.toBeInstanceOf(FormatException);
+  });
+
+  test("a second load replaces every value, merging nothing", async () => {
+    answer(
+      TestHttpServer.json({
+        colorThiefApiUrl: "http://colors/",
+        features: { discoverEnabled: false },
+      }),
+    );
+    await Configs.loadRemoteConfig();
+    answer(TestHttpServer.json({}));
+    await Configs.loadRemoteConfig();
+    expect(Configs.colorThiefApiUrl).toBe("");
+    expect(Configs.features.discoverEnabled).toBe(true);
+  });
+});

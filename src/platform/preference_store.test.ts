@@ -1,0 +1,66 @@
+import { describe, expect, test } from "vitest";
+import { addDebugLogSink } from "../utils/debug_log";
+import { LocalStoragePreferenceStore } from "./preference_store";
+import type { KeyValueStorage } from "./preference_store";
+
+class MapStorage implements KeyValueStorage {
+  readonly items = new Map<string, string>();
+  full = false;
+  getItem(key: string) {
+    return this.items.get(key) ?? null;
+  }
+  setItem(key: string, value: string) {
+    if (this.full) throw new DOMException("quota", "QuotaExceededError");
+    this.items.set(key, value);
+  }
+}
+
+function storeWith(raw: Record<string, string> = {}) {
+  const storage = new MapStorage();
+  for (const [key, value] of Object.entries(raw)) storage.items.set(`ondavo.${key}`, value);
+  return { storage, store: new LocalStoragePreferenceStore(() => storage) };
+}
+
+describe("LocalStoragePreferenceStore", () => {
+  test("keeps each kind across a new store over the same storage", async () => {
+    const { storage, store } = storeWith();
+    await store.setString("languageCode", "zh");
+    await store.setBool("isDarkMode", false);
+    await store.setInt("remote_config:time", 1_734_000_000_000);
+    await store.setDouble("audio_volume", 0.35);
+    const again = new LocalStoragePreferenceStore(() => storage);
+    expect(await again.getString("languageCode")).toBe("zh");
+    expect(await again.getBool("isDarkMode")).toBe(false);
+    expect(await again.getInt("remote_config:time")).toBe(1_734_000_000_000);
+    expect(await again.getDouble("audio_volume")).toBe(0.35);
+  });
+
+  test.each([
+    ["a corrupt entry", "{not json", "getString"],
+    ["a boolean read as text", "true", "getString"],
+    ["a text read as boolean", '"true"', "getBool"],
+    ["a real read as integer", "0.5", "getInt"],
+    ["a text read as real", '"0.5"', "getDouble"],
+    ["a missing entry", undefined, "getBool"],
+  ] as const)("%s reads as absent", async (_name, raw, read) => {
+    const { store } = storeWith(raw === undefined ? {} : { key: raw });
+    expect(await store[read]("key")).toBeNull();
+  });
+
+  test("a failed write is logged and ignored, and storage that cannot be reached reads as absent", async () => {
+    const { storage, store } = storeWith({ isDarkMode: "true" });
+    storage.full = true;
+    const lines: string[] = [];
+    const remove = addDebugLogSink((line) => lines.push(line));
+    await expect(store.setBool("isDarkMode", false)).resolves.toBeUndefined();
+    remove();
+    expect(lines.join("\n")).toMatch(/isDarkMode/);
+    expect(await store.getBool("isDarkMode")).toBe(true);
+
+    const blocked = new LocalStoragePreferenceStore(() => {
+      throw new DOMException("denied", "SecurityError");
+    });
+    expect(await blocked.getString("languageCode")).toBeNull();
+    await expect(blocked.setString("languageCode", "fr")).resolves.toBeUndefined();
+  });
+});
