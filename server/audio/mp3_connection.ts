@@ -1,0 +1,87 @@
+// Answers one request for a progressive MP3 stream: headers, the reconnect answer a fault plan
+// asks for, the burst and live frames, and the planned stall, end or drop.
+import type { IncomingMessage, ServerResponse } from "node:http";
+import type { Answer, FaultTracker } from "./faults";
+import { rangeStart, sendJson } from "./http_util";
+import type { Listener, Mp3Station } from "./mp3_station";
+import type { StreamFaults } from "./types";
+
+/** A live stream has no last byte; a 206 names one far beyond any session's length. */
+const OPEN_END = 2 ** 40;
+
+export interface Mp3Context {
+  station: Mp3Station;
+  tracker: FaultTracker;
+  bitrateKbps: number;
+}
+
+export function mp3Headers(bitrateKbps: number): Record<string, string> {
+  return {
+    "Content-Type": "audio/mpeg",
+    "Cache-Control": "no-cache, no-store",
+    "Accept-Ranges": "none",
+    "Access-Control-Allow-Origin": "*",
+    "icy-br": String(bitrateKbps),
+  };
+}
+
+export function serveMp3Connection(req: IncomingMessage, res: ServerResponse, ctx: Mp3Context) {
+  const headers = mp3Headers(ctx.bitrateKbps);
+  if (req.method === "HEAD") {
+    res.writeHead(200, headers).end();
+    return;
+  }
+  const answer = ctx.tracker.next();
+  if (answer.kind === "refuse") {
+    sendJson(res, 503, { error: "The stream is not available right now." });
+    return;
+  }
+  writeHead(req, res, answer, headers);
+  // Writes can race a socket that is going away; 'close' below is what frees the listener.
+  res.on("error", () => {});
+  const listener = ctx.station.attach(res, Date.now());
+  const timers: NodeJS.Timeout[] = [];
+  res.on("close", () => {
+    for (const timer of timers) clearTimeout(timer);
+    ctx.station.detach(listener);
+  });
+  if (answer.kind === "live" && answer.faults) {
+    timers.push(...armFaults(answer.faults, listener, ctx));
+  }
+}
+
+function writeHead(
+  req: IncomingMessage,
+  res: ServerResponse,
+  answer: Answer,
+  headers: Record<string, string>,
+): void {
+  if (answer.kind !== "partial") {
+    res.writeHead(200, headers);
+    return;
+  }
+  const start = rangeStart(req.headers.range);
+  res.writeHead(206, { ...headers, "Content-Range": `bytes ${start}-${start + OPEN_END - 1}/*` });
+}
+
+function armFaults(faults: StreamFaults, listener: Listener, ctx: Mp3Context): NodeJS.Timeout[] {
+  const timers: NodeJS.Timeout[] = [];
+  const at = (seconds: number | undefined, action: () => void) => {
+    if (seconds !== undefined && seconds >= 0) timers.push(setTimeout(action, seconds * 1000));
+  };
+  at(faults.stallAfterSec, () => {
+    listener.silentUntilMs = Date.now() + (faults.stallForSec ?? 0) * 1000;
+  });
+  at(faults.endAfterSec, () => {
+    ctx.tracker.connectionCut();
+    ctx.station.detach(listener);
+    listener.res.end();
+  });
+  at(faults.dropAfterSec, () => {
+    ctx.tracker.connectionCut();
+    ctx.station.detach(listener);
+    listener.res.socket?.destroy();
+    listener.res.destroy();
+  });
+  return timers;
+}

@@ -1,0 +1,60 @@
+import type { IncomingMessage, ServerResponse } from "node:http";
+
+export interface MusicStyle {
+  /** Varies melody, rhythm and arrangement. */
+  seed: number;
+  /** Key, e.g. 57 = A3. */
+  rootMidi: number;
+  scale: "major" | "minor" | "dorian" | "mixolydian" | "pentatonic";
+  /** Tempo, 70..160. */
+  bpm: number;
+  timbre: "saw" | "square" | "sine" | "fm" | "pluck" | "organ";
+}
+
+export interface StreamDef {
+  /** Unique and URL-safe, e.g. "aurora-high". */
+  id: string;
+  /** Progressive MP3, or live HLS (MPEG-TS segments carrying MP3). */
+  format: "mp3" | "hls";
+  /** Declared and real bitrate: 128, 64, ... */
+  bitrateKbps: number;
+  style: MusicStyle;
+}
+
+/** One test's misbehaviour of one stream; every listener connection counts, in order. */
+export interface StreamFaults {
+  /** After N s of a connection, send nothing (socket stays open) ... */
+  stallAfterSec?: number;
+  /** ... for M s, then carry on from the live moment. */
+  stallForSec?: number;
+  /** End the response cleanly after N s. */
+  endAfterSec?: number;
+  /** Destroy the socket abruptly after N s. */
+  dropAfterSec?: number;
+  /**
+   * How the connection after an end or drop is answered: 206 from the live moment (honouring a
+   * Range header), a fresh 200 live stream, or refused (503 with a JSON body).
+   */
+  reconnect?: "partial" | "fresh" | "refuse";
+}
+
+export interface AudioHubOptions {
+  /** Encoded loops cached on disk between starts (default: <repo>/.cache/audio). */
+  cacheDir?: string;
+  /** Length of each encoded loop in seconds (default about 60). */
+  loopSeconds?: number;
+  /** Faults by stream id. */
+  faults?: Record<string, StreamFaults>;
+}
+
+export interface AudioHub {
+  /** Resolves when every loop is encoded or loaded from cache. */
+  ready(): Promise<void>;
+  /** GET /streams/<id>.mp3 : live MP3, burst of the last 4 s then real time. Unknown id: 404 JSON. */
+  serveMp3(req: IncomingMessage, res: ServerResponse, streamId: string): void;
+  /** GET /streams/<id>/<file>, file being "index.m3u8" or a segment name. Unknown: 404 JSON. */
+  serveHls(req: IncomingMessage, res: ServerResponse, streamId: string, file: string): void;
+  listenerCount(streamId?: string): number;
+  /** Stops every clock, ends every response and frees workers. */
+  close(): Promise<void>;
+}
