@@ -22,5 +22,7 @@ export default defineConfig({
     environment: "node",
     restoreMocks: true,
     testTimeout: 15000,
+    // Its ES modules import without file extensions, which Node cannot resolve on its own.
+    server: { deps: { inline: ["@material/material-color-utilities"] } },
   },
 });
