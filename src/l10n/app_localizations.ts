@@ -1,0 +1,181 @@
+import { AppLocalizationsDe } from "./app_localizations_de";
+import { AppLocalizationsEn } from "./app_localizations_en";
+import { AppLocalizationsEs } from "./app_localizations_es";
+import { AppLocalizationsFr } from "./app_localizations_fr";
+import { AppLocalizationsJa } from "./app_localizations_ja";
+import { AppLocalizationsKo } from "./app_localizations_ko";
+import { AppLocalizationsPt } from "./app_localizations_pt";
+import {
+  AppLocalizationsZh,
+  AppLocalizationsZhHans,
+  AppLocalizationsZhHant,
+} from "./app_localizations_zh";
+import { chooseCatalogue, isCatalogueLanguage } from "./catalogue_choice";
+import type { CatalogueId } from "./catalogue_choice";
+import type { AppLocale } from "./locales";
+
+/**
+ * Every text of the interface that does not come from the catalogue service, in one language.
+ * Implementations hold constant texts only; the two operations splice their argument, unchanged,
+ * into a sentence.
+ */
+export interface AppLocalizations {
+  readonly home: string;
+  readonly discover: string;
+  readonly settings: string;
+  readonly noGenresAvailable: string;
+  readonly noStationsAvailable: string;
+  readonly somethingwentwrong: string;
+  readonly checkinternetconnection: string;
+  readonly retry: string;
+  readonly noStationSelected: string;
+  readonly selectStream: string;
+  readonly info: string;
+  readonly lyrics: string;
+  readonly lyricsunavailable: string;
+  readonly historylabel: string;
+  readonly nohistory: string;
+  readonly title: string;
+  readonly artist: string;
+  readonly album: string;
+  readonly year: string;
+  readonly genre: string;
+  readonly stream: string;
+  readonly splashNetworkError: string;
+  readonly updateButton: string;
+  readonly updateLater: string;
+  readonly announcement: string;
+  readonly learnMore: string;
+  readonly ok: string;
+  readonly darkMode: string;
+  readonly toggleTheme: string;
+  readonly dynamicColors: string;
+  readonly dynamicColorsDescription: string;
+  readonly language: string;
+  readonly english: string;
+  readonly spanish: string;
+  readonly french: string;
+  readonly german: string;
+  readonly pt: string;
+  readonly ko: string;
+  readonly ja: string;
+  readonly zh: string;
+  readonly zh_hans: string;
+  readonly zh_hant: string;
+  readonly privacypolicy: string;
+  /** Plain text, paragraphs separated by one blank line. */
+  readonly privacypolicyContent: string;
+  readonly aboutus: string;
+  /** Plain text, paragraphs separated by one blank line. */
+  readonly aboutusContent: string;
+  readonly contactus: string;
+  readonly donation: string;
+  readonly version: string;
+  readonly close: string;
+  /** The maintenance notice's expected return, with the time as the server sent it. */
+  backBy(time: string): string;
+  /** The playback failure message, with the error's text form. */
+  failedToPlayStation(error: string): string;
+}
+
+/** The name of every text property (everything but the two operations). */
+export type AppLocalizationsTextKey = {
+  [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? K : never;
+}[keyof AppLocalizations];
+
+// Exactly the text properties: the type check fails on a missing or an unknown key.
+const TEXT_KEYS: Record<AppLocalizationsTextKey, true> = {
+  home: true,
+  discover: true,
+  settings: true,
+  noGenresAvailable: true,
+  noStationsAvailable: true,
+  somethingwentwrong: true,
+  checkinternetconnection: true,
+  retry: true,
+  noStationSelected: true,
+  selectStream: true,
+  info: true,
+  lyrics: true,
+  lyricsunavailable: true,
+  historylabel: true,
+  nohistory: true,
+  title: true,
+  artist: true,
+  album: true,
+  year: true,
+  genre: true,
+  stream: true,
+  splashNetworkError: true,
+  updateButton: true,
+  updateLater: true,
+  announcement: true,
+  learnMore: true,
+  ok: true,
+  darkMode: true,
+  toggleTheme: true,
+  dynamicColors: true,
+  dynamicColorsDescription: true,
+  language: true,
+  english: true,
+  spanish: true,
+  french: true,
+  german: true,
+  pt: true,
+  ko: true,
+  ja: true,
+  zh: true,
+  zh_hans: true,
+  zh_hant: true,
+  privacypolicy: true,
+  privacypolicyContent: true,
+  aboutus: true,
+  aboutusContent: true,
+  contactus: true,
+  donation: true,
+  version: true,
+  close: true,
+};
+
+/** Every text property, in the order of the interface. */
+export const APP_LOCALIZATIONS_TEXT_KEYS = Object.keys(
+  TEXT_KEYS,
+) as readonly AppLocalizationsTextKey[];
+
+const CATALOGUES: Record<CatalogueId, new () => AppLocalizations> = {
+  de: AppLocalizationsDe,
+  en: AppLocalizationsEn,
+  es: AppLocalizationsEs,
+  fr: AppLocalizationsFr,
+  ja: AppLocalizationsJa,
+  ko: AppLocalizationsKo,
+  pt: AppLocalizationsPt,
+  zh: AppLocalizationsZh,
+  zh_Hans: AppLocalizationsZhHans,
+  zh_Hant: AppLocalizationsZhHant,
+};
+
+/**
+ * A new catalogue for the locale, built at once. Throws `UnsupportedLocaleError` for a language
+ * without a catalogue. This pulls every language into the bundle; `loadAppLocalizations` in
+ * `load_app_localizations` fetches the non-English ones on demand instead.
+ */
+export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {
+  return new CATALOGUES[chooseCatalogue(locale)]();
+}
+
+/** The stateless loader the root view registers, ahead of the toolkit's own texts. */
+export const AppLocalizationsDelegate = {
+  /** True for every language with a catalogue, whatever its script and country. */
+  isSupported(locale: AppLocale): boolean {
+    return isCatalogueLanguage(locale.languageCode);
+  },
+  /** The catalogue for the locale, available at once. */
+  load(locale: AppLocale): AppLocalizations {
+    return lookupAppLocalizations(locale);
+  },
+  /** The texts are constants, so a rebuilt root view never needs them again. */
+  shouldReload(_old: unknown): boolean {
+    return false;
+  },
+} as const;

@@ -1,0 +1,78 @@
+import type { AppLocalizations } from "./app_localizations";
+
+const PRIVACY_POLICY = [
+  "Diese App benötigt kein Konto und erhebt keine personenbezogenen Daten, die dich direkt identifizieren.",
+  "Damit wir Fehler finden und beheben können, werden unter Umständen begrenzte technische Informationen, etwa dein Gerätetyp, an unseren Dienst zur Fehlerprotokollierung, Sentry, übermittelt.",
+  "Während ein Stream läuft, können grundlegende Verbindungsdaten (IP-Adresse, User-Agent und ungefährer Standort) verarbeitet werden, damit der Stream bei dir ankommt. Diese Daten werden nicht verwendet, um jemanden zu identifizieren oder zu verfolgen.",
+  "In den Einstellungen deines Geräts kannst du das Tracking jederzeit einschränken oder die Gerätekennungen zurücksetzen.",
+].join("\n\n");
+
+const ABOUT_US = [
+  "Wir sind seit 2020 auf Sendung.",
+  "Ondavo ist eine Familie von Internetradiosendern, die wir selbst aufgebaut haben und selbst betreiben. Ohne Werbung und ohne Moderation: nur sorgfältig zusammengestellte Playlists, rund um die Uhr.",
+  "Die Musik für jeden Sender wählen wir selbst aus.",
+].join("\n\n");
+
+/** German. */
+export class AppLocalizationsDe implements AppLocalizations {
+  readonly home = "Startseite";
+  readonly discover = "Entdecken";
+  readonly settings = "Einstellungen";
+  readonly noGenresAvailable = "Keine Genres verfügbar";
+  readonly noStationsAvailable = "Für dieses Genre sind keine Sender verfügbar";
+  readonly somethingwentwrong = "Uups, etwas ist schiefgelaufen";
+  readonly checkinternetconnection =
+    "Überprüfe deine Internetverbindung und versuche es noch einmal.";
+  readonly retry = "Erneut versuchen";
+  readonly noStationSelected = "Kein Sender ausgewählt";
+  readonly selectStream = "Stream auswählen";
+  readonly info = "Informationen";
+  readonly lyrics = "Songtext";
+  readonly lyricsunavailable = "Kein Songtext verfügbar";
+  readonly historylabel = "Zuletzt gespielt";
+  readonly nohistory = "Noch keine Wiedergabeverläufe verfügbar.";
+  readonly title = "Titel";
+  readonly artist = "Interpret";
+  readonly album = "Album";
+  readonly year = "Jahr";
+  readonly genre = "Genre";
+  readonly stream = "Stream";
+  readonly splashNetworkError =
+    "Keine Internetverbindung. Bitte überprüfe deine Netzwerkeinstellungen und versuche es noch einmal.";
+  readonly updateButton = "Aktualisieren";
+  readonly updateLater = "Später";
+  readonly announcement = "Ankündigung";
+  readonly learnMore = "Mehr erfahren";
+  readonly ok = "OK";
+  readonly darkMode = "Dunkelmodus";
+  readonly toggleTheme = "Zwischen hellem und dunklem Design wechseln";
+  readonly dynamicColors = "Dynamische Farben";
+  readonly dynamicColorsDescription = "Farben des Covers für den Player verwenden";
+  readonly language = "Sprache";
+  readonly english = "Englisch";
+  readonly spanish = "Spanisch";
+  readonly french = "Französisch";
+  readonly german = "Deutsch";
+  readonly pt = "Portugiesisch";
+  readonly ko = "Koreanisch";
+  readonly ja = "Japanisch";
+  readonly zh = "Chinesisch";
+  readonly zh_hans = "Chinesisch (vereinfacht)";
+  readonly zh_hant = "Chinesisch (traditionell)";
+  readonly privacypolicy = "Datenschutzerklärung";
+  readonly privacypolicyContent = PRIVACY_POLICY;
+  readonly aboutus = "Über uns";
+  readonly aboutusContent = ABOUT_US;
+  readonly contactus = "Kontakt";
+  readonly donation = "Spenden";
+  readonly version = "Version";
+  readonly close = "Schließen";
+
+  backBy(time: string): string {
+    return "Zurück um " + time;
+  }
+
+  failedToPlayStation(error: string): string {
+    return "Sender konnte nicht abgespielt werden: " + error;
+  }
+}

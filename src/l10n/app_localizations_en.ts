@@ -1,0 +1,77 @@
+import type { AppLocalizations } from "./app_localizations";
+
+const PRIVACY_POLICY = [
+  "This app does not require an account and does not collect personal data that directly identifies you.",
+  "To diagnose problems, limited technical information, such as your device type, may be sent to our error logging service, Sentry.",
+  "While a stream is playing, basic connection information (IP address, user agent and approximate location) may be processed to deliver it to you. This information is not used to identify or track anyone.",
+  "You can limit tracking or reset your device identifiers at any time in your device settings.",
+].join("\n\n");
+
+const ABOUT_US = [
+  "We have been on air since 2020.",
+  "Ondavo is a family of internet radio stations that we built and run ourselves. No ads, no presenters: just carefully crafted playlists, around the clock.",
+  "We pick the music for every station ourselves.",
+].join("\n\n");
+
+/** English: the reference texts. */
+export class AppLocalizationsEn implements AppLocalizations {
+  readonly home = "Home";
+  readonly discover = "Discover";
+  readonly settings = "Settings";
+  readonly noGenresAvailable = "No genres available";
+  readonly noStationsAvailable = "No stations available for this genre";
+  readonly somethingwentwrong = "Uhh, Something went wrong";
+  readonly checkinternetconnection = "Check your internet connection and try again.";
+  readonly retry = "Retry";
+  readonly noStationSelected = "No Station Selected";
+  readonly selectStream = "Select stream";
+  readonly info = "Information";
+  readonly lyrics = "Lyrics";
+  readonly lyricsunavailable = "No lyrics available";
+  readonly historylabel = "Recently Played";
+  readonly nohistory = "No History Available Yet..";
+  readonly title = "Title";
+  readonly artist = "Artist";
+  readonly album = "Album";
+  readonly year = "Year";
+  readonly genre = "Genre";
+  readonly stream = "Stream";
+  readonly splashNetworkError =
+    "No internet connection. Please check your network settings and try again.";
+  readonly updateButton = "Update";
+  readonly updateLater = "Later";
+  readonly announcement = "Announcement";
+  readonly learnMore = "Learn more";
+  readonly ok = "OK";
+  readonly darkMode = "Dark Mode";
+  readonly toggleTheme = "Toggle between light and dark themes";
+  readonly dynamicColors = "Dynamic Colors";
+  readonly dynamicColorsDescription = "Use artwork colors for player theme";
+  readonly language = "Language";
+  readonly english = "English";
+  readonly spanish = "Spanish";
+  readonly french = "French";
+  readonly german = "German";
+  readonly pt = "Portuguese";
+  readonly ko = "Korean";
+  readonly ja = "Japanese";
+  readonly zh = "Chinese";
+  readonly zh_hans = "Chinese (Simplified)";
+  readonly zh_hant = "Chinese (Traditional)";
+  readonly privacypolicy = "Privacy Policy";
+  readonly privacypolicyContent = PRIVACY_POLICY;
+  readonly aboutus = "About Us";
+  readonly aboutusContent = ABOUT_US;
+  readonly contactus = "Contact Us";
+  readonly donation = "Donate";
+  readonly version = "Version";
+  readonly close = "Close";
+
+  backBy(time: string): string {
+    return "Back by " + time;
+  }
+
+  failedToPlayStation(error: string): string {
+    return "Failed to play station: " + error;
+  }
+}

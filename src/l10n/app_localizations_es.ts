@@ -1,0 +1,77 @@
+import type { AppLocalizations } from "./app_localizations";
+
+const PRIVACY_POLICY = [
+  "Esta aplicación no necesita ninguna cuenta y no recopila datos personales que te identifiquen directamente.",
+  "Para diagnosticar problemas, puede que cierta información técnica limitada, como el tipo de dispositivo, llegue a nuestro servicio de registro de errores, Sentry.",
+  "Mientras suena una emisión, es posible que se traten datos básicos de conexión (dirección IP, agente de usuario y ubicación aproximada) para hacértela llegar. Estos datos no se usan para identificar ni rastrear a nadie.",
+  "En los ajustes de tu dispositivo puedes limitar el seguimiento o restablecer los identificadores del dispositivo cuando quieras.",
+].join("\n\n");
+
+const ABOUT_US = [
+  "Estamos en el aire desde 2020.",
+  "Ondavo es una familia de emisoras de radio por internet que hemos creado y gestionamos nosotros mismos. Sin anuncios ni locutores: solo listas de reproducción cuidadas con mimo, las 24 horas del día.",
+  "La música de cada emisora la elegimos nosotros.",
+].join("\n\n");
+
+/** Spanish. */
+export class AppLocalizationsEs implements AppLocalizations {
+  readonly home = "Inicio";
+  readonly discover = "Descubrir";
+  readonly settings = "Ajustes";
+  readonly noGenresAvailable = "No hay géneros disponibles";
+  readonly noStationsAvailable = "No hay emisoras disponibles para este género";
+  readonly somethingwentwrong = "Vaya, algo salió mal";
+  readonly checkinternetconnection = "Comprueba tu conexión a internet e inténtalo de nuevo.";
+  readonly retry = "Reintentar";
+  readonly noStationSelected = "Ninguna emisora seleccionada";
+  readonly selectStream = "Seleccionar emisión";
+  readonly info = "Información";
+  readonly lyrics = "Letra";
+  readonly lyricsunavailable = "No hay letra disponible";
+  readonly historylabel = "Escuchado recientemente";
+  readonly nohistory = "Todavía no hay historial disponible.";
+  readonly title = "Título";
+  readonly artist = "Artista";
+  readonly album = "Álbum";
+  readonly year = "Año";
+  readonly genre = "Género";
+  readonly stream = "Emisión";
+  readonly splashNetworkError =
+    "No hay conexión a internet. Comprueba la configuración de red e inténtalo de nuevo.";
+  readonly updateButton = "Actualizar";
+  readonly updateLater = "Más tarde";
+  readonly announcement = "Aviso";
+  readonly learnMore = "Más información";
+  readonly ok = "Aceptar";
+  readonly darkMode = "Modo oscuro";
+  readonly toggleTheme = "Cambia entre el tema claro y el oscuro";
+  readonly dynamicColors = "Colores dinámicos";
+  readonly dynamicColorsDescription = "Usa los colores de la carátula en el reproductor";
+  readonly language = "Idioma";
+  readonly english = "Inglés";
+  readonly spanish = "Español";
+  readonly french = "Francés";
+  readonly german = "Alemán";
+  readonly pt = "Portugués";
+  readonly ko = "Coreano";
+  readonly ja = "Japonés";
+  readonly zh = "Chino";
+  readonly zh_hans = "Chino (simplificado)";
+  readonly zh_hant = "Chino (tradicional)";
+  readonly privacypolicy = "Política de privacidad";
+  readonly privacypolicyContent = PRIVACY_POLICY;
+  readonly aboutus = "Sobre nosotros";
+  readonly aboutusContent = ABOUT_US;
+  readonly contactus = "Contacto";
+  readonly donation = "Donar";
+  readonly version = "Versión";
+  readonly close = "Cerrar";
+
+  backBy(time: string): string {
+    return "Volver a las " + time;
+  }
+
+  failedToPlayStation(error: string): string {
+    return "Error al reproducir la emisora: " + error;
+  }
+}

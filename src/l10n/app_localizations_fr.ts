@@ -1,0 +1,77 @@
+import type { AppLocalizations } from "./app_localizations";
+
+const PRIVACY_POLICY = [
+  "Cette application ne nécessite aucun compte et ne collecte aucune donnée personnelle permettant de vous identifier directement.",
+  "Pour diagnostiquer les problèmes, des informations techniques limitées, comme le type de votre appareil, peuvent être transmises à notre service de journalisation des erreurs, Sentry.",
+  "Pendant la lecture d’un flux, des informations de connexion de base (adresse IP, agent utilisateur et position approximative) peuvent être traitées afin de vous le diffuser. Elles ne servent ni à identifier ni à suivre qui que ce soit.",
+  "Les réglages de votre appareil vous permettent à tout moment de limiter le suivi ou de réinitialiser ses identifiants.",
+].join("\n\n");
+
+const ABOUT_US = [
+  "Nous sommes à l’antenne depuis 2020.",
+  "Ondavo est une famille de stations de radio en ligne que nous avons créées et que nous faisons tourner nous-mêmes. Ni publicité ni animateurs, seulement des playlists soignées, jour et nuit.",
+  "La musique de chaque station, c’est nous qui la choisissons.",
+].join("\n\n");
+
+/** French. */
+export class AppLocalizationsFr implements AppLocalizations {
+  readonly home = "Accueil";
+  readonly discover = "Découvrir";
+  readonly settings = "Paramètres";
+  readonly noGenresAvailable = "Aucun genre disponible";
+  readonly noStationsAvailable = "Aucune station disponible pour ce genre";
+  readonly somethingwentwrong = "Oups, quelque chose a mal tourné";
+  readonly checkinternetconnection = "Vérifiez votre connexion Internet et réessayez.";
+  readonly retry = "Réessayer";
+  readonly noStationSelected = "Aucune station sélectionnée";
+  readonly selectStream = "Choisir le flux";
+  readonly info = "Informations";
+  readonly lyrics = "Paroles";
+  readonly lyricsunavailable = "Aucune parole disponible";
+  readonly historylabel = "Écoutés récemment";
+  readonly nohistory = "Aucun historique pour le moment.";
+  readonly title = "Titre";
+  readonly artist = "Artiste";
+  readonly album = "Album";
+  readonly year = "Année";
+  readonly genre = "Genre";
+  readonly stream = "Flux";
+  readonly splashNetworkError =
+    "Aucune connexion Internet. Vérifiez vos paramètres réseau et réessayez.";
+  readonly updateButton = "Mettre à jour";
+  readonly updateLater = "Plus tard";
+  readonly announcement = "Annonce";
+  readonly learnMore = "En savoir plus";
+  readonly ok = "OK";
+  readonly darkMode = "Mode sombre";
+  readonly toggleTheme = "Basculer entre le thème clair et le thème sombre";
+  readonly dynamicColors = "Couleurs dynamiques";
+  readonly dynamicColorsDescription = "Utiliser les couleurs de la pochette pour le lecteur";
+  readonly language = "Langue";
+  readonly english = "Anglais";
+  readonly spanish = "Espagnol";
+  readonly french = "Français";
+  readonly german = "Allemand";
+  readonly pt = "Portugais";
+  readonly ko = "Coréen";
+  readonly ja = "Japonais";
+  readonly zh = "Chinois";
+  readonly zh_hans = "Chinois (simplifié)";
+  readonly zh_hant = "Chinois (traditionnel)";
+  readonly privacypolicy = "Politique de confidentialité";
+  readonly privacypolicyContent = PRIVACY_POLICY;
+  readonly aboutus = "À propos";
+  readonly aboutusContent = ABOUT_US;
+  readonly contactus = "Nous contacter";
+  readonly donation = "Faire un don";
+  readonly version = "Version";
+  readonly close = "Fermer";
+
+  backBy(time: string): string {
+    return "Retour à " + time;
+  }
+
+  failedToPlayStation(error: string): string {
+    return "Échec de la lecture de la station: " + error;
+  }
+}

@@ -1,0 +1,77 @@
+import type { AppLocalizations } from "./app_localizations";
+
+const PRIVACY_POLICY = [
+  "このアプリはアカウント登録が不要で、あなたを直接特定できる個人データは収集しません。",
+  "不具合の原因を調べるため、端末の種類などの限られた技術情報が、エラー記録サービス（Sentry）に送信されることがあります。",
+  "ストリームの再生中は、配信のために基本的な接続情報（IPアドレス、ユーザーエージェント、おおよその位置情報）が処理される場合があります。これらの情報が、個人の特定や追跡に使われることはありません。",
+  "トラッキングの制限や端末の識別子のリセットは、端末の設定からいつでも行えます。",
+].join("\n\n");
+
+const ABOUT_US = [
+  "私たちは2020年から放送を続けています。",
+  "Ondavoは、私たちが自ら作り、運営しているインターネットラジオ局のファミリーです。広告もパーソナリティもなく、こだわりのプレイリストを24時間お届けしています。",
+  "どの局の音楽も、私たちが自分たちで選んでいます。",
+].join("\n\n");
+
+/** Japanese. */
+export class AppLocalizationsJa implements AppLocalizations {
+  readonly home = "ホーム";
+  readonly discover = "見つける";
+  readonly settings = "設定";
+  readonly noGenresAvailable = "利用できるジャンルはありません";
+  readonly noStationsAvailable = "このジャンルで利用できるステーションはありません";
+  readonly somethingwentwrong = "おっと、問題が発生しました";
+  readonly checkinternetconnection = "インターネット接続を確認して、もう一度お試しください。";
+  readonly retry = "再試行";
+  readonly noStationSelected = "ステーションが選択されていません";
+  readonly selectStream = "ストリームを選択";
+  readonly info = "情報";
+  readonly lyrics = "歌詞";
+  readonly lyricsunavailable = "歌詞はありません";
+  readonly historylabel = "最近再生した曲";
+  readonly nohistory = "まだ履歴はありません。";
+  readonly title = "タイトル";
+  readonly artist = "アーティスト";
+  readonly album = "アルバム";
+  readonly year = "年";
+  readonly genre = "ジャンル";
+  readonly stream = "ストリーム";
+  readonly splashNetworkError =
+    "インターネットに接続されていません。ネットワーク設定を確認して、もう一度お試しください。";
+  readonly updateButton = "アップデート";
+  readonly updateLater = "後で";
+  readonly announcement = "お知らせ";
+  readonly learnMore = "詳しく見る";
+  readonly ok = "OK";
+  readonly darkMode = "ダークモード";
+  readonly toggleTheme = "ライトテーマとダークテーマを切り替えます";
+  readonly dynamicColors = "ダイナミックカラー";
+  readonly dynamicColorsDescription = "プレーヤーのテーマにアートワークの色を使用します";
+  readonly language = "言語";
+  readonly english = "英語";
+  readonly spanish = "スペイン語";
+  readonly french = "フランス語";
+  readonly german = "ドイツ語";
+  readonly pt = "ポルトガル語";
+  readonly ko = "韓国語";
+  readonly ja = "日本語";
+  readonly zh = "中国語";
+  readonly zh_hans = "中国語（簡体字）";
+  readonly zh_hant = "中国語（繁体字）";
+  readonly privacypolicy = "プライバシーポリシー";
+  readonly privacypolicyContent = PRIVACY_POLICY;
+  readonly aboutus = "私たちについて";
+  readonly aboutusContent = ABOUT_US;
+  readonly contactus = "お問い合わせ";
+  readonly donation = "寄付する";
+  readonly version = "バージョン";
+  readonly close = "閉じる";
+
+  backBy(time: string): string {
+    return time + "に復旧予定";
+  }
+
+  failedToPlayStation(error: string): string {
+    return "ステーションの再生に失敗しました: " + error;
+  }
+}

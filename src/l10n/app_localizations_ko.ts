@@ -1,0 +1,77 @@
+import type { AppLocalizations } from "./app_localizations";
+
+const PRIVACY_POLICY = [
+  "이 앱은 계정이 필요 없으며, 사용자를 직접 식별할 수 있는 개인 정보를 수집하지 않습니다.",
+  "문제를 진단하기 위해 기기 종류와 같은 제한된 기술 정보가 오류 기록 서비스인 Sentry로 전송될 수 있습니다.",
+  "스트림을 재생하는 동안에는 스트림을 전달하기 위해 기본적인 연결 정보(IP 주소, 사용자 에이전트, 대략적인 위치)가 처리될 수 있습니다. 이 정보는 누군가를 식별하거나 추적하는 데 사용되지 않습니다.",
+  "기기 설정에서 언제든지 추적을 제한하거나 기기 식별자를 재설정할 수 있습니다.",
+].join("\n\n");
+
+const ABOUT_US = [
+  "저희는 2020년부터 방송을 이어 오고 있습니다.",
+  "Ondavo는 저희가 직접 만들고 운영하는 인터넷 라디오 스테이션 모음입니다. 광고도 진행자도 없이, 정성껏 꾸민 플레이리스트를 24시간 내내 들려 드립니다.",
+  "모든 스테이션의 음악은 저희가 직접 고릅니다.",
+].join("\n\n");
+
+/** Korean. */
+export class AppLocalizationsKo implements AppLocalizations {
+  readonly home = "홈";
+  readonly discover = "둘러보기";
+  readonly settings = "설정";
+  readonly noGenresAvailable = "이용 가능한 장르가 없습니다";
+  readonly noStationsAvailable = "이 장르에 이용 가능한 스테이션이 없습니다";
+  readonly somethingwentwrong = "앗, 문제가 발생했습니다";
+  readonly checkinternetconnection = "인터넷 연결을 확인한 후 다시 시도해 주세요.";
+  readonly retry = "다시 시도";
+  readonly noStationSelected = "선택된 스테이션 없음";
+  readonly selectStream = "스트림 선택";
+  readonly info = "정보";
+  readonly lyrics = "가사";
+  readonly lyricsunavailable = "가사가 없습니다";
+  readonly historylabel = "최근 재생";
+  readonly nohistory = "아직 재생 기록이 없습니다.";
+  readonly title = "제목";
+  readonly artist = "아티스트";
+  readonly album = "앨범";
+  readonly year = "연도";
+  readonly genre = "장르";
+  readonly stream = "스트림";
+  readonly splashNetworkError =
+    "인터넷에 연결되어 있지 않습니다. 네트워크 설정을 확인한 후 다시 시도해 주세요.";
+  readonly updateButton = "업데이트";
+  readonly updateLater = "나중에";
+  readonly announcement = "공지사항";
+  readonly learnMore = "자세히 보기";
+  readonly ok = "확인";
+  readonly darkMode = "다크 모드";
+  readonly toggleTheme = "라이트 테마와 다크 테마 간 전환";
+  readonly dynamicColors = "다이내믹 컬러";
+  readonly dynamicColorsDescription = "플레이어 테마에 앨범 아트 색상 사용";
+  readonly language = "언어";
+  readonly english = "영어";
+  readonly spanish = "스페인어";
+  readonly french = "프랑스어";
+  readonly german = "독일어";
+  readonly pt = "포르투갈어";
+  readonly ko = "한국어";
+  readonly ja = "일본어";
+  readonly zh = "중국어";
+  readonly zh_hans = "중국어(간체)";
+  readonly zh_hant = "중국어(번체)";
+  readonly privacypolicy = "개인정보 처리방침";
+  readonly privacypolicyContent = PRIVACY_POLICY;
+  readonly aboutus = "소개";
+  readonly aboutusContent = ABOUT_US;
+  readonly contactus = "문의하기";
+  readonly donation = "후원하기";
+  readonly version = "버전";
+  readonly close = "닫기";
+
+  backBy(time: string): string {
+    return time + "까지 복구 예정";
+  }
+
+  failedToPlayStation(error: string): string {
+    return "스테이션 재생에 실패했습니다: " + error;
+  }
+}

@@ -1,0 +1,77 @@
+import type { AppLocalizations } from "./app_localizations";
+
+const PRIVACY_POLICY = [
+  "Este aplicativo não exige conta e não coleta dados pessoais que identifiquem você diretamente.",
+  "Para diagnosticar problemas, algumas informações técnicas limitadas, como o tipo do seu dispositivo, podem ser enviadas ao nosso serviço de registro de erros, o Sentry.",
+  "Enquanto uma transmissão está tocando, informações básicas de conexão (endereço IP, agente de usuário e localização aproximada) podem ser processadas para que ela chegue até você. Essas informações não são usadas para identificar nem rastrear ninguém.",
+  "Nas configurações do seu dispositivo, você pode limitar o rastreamento ou redefinir os identificadores do aparelho a qualquer momento.",
+].join("\n\n");
+
+const ABOUT_US = [
+  "Estamos no ar desde 2020.",
+  "O Ondavo é uma família de estações de rádio pela internet que nós mesmos criamos e mantemos. Sem anúncios e sem locutores: só playlists montadas com carinho, 24 horas por dia.",
+  "Nós mesmos escolhemos a música de cada estação.",
+].join("\n\n");
+
+/** Portuguese. */
+export class AppLocalizationsPt implements AppLocalizations {
+  readonly home = "Início";
+  readonly discover = "Descobrir";
+  readonly settings = "Configurações";
+  readonly noGenresAvailable = "Nenhum gênero disponível";
+  readonly noStationsAvailable = "Nenhuma estação disponível para este gênero";
+  readonly somethingwentwrong = "Ops, algo deu errado";
+  readonly checkinternetconnection = "Verifique sua conexão com a internet e tente novamente.";
+  readonly retry = "Tentar novamente";
+  readonly noStationSelected = "Nenhuma estação selecionada";
+  readonly selectStream = "Selecionar transmissão";
+  readonly info = "Informações";
+  readonly lyrics = "Letra";
+  readonly lyricsunavailable = "Nenhuma letra disponível";
+  readonly historylabel = "Tocadas recentemente";
+  readonly nohistory = "Ainda não há histórico disponível.";
+  readonly title = "Título";
+  readonly artist = "Artista";
+  readonly album = "Álbum";
+  readonly year = "Ano";
+  readonly genre = "Gênero";
+  readonly stream = "Transmissão";
+  readonly splashNetworkError =
+    "Sem conexão com a internet. Verifique suas configurações de rede e tente novamente.";
+  readonly updateButton = "Atualizar";
+  readonly updateLater = "Mais tarde";
+  readonly announcement = "Aviso";
+  readonly learnMore = "Saiba mais";
+  readonly ok = "OK";
+  readonly darkMode = "Modo escuro";
+  readonly toggleTheme = "Alternar entre os temas claro e escuro";
+  readonly dynamicColors = "Cores dinâmicas";
+  readonly dynamicColorsDescription = "Usar as cores da capa no tema do player";
+  readonly language = "Idioma";
+  readonly english = "Inglês";
+  readonly spanish = "Espanhol";
+  readonly french = "Francês";
+  readonly german = "Alemão";
+  readonly pt = "Português";
+  readonly ko = "Coreano";
+  readonly ja = "Japonês";
+  readonly zh = "Chinês";
+  readonly zh_hans = "Chinês (simplificado)";
+  readonly zh_hant = "Chinês (tradicional)";
+  readonly privacypolicy = "Política de privacidade";
+  readonly privacypolicyContent = PRIVACY_POLICY;
+  readonly aboutus = "Sobre nós";
+  readonly aboutusContent = ABOUT_US;
+  readonly contactus = "Fale conosco";
+  readonly donation = "Doar";
+  readonly version = "Versão";
+  readonly close = "Fechar";
+
+  backBy(time: string): string {
+    return "De volta às " + time;
+  }
+
+  failedToPlayStation(error: string): string {
+    return "Falha ao reproduzir a estação: " + error;
+  }
+}

@@ -1,0 +1,145 @@
+import type { AppLocalizations } from "./app_localizations";
+
+const PRIVACY_POLICY_HANS = [
+  "本应用无需注册账号，也不会收集可直接识别您身份的个人数据。",
+  "为了排查问题，设备类型等有限的技术信息可能会发送到我们的错误日志服务 Sentry。",
+  "播放音频流时，为了将内容传送给您，可能会处理基本的连接信息（IP 地址、用户代理和大致位置）。这些信息不会用于识别或追踪任何人。",
+  "您可以随时在设备设置中限制追踪，或重置设备标识符。",
+].join("\n\n");
+
+const ABOUT_US_HANS = [
+  "我们自 2020 年起开播。",
+  "Ondavo 是我们亲手打造并运营的一组网络电台。没有广告，也没有主持人，只有精心编排的播放列表，全天候不间断播放。",
+  "每个电台的音乐都由我们亲自挑选。",
+].join("\n\n");
+
+const PRIVACY_POLICY_HANT = [
+  "本應用程式無需註冊帳號，也不會收集可直接識別您身分的個人資料。",
+  "為了排查問題，裝置類型等有限的技術資訊可能會傳送至我們的錯誤記錄服務 Sentry。",
+  "播放串流時，為了將內容傳送給您，可能會處理基本的連線資訊（IP 位址、使用者代理程式和大略位置）。這些資訊不會用於識別或追蹤任何人。",
+  "您可以隨時在裝置設定中限制追蹤，或重設裝置識別碼。",
+].join("\n\n");
+
+const ABOUT_US_HANT = [
+  "我們自 2020 年起開播。",
+  "Ondavo 是我們親手打造並經營的一組網路電台。沒有廣告，也沒有主持人，只有精心編排的播放清單，全天候不間斷播放。",
+  "每個電台的音樂都由我們親自挑選。",
+].join("\n\n");
+
+/**
+ * Chinese in Simplified script; serves Chinese without a script, or with one other than the two
+ * below. The language names are written so that they read the same in both scripts.
+ */
+export class AppLocalizationsZh implements AppLocalizations {
+  readonly home: string = "首页";
+  readonly discover: string = "发现";
+  readonly settings: string = "设置";
+  readonly noGenresAvailable: string = "暂无可用的音乐类型";
+  readonly noStationsAvailable: string = "该类型下暂无可用电台";
+  readonly somethingwentwrong: string = "哎呀，出了点问题";
+  readonly checkinternetconnection: string = "请检查网络连接，然后重试。";
+  readonly retry: string = "重试";
+  readonly noStationSelected: string = "未选择电台";
+  readonly selectStream: string = "选择音频流";
+  readonly info: string = "信息";
+  readonly lyrics: string = "歌词";
+  readonly lyricsunavailable: string = "暂无歌词";
+  readonly historylabel: string = "最近播放";
+  readonly nohistory: string = "暂无播放记录。";
+  readonly title: string = "标题";
+  readonly artist: string = "艺术家";
+  readonly album: string = "专辑";
+  readonly year: string = "年份";
+  readonly genre: string = "类型";
+  readonly stream: string = "音频流";
+  readonly splashNetworkError: string = "无网络连接。请检查网络设置，然后重试。";
+  readonly updateButton: string = "更新";
+  readonly updateLater: string = "稍后";
+  readonly announcement: string = "公告";
+  readonly learnMore: string = "了解更多";
+  readonly ok: string = "确定";
+  readonly darkMode: string = "深色模式";
+  readonly toggleTheme: string = "在浅色和深色主题之间切换";
+  readonly dynamicColors: string = "动态颜色";
+  readonly dynamicColorsDescription: string = "使用封面颜色作为播放器主题";
+  readonly language: string = "语言";
+  readonly english: string = "英文";
+  readonly spanish: string = "西班牙文";
+  readonly french: string = "法文";
+  readonly german: string = "德文";
+  readonly pt: string = "葡萄牙文";
+  readonly ko: string = "韩文";
+  readonly ja: string = "日文";
+  readonly zh: string = "中文";
+  readonly zh_hans: string = "中文（简体）";
+  readonly zh_hant: string = "中文（繁体）";
+  readonly privacypolicy: string = "隐私政策";
+  readonly privacypolicyContent: string = PRIVACY_POLICY_HANS;
+  readonly aboutus: string = "关于我们";
+  readonly aboutusContent: string = ABOUT_US_HANS;
+  readonly contactus: string = "联系我们";
+  readonly donation: string = "捐赠";
+  readonly version: string = "版本";
+  readonly close: string = "关闭";
+
+  backBy(time: string): string {
+    return "预计 " + time + " 恢复";
+  }
+
+  failedToPlayStation(error: string): string {
+    return "播放电台失败: " + error;
+  }
+}
+
+/** Chinese chosen as Simplified script: the same texts as plain Chinese. */
+export class AppLocalizationsZhHans extends AppLocalizationsZh {}
+
+/**
+ * Chinese chosen as Traditional script. Texts that read the same in both scripts are inherited;
+ * the donation label is inherited too and keeps its Simplified form.
+ */
+export class AppLocalizationsZhHant extends AppLocalizationsZh {
+  override readonly home = "首頁";
+  override readonly discover = "探索";
+  override readonly settings = "設定";
+  override readonly noGenresAvailable = "目前沒有可用的音樂類型";
+  override readonly noStationsAvailable = "此類型目前沒有可用的電台";
+  override readonly somethingwentwrong = "哎呀，出了點問題";
+  override readonly checkinternetconnection = "請檢查網路連線，然後再試一次。";
+  override readonly retry = "重試";
+  override readonly noStationSelected = "未選擇電台";
+  override readonly selectStream = "選擇串流";
+  override readonly info = "資訊";
+  override readonly lyrics = "歌詞";
+  override readonly lyricsunavailable = "暫無歌詞";
+  override readonly nohistory = "尚無播放紀錄。";
+  override readonly title = "標題";
+  override readonly artist = "藝人";
+  override readonly album = "專輯";
+  override readonly genre = "類型";
+  override readonly stream = "串流";
+  override readonly splashNetworkError = "沒有網路連線。請檢查網路設定，然後再試一次。";
+  override readonly updateLater = "稍後";
+  override readonly ok = "確定";
+  override readonly toggleTheme = "在淺色與深色主題之間切換";
+  override readonly dynamicColors = "動態色彩";
+  override readonly dynamicColorsDescription = "使用封面顏色作為播放器主題";
+  override readonly language = "語言";
+  override readonly ko = "韓文";
+  override readonly zh_hans = "中文（簡體）";
+  override readonly zh_hant = "中文（繁體）";
+  override readonly privacypolicy = "隱私權政策";
+  override readonly privacypolicyContent = PRIVACY_POLICY_HANT;
+  override readonly aboutus = "關於我們";
+  override readonly aboutusContent = ABOUT_US_HANT;
+  override readonly contactus = "聯絡我們";
+  override readonly close = "關閉";
+
+  override backBy(time: string): string {
+    return "預計 " + time + " 恢復";
+  }
+
+  override failedToPlayStation(error: string): string {
+    return "播放電台失敗: " + error;
+  }
+}
