@@ -1,0 +1,259 @@
+import { describe, expect, test } from "vitest";
+import {
+  APP_LOCALIZATIONS_TEXT_KEYS,
+  AppLocalizationsDelegate,
+  lookupAppLocalizations,
+} from "./app_localizations";
+import type { AppLocalizations, AppLocalizationsTextKey } from "./app_localizations";
+import { AppLocalizationsDe } from "./app_localizations_de";
+import { AppLocalizationsEn } from "./app_localizations_en";
+import { AppLocalizationsEs } from "./app_localizations_es";
+import { AppLocalizationsFr } from "./app_localizations_fr";
+import { AppLocalizationsJa } from "./app_localizations_ja";
+import { AppLocalizationsKo } from "./app_localizations_ko";
+import { AppLocalizationsPt } from "./app_localizations_pt";
+import {
+  AppLocalizationsZh,
+  AppLocalizationsZhHans,
+  AppLocalizationsZhHant,
+} from "./app_localizations_zh";
+import { loadAppLocalizations } from "./load_app_localizations";
+import { SUPPORTED_LOCALES } from "./locales";
+import type { AppLocale } from "./locales";
+
+type Catalogue = new () => AppLocalizations;
+
+const CATALOGUES: [string, Catalogue][] = [
+  ["en", AppLocalizationsEn],
+  ["de", AppLocalizationsDe],
+  ["es", AppLocalizationsEs],
+  ["fr", AppLocalizationsFr],
+  ["ja", AppLocalizationsJa],
+  ["ko", AppLocalizationsKo],
+  ["pt", AppLocalizationsPt],
+  ["zh", AppLocalizationsZh],
+  ["zh-Hans", AppLocalizationsZhHans],
+  ["zh-Hant", AppLocalizationsZhHant],
+];
+
+const LANGUAGE_NAME_KEYS: AppLocalizationsTextKey[] = [
+  "english",
+  "spanish",
+  "french",
+  "german",
+  "pt",
+  "ko",
+  "ja",
+  "zh",
+  "zh_hans",
+  "zh_hant",
+];
+
+const paragraphs = (text: string) => text.split("\n\n");
+
+describe("every catalogue", () => {
+  test("the key list names 50 distinct text properties", () => {
+    expect(new Set(APP_LOCALIZATIONS_TEXT_KEYS).size).toBe(50);
+  });
+
+  test.each(CATALOGUES)("%s has a non-empty text for every key and nothing else", (_, Cls) => {
+    const texts = new Cls();
+    expect(Object.keys(texts).sort()).toEqual([...APP_LOCALIZATIONS_TEXT_KEYS].sort());
+    for (const key of APP_LOCALIZATIONS_TEXT_KEYS) {
+      expect(typeof texts[key], key).toBe("string");
+      expect(texts[key].trim(), key).not.toBe("");
+    }
+    expect(texts.backBy("<T>").split("<T>")).toHaveLength(2);
+    expect(texts.failedToPlayStation("<E>").endsWith("<E>")).toBe(true);
+  });
+
+  test.each(CATALOGUES)("%s has the long texts in paragraphs that name the product", (_, Cls) => {
+    const { privacypolicyContent, aboutusContent } = new Cls();
+    for (const text of [privacypolicyContent, aboutusContent]) {
+      for (const paragraph of paragraphs(text)) {
+        expect(paragraph).toMatch(/^\S[^\n]*\S$/);
+      }
+    }
+    expect(paragraphs(privacypolicyContent)).toHaveLength(4);
+    expect(paragraphs(privacypolicyContent)[1]).toContain("Sentry");
+    expect(paragraphs(aboutusContent)).toHaveLength(3);
+    expect(paragraphs(aboutusContent)[0]).toContain("2020");
+    expect(paragraphs(aboutusContent)[1]).toContain("Ondavo");
+  });
+
+  test.each(CATALOGUES.filter(([tag]) => tag !== "en"))(
+    "%s translates the language names and ends the empty history with one full stop",
+    (_, Cls) => {
+      const texts = new Cls();
+      const english = new AppLocalizationsEn();
+      for (const key of LANGUAGE_NAME_KEYS) expect(texts[key], key).not.toBe(english[key]);
+      expect(texts.nohistory).toMatch(/[^.。][.。]$/);
+    },
+  );
+
+  test("English keeps its two trailing full stops on the empty history", () => {
+    expect(new AppLocalizationsEn().nohistory).toBe("No History Available Yet..");
+  });
+
+  test.each<[string, Catalogue, AppLocalizationsTextKey, string]>([
+    ["en", AppLocalizationsEn, "english", "English"],
+    ["de", AppLocalizationsDe, "german", "Deutsch"],
+    ["es", AppLocalizationsEs, "spanish", "Español"],
+    ["fr", AppLocalizationsFr, "french", "Français"],
+    ["ja", AppLocalizationsJa, "ja", "日本語"],
+    ["ko", AppLocalizationsKo, "ko", "한국어"],
+    ["pt", AppLocalizationsPt, "pt", "Português"],
+    ["zh-Hans", AppLocalizationsZhHans, "zh_hans", "中文（简体）"],
+    ["zh-Hans", AppLocalizationsZhHans, "zh_hant", "中文（繁体）"],
+    ["zh-Hant", AppLocalizationsZhHant, "zh_hant", "中文（繁體）"],
+  ])("%s calls %s %s", (_, Cls, key, name) => {
+    expect(new Cls()[key]).toBe(name);
+  });
+});
+
+describe("the two operations", () => {
+  test.each<[string, Catalogue, string]>([
+    ["en", AppLocalizationsEn, "Back by 18:30"],
+    ["de", AppLocalizationsDe, "Zurück um 18:30"],
+    ["ja", AppLocalizationsJa, "18:30に復旧予定"],
+    ["ko", AppLocalizationsKo, "18:30까지 복구 예정"],
+    ["zh", AppLocalizationsZh, "预计 18:30 恢复"],
+    ["zh-Hant", AppLocalizationsZhHant, "預計 18:30 恢復"],
+  ])("%s places the time: %s", (_, Cls, expected) => {
+    expect(new Cls().backBy("18:30")).toBe(expected);
+  });
+
+  test.each<[string, Catalogue, string]>([
+    ["en", AppLocalizationsEn, "Failed to play station: "],
+    ["fr", AppLocalizationsFr, "Échec de la lecture de la station: "],
+    ["zh-Hant", AppLocalizationsZhHant, "播放電台失敗: "],
+  ])("%s with an empty error ends in the colon and the space", (_, Cls, expected) => {
+    expect(new Cls().failedToPlayStation("")).toBe(expected);
+  });
+
+  test("the argument goes in unchanged, spaces and all", () => {
+    const en = new AppLocalizationsEn();
+    expect(en.backBy(" 2027-01-01T10:00Z ")).toBe("Back by  2027-01-01T10:00Z ");
+    expect(en.failedToPlayStation("HttpException: 503 ")).toBe(
+      "Failed to play station: HttpException: 503 ",
+    );
+  });
+});
+
+describe("the Chinese scripts", () => {
+  const KEPT_FROM_SIMPLIFIED: AppLocalizationsTextKey[] = [
+    "announcement",
+    "darkMode",
+    "donation",
+    "english",
+    "french",
+    "german",
+    "historylabel",
+    "ja",
+    "learnMore",
+    "pt",
+    "spanish",
+    "updateButton",
+    "version",
+    "year",
+    "zh",
+  ];
+
+  test("Traditional keeps the Simplified text for exactly the shared keys", () => {
+    const simplified = new AppLocalizationsZh();
+    const traditional = new AppLocalizationsZhHant();
+    const kept = APP_LOCALIZATIONS_TEXT_KEYS.filter((key) => traditional[key] === simplified[key]);
+    expect(kept.sort()).toEqual([...KEPT_FROM_SIMPLIFIED].sort());
+    expect(traditional.donation).toBe("捐赠");
+    expect(traditional).toBeInstanceOf(AppLocalizationsZh);
+  });
+
+  test("Simplified by script is the same catalogue as Chinese without one", () => {
+    const plain = new AppLocalizationsZh();
+    const hans = new AppLocalizationsZhHans();
+    expect({ ...hans }).toEqual({ ...plain });
+    expect(hans.backBy("9:00")).toBe(plain.backBy("9:00"));
+    expect(hans.failedToPlayStation("x")).toBe(plain.failedToPlayStation("x"));
+  });
+});
+
+const LOOKUPS: [AppLocale, Catalogue][] = [
+  [{ languageCode: "zh", scriptCode: "Hans" }, AppLocalizationsZhHans],
+  [{ languageCode: "zh", scriptCode: "Hant" }, AppLocalizationsZhHant],
+  [{ languageCode: "zh", scriptCode: "Hant", countryCode: "TW" }, AppLocalizationsZhHant],
+  [{ languageCode: "zh" }, AppLocalizationsZh],
+  [{ languageCode: "zh", scriptCode: "Latn" }, AppLocalizationsZh],
+  [{ languageCode: "zh", countryCode: "CN" }, AppLocalizationsZh],
+  [{ languageCode: "pt", countryCode: "BR" }, AppLocalizationsPt],
+  [{ languageCode: "pt", countryCode: "PT" }, AppLocalizationsPt],
+  [{ languageCode: "en", countryCode: "GB" }, AppLocalizationsEn],
+  [{ languageCode: "en" }, AppLocalizationsEn],
+  [{ languageCode: "de" }, AppLocalizationsDe],
+  [{ languageCode: "es" }, AppLocalizationsEs],
+  [{ languageCode: "fr", scriptCode: "Latn", countryCode: "CA" }, AppLocalizationsFr],
+  [{ languageCode: "ja" }, AppLocalizationsJa],
+  [{ languageCode: "ko" }, AppLocalizationsKo],
+];
+
+const UNSUPPORTED: AppLocale[] = [
+  { languageCode: "it" },
+  { languageCode: "Zh", scriptCode: "Hans" },
+  { languageCode: "" },
+];
+
+const unsupportedMessage = (tag: string) =>
+  new RegExp(`^AppLocalizations\\.delegate failed to load unsupported locale "${tag}"\\. \\S`);
+
+describe("lookupAppLocalizations", () => {
+  test.each(LOOKUPS)("%o gets its own catalogue", (locale, Cls) => {
+    const first = lookupAppLocalizations(locale);
+    expect(Object.getPrototypeOf(first)).toBe(Cls.prototype);
+    expect(lookupAppLocalizations(locale)).not.toBe(first);
+  });
+
+  test("a language without a catalogue is an error that names the locale", () => {
+    expect(() => lookupAppLocalizations({ languageCode: "it", countryCode: "IT" })).toThrow(
+      unsupportedMessage("it-IT"),
+    );
+    for (const locale of UNSUPPORTED) expect(() => lookupAppLocalizations(locale)).toThrow();
+  });
+});
+
+describe("loadAppLocalizations", () => {
+  test.each([...SUPPORTED_LOCALES, { languageCode: "zh" }])(
+    "%o loads the catalogue the synchronous lookup gives",
+    async (locale) => {
+      const loaded = await loadAppLocalizations(locale);
+      const looked = lookupAppLocalizations(locale);
+      expect(Object.getPrototypeOf(loaded)).toBe(Object.getPrototypeOf(looked));
+      expect({ ...loaded }).toEqual({ ...looked });
+    },
+  );
+
+  test("rejects a language without a catalogue", async () => {
+    await expect(loadAppLocalizations({ languageCode: "it" })).rejects.toThrow(
+      unsupportedMessage("it"),
+    );
+  });
+});
+
+describe("AppLocalizationsDelegate", () => {
+  test.each([...LOOKUPS.map(([locale]) => locale), { languageCode: "zh", scriptCode: "Cyrl" }])(
+    "supports %o",
+    (locale) => {
+      expect(AppLocalizationsDelegate.isSupported(locale)).toBe(true);
+    },
+  );
+
+  test.each(UNSUPPORTED)("does not support %o", (locale) => {
+    expect(AppLocalizationsDelegate.isSupported(locale)).toBe(false);
+  });
+
+  test("loads a fresh catalogue at once and never asks to reload", () => {
+    const hant = { languageCode: "zh", scriptCode: "Hant" };
+    const loaded = AppLocalizationsDelegate.load(hant);
+    expect(loaded).toBeInstanceOf(AppLocalizationsZhHant);
+    expect(AppLocalizationsDelegate.load(hant)).not.toBe(loaded);
+    expect(AppLocalizationsDelegate.shouldReload(AppLocalizationsDelegate)).toBe(false);
+  });
+});
