@@ -1,35 +1,31 @@
-// Placeholder demo server: serves the built app and a tiny fixture catalogue.
-import { createServer } from "node:http";
-import { readFile } from "node:fs/promises";
-import { extname, join, normalize } from "node:path";
+// Runs the demo catalogue service: the built app, the catalogue API and the live streams on one port.
+import { createDemoServer } from "./demo_server";
 
-const root = join(import.meta.dirname, "..", "dist");
-const TYPES: Record<string, string> = {
-  ".html": "text/html",
-  ".js": "text/javascript",
-  ".css": "text/css",
-};
+function portFromEnv(): number {
+  const text = process.env.PORT ?? "8080";
+  const port = Number(text);
+  if (!/^\d{1,5}$/.test(text) || port > 65535)
+    throw new Error(`PORT must be a port number, not ${text}`);
+  return port;
+}
 
-const server = createServer(async (req, res) => {
-  const url = new URL(req.url ?? "/", "http://localhost");
-  if (url.pathname === "/api/settings") {
-    res.writeHead(200, { "content-type": "application/json" }).end(JSON.stringify({ data: {} }));
-    return;
-  }
-  const rel = normalize(url.pathname === "/" ? "/index.html" : url.pathname).replace(
-    /^(\.\.[/\\])+/,
-    "",
-  );
-  try {
-    const body = await readFile(join(root, rel));
-    res
-      .writeHead(200, { "content-type": TYPES[extname(rel)] ?? "application/octet-stream" })
-      .end(body);
-  } catch {
-    res.writeHead(404).end();
-  }
+const server = await createDemoServer({
+  port: portFromEnv(),
+  host: process.env.HOST ?? "127.0.0.1",
 });
-const port = Number(process.env.PORT ?? 8080);
-server.listen(port, process.env.HOST ?? "127.0.0.1", () =>
-  console.log(`Ondavo on http://127.0.0.1:${port}/`),
-);
+console.log(`Ondavo demo catalogue on ${server.url}/`);
+
+let closing = false;
+const stop = () => {
+  if (closing) return;
+  closing = true;
+  server.close().then(
+    () => process.exit(0),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+};
+process.on("SIGINT", stop);
+process.on("SIGTERM", stop);

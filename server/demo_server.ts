@@ -1,0 +1,176 @@
+import type { IncomingMessage, Server, ServerResponse } from "node:http";
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
+import { resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import type { ApiContext } from "./api/context";
+import type { ApiRequestRecord } from "./api/router";
+import { routeApi } from "./api/router";
+import type { WorldOptions } from "./api/world";
+import { World } from "./api/world";
+import { ArtworkStore } from "./artwork/store";
+import type { AudioHub, StreamFaults } from "./audio/index";
+import { createAudioHub } from "./audio/index";
+import { streamDefs } from "./content/stream_defs";
+import { Links } from "./documents/links";
+import type { ErrorReport } from "./http/error_intake";
+import { intakeDsn } from "./http/error_intake";
+import { handleIntake, isIntakePath } from "./http/intake_route";
+import { answerOrigin, normalisePublicUrl } from "./http/origin";
+import { sendError } from "./http/respond";
+import { CORS_HEADERS, securityHeaders } from "./http/security_headers";
+import { serveStatic } from "./http/static_files";
+import { routeStream } from "./http/streams";
+
+export type { ApiRequestRecord } from "./api/router";
+export type { WorldOptions } from "./api/world";
+export type { ErrorReport, ErrorReportItem } from "./http/error_intake";
+export type { EndpointFault, EndpointName } from "./http/faults";
+
+export interface DemoServerOptions extends WorldOptions {
+  /** Default 8080; 0 picks a free port. */
+  port?: number;
+  /** Default 127.0.0.1. */
+  host?: string;
+  /** Origin that absolute URLs in documents use, when the service is reached through another one. */
+  publicUrl?: string;
+  /** The built app (default: dist/ of the repository). */
+  staticDir?: string;
+  /** Misbehaving streams, by stream id (e.g. "aurora-drift-high"). */
+  streamFaults?: Record<string, StreamFaults>;
+  /** Accept error reports at the path a reporting key pointing here posts to, and record them. */
+  errorIntake?: boolean;
+  /** Length of each stream's audio loop in seconds (tests use small values). */
+  loopSeconds?: number;
+  /** Where encoded audio loops are cached between starts. */
+  audioCacheDir?: string;
+  /** Current time in ms since the epoch; drives the song schedules (default Date.now). */
+  clock?: () => number;
+}
+
+export interface DemoServer {
+  /** "http://127.0.0.1:PORT" */
+  url: string;
+  /** url + "/api", the catalogue base URL */
+  apiUrl: string;
+  /** A reporting key that posts to this server's intake (accepted only with `errorIntake`). */
+  sentryDsn: string;
+  /** Envelopes received by the intake, oldest first. */
+  errorReports: ErrorReport[];
+  /** Requests to the API, oldest first (the most recent 10,000). */
+  requests: ApiRequestRecord[];
+  /** Current listeners of one stream, or of all. */
+  listenerCount(streamId?: string): number;
+  /** Changes settings, featured list or endpoint faults of the running server. */
+  configure(changes: WorldOptions): void;
+  close(): Promise<void>;
+}
+
+const DEFAULT_STATIC_DIR = fileURLToPath(new URL("../dist", import.meta.url));
+const MAX_LOGGED_REQUESTS = 10_000;
+
+function listenOriginOf(server: Server): string {
+  const address = server.address() as AddressInfo;
+  const host = address.family === "IPv6" ? `[${address.address}]` : address.address;
+  return `http://${host}:${address.port}`;
+}
+
+/** Starts the demo catalogue service, serving the built app, the API and the streams on one port. */
+export async function createDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
+  const staticDir = resolve(options.staticDir ?? DEFAULT_STATIC_DIR);
+  const publicOrigin = options.publicUrl ? normalisePublicUrl(options.publicUrl) : undefined;
+  const clock = options.clock ?? Date.now;
+  const world = new World(options);
+  const artwork = new ArtworkStore();
+  const errorReports: ErrorReport[] = [];
+  const requests: ApiRequestRecord[] = [];
+  const headers = securityHeaders(publicOrigin);
+  const hub: AudioHub = createAudioHub(streamDefs(), {
+    loopSeconds: options.loopSeconds,
+    faults: options.streamFaults,
+    cacheDir: options.audioCacheDir,
+  });
+  let closing = false;
+  hub.ready().catch((error: unknown) => {
+    if (!closing) console.error("Audio streams failed to start:", error);
+  });
+  let listenOrigin = "";
+
+  const log = (record: ApiRequestRecord) => {
+    requests.push(record);
+    if (requests.length > MAX_LOGGED_REQUESTS)
+      requests.splice(0, requests.length - MAX_LOGGED_REQUESTS);
+  };
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
+    const url = new URL(req.url ?? "/", "http://localhost");
+    const { pathname } = url;
+    if (pathname.startsWith("/api/") || pathname.startsWith("/streams/")) {
+      for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
+      if (req.method === "OPTIONS") {
+        res.writeHead(204).end();
+        return;
+      }
+    }
+    const origin = answerOrigin(publicOrigin, req.headers.host, listenOrigin);
+    if (options.errorIntake && isIntakePath(pathname)) {
+      await handleIntake(req, res, url, errorReports);
+      return;
+    }
+    if (pathname.startsWith("/api/")) {
+      const ctx: ApiContext = {
+        req,
+        pathname,
+        query: url.searchParams,
+        rawQuery: url.search.slice(1),
+        links: new Links(origin),
+        nowMs: clock(),
+        world,
+        artwork,
+        intakeDsn: options.errorIntake ? intakeDsn(origin) : "",
+      };
+      await routeApi(ctx, res, log);
+      return;
+    }
+    if (pathname.startsWith("/streams/")) {
+      routeStream(req, res, pathname, hub);
+      return;
+    }
+    await serveStatic(req, res, staticDir, pathname);
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      console.error("Request failed:", error);
+      if (!res.headersSent) sendError(res, 500, "Internal error");
+      else res.destroy();
+    });
+  });
+  await new Promise<void>((resolveListen, reject) => {
+    server.once("error", reject);
+    server.listen(options.port ?? 8080, options.host ?? "127.0.0.1", () => {
+      server.off("error", reject);
+      resolveListen();
+    });
+  });
+  listenOrigin = listenOriginOf(server);
+  const url = publicOrigin ?? listenOrigin;
+
+  return {
+    url,
+    apiUrl: `${url}/api`,
+    sentryDsn: intakeDsn(url),
+    errorReports,
+    requests,
+    listenerCount: (streamId?: string) => hub.listenerCount(streamId),
+    configure: (changes: WorldOptions) => world.configure(changes),
+    close: async () => {
+      closing = true;
+      const closed = new Promise<void>((done) => server.close(() => done()));
+      await hub.close();
+      server.closeAllConnections();
+      await closed;
+    },
+  };
+}
