@@ -1,7 +1,10 @@
 import { BuildAppInfo } from "./app_info";
+import { SentryErrorReporter } from "./error_reporter";
 import { BrowserConnectivityMonitor, OnlineFlagResolver } from "./connectivity_monitor";
 import { FetchHttpClient } from "./http_client";
+import { BrowserMediaSessionHost } from "./media_session_host";
 import type { Platform } from "./platform";
+import { createAudioElementBackend } from "./player_backend";
 import { LocalStoragePreferenceStore } from "./preference_store";
 
 /** The catalogue base URL: the build setting, else this page's origin followed by /api. */
@@ -17,6 +20,12 @@ export function createBrowserPlatform(): Platform {
     connectivity: new BrowserConnectivityMonitor(navigator, window),
     resolver: new OnlineFlagResolver(navigator),
     appInfo: new BuildAppInfo(),
+    createPlayer: (userAgent) => createAudioElementBackend(userAgent, document),
+    mediaSessionHost: new BrowserMediaSessionHost(
+      "mediaSession" in navigator ? navigator.mediaSession : undefined,
+      (init) => new MediaMetadata(init),
+    ),
+    errorReporter: new SentryErrorReporter(),
     catalogueBaseUrl: catalogueBaseUrl(import.meta.env.VITE_CATALOGUE_BASE_URL, location.origin),
   };
 }

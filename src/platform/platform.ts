@@ -1,6 +1,9 @@
 import type { AppInfo } from "./app_info";
 import type { ConnectivityMonitor, HostResolver } from "./connectivity_monitor";
+import type { ErrorReporter } from "./error_reporter";
 import type { HttpClient } from "./http_client";
+import type { MediaSessionHost } from "./media_session_host";
+import type { PlayerBackendFactory } from "./player_backend";
 import type { PreferenceStore } from "./preference_store";
 
 /** The platform facilities the core reaches, wired once by the entry point (or a test). */
@@ -10,6 +13,10 @@ export interface Platform {
   readonly connectivity: ConnectivityMonitor;
   readonly resolver: HostResolver;
   readonly appInfo: AppInfo;
+  /** Creates the audio engine with the app's user agent. */
+  readonly createPlayer: PlayerBackendFactory;
+  readonly mediaSessionHost: MediaSessionHost;
+  readonly errorReporter: ErrorReporter;
   /** Base URL of the catalogue service, without a trailing slash. */
   readonly catalogueBaseUrl: string;
 }

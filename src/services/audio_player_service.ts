@@ -1,15 +1,539 @@
+import type { ArtworkColors } from "../models/artwork_colors";
+import { AudioState, audioStateText } from "../models/audio_state";
+import type { PlayerMap } from "../models/radio_station";
+import type { ConnectionKind, ConnectivityMonitor } from "../platform/connectivity_monitor";
+import type { ErrorReporter, MessageReport } from "../platform/error_reporter";
+import type { MediaItem, MediaSessionHandler } from "../platform/media_session_host";
+import type {
+  PlayerBackend,
+  PlayerBackendFactory,
+  PlayerStateEvent,
+} from "../platform/player_backend";
+import type { PreferenceStore } from "../platform/preference_store";
 import { Notifier } from "../state/notifier";
+import { debugLog } from "../utils/debug_log";
+import { platform } from "../utils/installed_platform";
+import { asText } from "../utils/json";
+import { Utils } from "../utils/utils";
+import { MetadataService } from "./metadata_service";
+import type { MetadataMap } from "./metadata_service";
+import { metadataUpdate } from "./playback_metadata_update";
+import { PlainException, PlayerEngineError, sourceFailure, textForm } from "./playback_errors";
+import { StreamPlaybackException } from "./playback_errors";
+import { PlaybackLagTracker, stationFields } from "./playback_lag_tracker";
+import {
+  INITIAL_STATUS,
+  Published,
+  buildMediaItem,
+  engineStatus,
+  errorStatus,
+  stoppedStatus,
+} from "./playback_notification";
+import { PlaybackPosition } from "./playback_position";
 
-/** Turns a station into a playing stream and publishes what plays. */
-export class AudioPlayerService extends Notifier {
-  private _languageCode: string | null = null;
+const STREAM_UNAVAILABLE = "Stream unavailable";
+const NO_INTERNET = "No internet connection";
+const VOLUME_KEY = "audio_volume";
+const LANGUAGE_KEY = "languageCode";
 
-  /** The language of now-playing requests. */
-  get languageCode(): string | null {
-    return this._languageCode;
+/** What the service is built from; each defaults to the installed platform's facility. */
+export interface AudioPlayerDeps {
+  readonly createPlayer: PlayerBackendFactory;
+  readonly reporter: ErrorReporter;
+  readonly preferences: PreferenceStore;
+  readonly connectivity: ConnectivityMonitor;
+  readonly metadataService: MetadataService;
+}
+
+/** Whether a text is an http or https URL with a host. */
+export function isValidStreamUrl(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return (url.protocol === "http:" || url.protocol === "https:") && url.hostname !== "";
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The one playback service: turns a station's player map into a playing
+ * stream, follows the engine, publishes the notification's status and item,
+ * and answers the notification's commands. The most recent start, switch,
+ * toggle or stop decides what plays: every such operation takes a new
+ * operation number, and the continuation or error path of an older one that
+ * finds a newer number stops there.
+ */
+export class AudioPlayerService extends Notifier implements MediaSessionHandler {
+  private _state = AudioState.initial;
+  private _errorMessage: string | null = null;
+  private _currentStation: PlayerMap | null = null;
+  private _hasInternet = true;
+  private _volume = 0.5;
+  private _artworkColors: ArtworkColors | null = null;
+  private _connectivitySubscription: (() => void) | null = null;
+  private _operation = 0;
+  private readonly _engineSubscriptions: (() => void)[];
+  private readonly _metadataService: MetadataService;
+  private readonly _player: PlayerBackend;
+  private readonly _reporter: ErrorReporter;
+  private readonly _preferences: PreferenceStore;
+  private readonly _tracker: PlaybackPosition;
+  private readonly _lag: PlaybackLagTracker;
+  readonly playbackStatus = new Published(INITIAL_STATUS);
+  readonly mediaItem = new Published<MediaItem | null>(null);
+
+  constructor(deps: Partial<AudioPlayerDeps> = {}) {
+    super();
+    this._tracker = new PlaybackPosition(
+      () => this._state === AudioState.playing,
+      () => this.notifyListeners(),
+    );
+    this._lag = new PlaybackLagTracker(
+      (report) => this._send(report),
+      () => this._currentStation,
+    );
+    this._metadataService = deps.metadataService ?? new MetadataService();
+    this._player = (deps.createPlayer ?? platform().createPlayer)(Utils.getOndavoUserAgent());
+    this._reporter = deps.reporter ?? platform().errorReporter;
+    this._preferences = deps.preferences ?? platform().preferences;
+    void this._loadVolume();
+    void this._loadLanguageCode();
+    void this._initConnectivity(deps.connectivity ?? platform().connectivity);
+    this._engineSubscriptions = [
+      this._player.onPlayerState({
+        onData: (event) => this._onPlayerState(event),
+        onError: (error) => this._onChannelError("Playback state stream error", error),
+      }),
+      this._player.onProcessingState({
+        onData: () => {},
+        onError: (error) => this._onChannelError("Processing state stream error", error),
+      }),
+    ];
+  }
+
+  get state(): AudioState {
+    return this._state;
+  }
+  get errorMessage(): string | null {
+    return this._errorMessage;
+  }
+  get currentStation(): PlayerMap | null {
+    return this._currentStation;
+  }
+  get currentSongMetadata(): MetadataMap | null {
+    return this._metadataService.currentMetadata;
+  }
+  get artworkColors(): ArtworkColors | null {
+    return this._artworkColors;
+  }
+  get hasInternet(): boolean {
+    return this._hasInternet;
+  }
+  get volume(): number {
+    return this._volume;
+  }
+  get position(): number {
+    return this._tracker.position;
+  }
+  get duration(): number {
+    return this._tracker.duration;
+  }
+  get progress(): number {
+    return this._tracker.progress;
+  }
+  /** The engine's playback position, in seconds. */
+  get currentPosition(): number {
+    return this._player.position;
+  }
+  /** Buffering statistics and the position timer, for diagnostics and tests. */
+  get bufferingCount(): number {
+    return this._lag.bufferingCount;
+  }
+  get isTracking(): boolean {
+    return this._tracker.isTracking;
+  }
+  get metadataService(): MetadataService {
+    return this._metadataService;
+  }
+
+  async playStation(station: PlayerMap): Promise<void> {
+    const op = ++this._operation;
+    const url = asText(station.streamUrl);
+    if (url === undefined || !isValidStreamUrl(url)) {
+      const error = new StreamPlaybackException("Stream URL is not valid");
+      void this._handleError(op, "Invalid stream URL.", error, true, STREAM_UNAVAILABLE);
+      return;
+    }
+    if (!this._hasInternet) {
+      this._currentStation = station;
+      this._setErrorMessage();
+      this._setState(AudioState.error);
+      return;
+    }
+    this._setState(AudioState.loading);
+    this._errorMessage = null;
+    try {
+      await this._stopPlayingCompletely(false);
+      if (op !== this._operation) return;
+      this._metadataService.resetCurrentMetadata();
+      this._currentStation = station;
+      const id = asText(station.id) ?? "unknown";
+      this.mediaItem.set(buildMediaItem(stationArtwork(station), id, station));
+      await this._setSourceFromStation(station);
+      if (op !== this._operation) return;
+      await this._player.play();
+      if (op !== this._operation) return;
+      this._setState(AudioState.playing);
+      this._startMetadataTimer();
+    } catch (error) {
+      void this._handleError(op, "Failed to start station", error, true, this._byConnectivity());
+    }
+  }
+
+  async handlePlayPause(): Promise<void> {
+    const op = ++this._operation;
+    try {
+      if (this._player.playing) {
+        await this._stopPlayingCompletely(false);
+        if (op === this._operation) this._setState(AudioState.paused);
+        return;
+      }
+      const station = this._currentStation;
+      if (this._state === AudioState.error && station !== null)
+        return await this.playStation(station);
+      if (!this._hasInternet) {
+        this._setErrorMessage();
+        this._setState(AudioState.error);
+        return;
+      }
+      if (this._player.currentSource === null && station !== null)
+        await this._setSourceFromStation(station);
+      if (op !== this._operation) return;
+      await this._player.play();
+      if (op === this._operation) this._setState(AudioState.playing);
+    } catch (error) {
+      void this._handleError(op, "Play/Pause error", error, false);
+    }
+  }
+
+  async switchStream(url: string): Promise<void> {
+    const station = this._currentStation;
+    if (station === null || !isValidStreamUrl(url) || url === asText(station.streamUrl)) return;
+    if (!this._hasInternet) {
+      this._setErrorMessage();
+      this._setState(AudioState.error);
+      return;
+    }
+    const op = ++this._operation;
+    this._setState(AudioState.loading);
+    this._errorMessage = null;
+    try {
+      const copy: PlayerMap = { ...station, streamUrl: url };
+      this._currentStation = copy;
+      await this._player.stop();
+      if (op !== this._operation) return;
+      await this._setSourceFromStation(copy);
+      if (op !== this._operation) return;
+      await this._player.play();
+      if (op !== this._operation) return;
+      this._setState(AudioState.playing);
+      this._startMetadataTimer();
+      this.notifyListeners();
+    } catch (error) {
+      void this._handleError(op, "Failed to switch stream", error, false, this._byConnectivity());
+    }
+  }
+
+  setVolume(volume: number): Promise<void> {
+    return this._applyVolume(volume);
   }
 
   setLanguageCode(code: string): void {
-    if (code !== this._languageCode) this._languageCode = code;
+    if (code !== this._metadataService.language) this._metadataService.language = code;
+  }
+
+  /** The language of now-playing requests. */
+  get languageCode(): string | null {
+    return this._metadataService.language;
+  }
+
+  clearArtworkColors(): void {
+    this._artworkColors = null;
+    this.notifyListeners();
+  }
+
+  syncWithApi(elapsed: number, duration: number, songKey: string | null): void {
+    this._tracker.sync(elapsed, duration, songKey);
+  }
+
+  startTracking(): void {
+    this._tracker.start();
+  }
+
+  stopTracking(): void {
+    this._tracker.stop();
+  }
+
+  // The notification's commands.
+  play(): Promise<void> {
+    return this.handlePlayPause();
+  }
+  pause(): Promise<void> {
+    return this.handlePlayPause();
+  }
+  click(): Promise<void> {
+    return this.handlePlayPause();
+  }
+  stop(): Promise<void> {
+    this._operation++;
+    return this._stopPlayingCompletely(false);
+  }
+  onNotificationDeleted(): Promise<void> {
+    this._operation++;
+    return this._stopPlayingCompletely(true);
+  }
+
+  override dispose(): void {
+    this._operation++;
+    this._connectivitySubscription?.();
+    this._connectivitySubscription = null;
+    for (const unsubscribe of this._engineSubscriptions) unsubscribe();
+    this._tracker.stop();
+    this._metadataService.stopMetadataTimer();
+    this._metadataService.clearColorCache();
+    this._artworkColors = null;
+    this._tracker.reset();
+    void this._player.release().catch(() => {});
+    this.playbackStatus.clear();
+    this.mediaItem.clear();
+    super.dispose();
+  }
+
+  private _setState(state: AudioState): void {
+    if (state === this._state) return;
+    this._state = state;
+    this.notifyListeners();
+  }
+
+  private _setErrorMessage(): void {
+    this._errorMessage = NO_INTERNET;
+    this.notifyListeners();
+  }
+
+  private _byConnectivity(): string {
+    return this._hasInternet ? STREAM_UNAVAILABLE : NO_INTERNET;
+  }
+
+  private async _setSourceFromStation(station: PlayerMap): Promise<void> {
+    const text = asText(station.streamUrl) ?? "";
+    // Only http and https reach the engine; anything else fails as the engine would.
+    if (!isValidStreamUrl(text)) throw sourceFailure(new PlayerEngineError(0, "Source error"));
+    try {
+      await this._player.setUrl(new URL(text).href);
+    } catch (error) {
+      throw sourceFailure(error);
+    }
+  }
+
+  private async _stopPlayingCompletely(dismissNotification: boolean): Promise<void> {
+    try {
+      await this._player.stop();
+    } catch {
+      // A failed stop leaves nothing more to release.
+    }
+    this._metadataService.stopMetadataTimer();
+    this._tracker.stop();
+    this._artworkColors = null;
+    this._tracker.reset();
+    if (dismissNotification) this._currentStation = null;
+    this._setState(AudioState.initial);
+    this.playbackStatus.set(stoppedStatus(dismissNotification));
+  }
+
+  /**
+   * The error path. It belongs to the operation that started it: once a
+   * newer operation has begun, an older failure (an interrupted start, say)
+   * is only logged, so it can neither stop the newer playback nor show an error.
+   */
+  private async _handleError(
+    op: number,
+    context: string,
+    error: unknown,
+    stopPlayback: boolean,
+    userMessage?: string,
+  ): Promise<void> {
+    if (op !== this._operation) {
+      debugLog(`Superseded playback failure: ${context} - ${textForm(error)}`);
+      return;
+    }
+    this._send(this._audioReport(context, error, stopPlayback));
+    this._errorMessage = userMessage ?? this._byConnectivity();
+    if (stopPlayback) {
+      await this._stopPlayingCompletely(false);
+    } else {
+      await this._player.pause().catch(() => {});
+      this._tracker.stop();
+    }
+    if (op !== this._operation) return;
+    this._setState(AudioState.error);
+    this.playbackStatus.set(errorStatus());
+  }
+
+  private _audioReport(context: string, error: unknown, stopPlayback: boolean): MessageReport {
+    const station = stationFields(this._currentStation);
+    return {
+      message: `Audio Error: ${context} - ${textForm(error)}`,
+      level: "error",
+      tags: { error_type: "audio_playback" },
+      contextName: "audio_context",
+      context: {
+        station_name: station.name,
+        station_id: station.id,
+        stream_url: station.url,
+        audio_state: audioStateText(this._state),
+        stop_playback: stopPlayback,
+        buffering_count: this._lag.bufferingCount,
+        has_internet: this._hasInternet,
+      },
+    };
+  }
+
+  /** Sends a report without waiting; nothing of its outcome reaches playback. */
+  private _send(report: MessageReport): void {
+    try {
+      this._reporter.captureMessage(report);
+    } catch (error) {
+      debugLog(`Report failed: ${String(error)}`);
+    }
+  }
+
+  private _onChannelError(context: string, error: unknown): void {
+    void this._handleError(++this._operation, context, error, true);
+  }
+
+  private _onPlayerState(event: PlayerStateEvent): void {
+    const { playing, processingState } = event;
+    this._lag.track(processingState);
+    switch (processingState) {
+      case "idle":
+        this._setState(AudioState.initial);
+        break;
+      case "loading":
+        this._setState(AudioState.loading);
+        break;
+      case "buffering":
+        this._setState(AudioState.buffering);
+        break;
+      case "ready":
+        if (playing) this._onReadyAndPlaying();
+        else this._onReadyAndPaused();
+        break;
+      case "completed":
+        this._setState(AudioState.initial);
+        this._tracker.stop();
+        break;
+    }
+    const hasStation = this._currentStation !== null;
+    this.playbackStatus.set(engineStatus(playing, processingState, hasStation));
+  }
+
+  private _onReadyAndPlaying(): void {
+    this._setState(AudioState.playing);
+    this._errorMessage = null;
+    this._startMetadataTimer();
+    if (this._tracker.position > 0 && this._tracker.duration > 0) this._tracker.start();
+  }
+
+  private _onReadyAndPaused(): void {
+    this._setState(AudioState.paused);
+    this._metadataService.stopMetadataTimer();
+    this._tracker.stop();
+  }
+
+  private _startMetadataTimer(): void {
+    const station = this._currentStation;
+    if (station === null) return;
+    const api = asText(station.api);
+    const id = asText(station.id);
+    if (api === undefined || id === undefined) return;
+    const update = metadataUpdate(station, {
+      sync: (elapsed, duration, key) => this.syncWithApi(elapsed, duration, key),
+      stopTracking: () => this.stopTracking(),
+      setColors: (colors) => (this._artworkColors = colors),
+      publish: (item) => this.mediaItem.set(item),
+      notify: () => this.notifyListeners(),
+    });
+    this._metadataService.startMetadataTimer(api, id, update);
+  }
+
+  private async _loadVolume(): Promise<void> {
+    try {
+      const stored = await this._preferences.getDouble(VOLUME_KEY);
+      this._volume = stored ?? 0.5;
+      await this._player.setVolume(this._volume);
+      this.notifyListeners();
+    } catch (error) {
+      debugLog(`Volume load failed: ${String(error)}`);
+    }
+  }
+
+  private async _applyVolume(volume: number): Promise<void> {
+    try {
+      const clamped = Math.min(1, Math.max(0, volume));
+      this._volume = clamped;
+      await this._player.setVolume(clamped);
+      await this._preferences.setDouble(VOLUME_KEY, clamped);
+      this.notifyListeners();
+    } catch (error) {
+      debugLog(`Volume change failed: ${String(error)}`);
+    }
+  }
+
+  /** The stored language applies unless the app already set one. */
+  private async _loadLanguageCode(): Promise<void> {
+    try {
+      const stored = await this._preferences.getString(LANGUAGE_KEY);
+      if (stored && this._metadataService.language === null)
+        this._metadataService.language = stored;
+    } catch (error) {
+      debugLog(`Language load failed: ${String(error)}`);
+    }
+  }
+
+  private async _initConnectivity(monitor: ConnectivityMonitor): Promise<void> {
+    try {
+      this._hasInternet = isOnline(await monitor.checkConnectivity());
+      if (this.isDisposed) return;
+      this._connectivitySubscription = monitor.onConnectivityChanged((kinds) =>
+        this._onConnectivity(kinds),
+      );
+    } catch (error) {
+      debugLog(`Connectivity check failed: ${String(error)}`);
+    }
+  }
+
+  private _onConnectivity(kinds: ConnectionKind[]): void {
+    const wasOffline = !this._hasInternet;
+    this._hasInternet = isOnline(kinds);
+    if (wasOffline && this._hasInternet && this._state === AudioState.error) {
+      this._errorMessage = null;
+      this.notifyListeners();
+    }
+    if (!this._hasInternet && this._state === AudioState.playing) {
+      const error = new PlainException("Network unavailable");
+      void this._handleError(++this._operation, NO_INTERNET, error, false, NO_INTERNET);
+    }
   }
 }
+
+function isOnline(kinds: readonly ConnectionKind[]): boolean {
+  return !kinds.includes("none");
+}
+
+/** The station image the notification shows while the stream connects. */
+function stationArtwork(station: PlayerMap): string | null {
+  const withArtwork = station as PlayerMap & { artwork?: unknown };
+  return asText(withArtwork.artwork) ?? asText(station.posterUrl) ?? null;
+}
+
+export { stationArtwork };

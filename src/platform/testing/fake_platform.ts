@@ -3,6 +3,9 @@ import type { HttpClient } from "../http_client";
 import type { Platform } from "../platform";
 import { FakeAppInfo } from "./fake_app_info";
 import { FakeConnectivityMonitor, FakeHostResolver } from "./fake_connectivity";
+import { FakeErrorReporter } from "./fake_error_reporter";
+import { FakeMediaSessionHost } from "./fake_media_session_host";
+import { FakePlayerBackend } from "./fake_player_backend";
 import { MemoryPreferenceStore } from "./memory_preference_store";
 
 export interface FakePlatform extends Platform {
@@ -10,6 +13,10 @@ export interface FakePlatform extends Platform {
   readonly connectivity: FakeConnectivityMonitor;
   readonly resolver: FakeHostResolver;
   readonly appInfo: FakeAppInfo;
+  readonly mediaSessionHost: FakeMediaSessionHost;
+  readonly errorReporter: FakeErrorReporter;
+  /** Every engine created so far, newest last. */
+  readonly players: FakePlayerBackend[];
 }
 
 /**
@@ -19,12 +26,21 @@ export interface FakePlatform extends Platform {
 export function createFakePlatform(
   overrides: { catalogueBaseUrl?: string; http?: HttpClient } = {},
 ): FakePlatform {
+  const players: FakePlayerBackend[] = [];
   return {
     preferences: new MemoryPreferenceStore(),
     http: overrides.http ?? new FetchHttpClient((input, init) => fetch(input, init)),
     connectivity: new FakeConnectivityMonitor(),
     resolver: new FakeHostResolver(),
     appInfo: new FakeAppInfo(),
+    createPlayer: (userAgent) => {
+      const player = new FakePlayerBackend(userAgent);
+      players.push(player);
+      return player;
+    },
+    mediaSessionHost: new FakeMediaSessionHost(),
+    errorReporter: new FakeErrorReporter(),
+    players,
     catalogueBaseUrl: overrides.catalogueBaseUrl ?? "http://127.0.0.1:9/api",
   };
 }

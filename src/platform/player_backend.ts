@@ -1,0 +1,72 @@
+import { MediaElementEngine } from "./player_backend_engine";
+import { browserSourceAttacher } from "./player_backend_sources";
+import type { AudioElementLike } from "./player_backend_sources";
+
+export { PlayerEngineError, PlayerInterruptedError } from "../services/playback_errors";
+
+/** Processing states of the audio engine, in their order. */
+export type ProcessingState = "idle" | "loading" | "buffering" | "ready" | "completed";
+
+/** One change of the engine's (playing flag, processing state) pair. */
+export interface PlayerStateEvent {
+  readonly playing: boolean;
+  readonly processingState: ProcessingState;
+}
+
+/** A listener of one of the engine's event channels; errors arrive on the same channel. */
+export interface ChannelListener<T> {
+  onData(value: T): void;
+  onError(error: unknown): void;
+}
+
+/**
+ * The streaming audio engine: one source at a time, progressive streams and
+ * HLS (".m3u8") or DASH (".mpd") playlists, every request made with the user
+ * agent the engine was created with.
+ */
+export interface PlayerBackend {
+  readonly userAgent: string;
+  /** Loads one URL source; completes once it is loaded, fails with an engine or interruption error. */
+  setUrl(url: string): Promise<void>;
+  /** The URL of the source last set, or null before any and after a stop. */
+  readonly currentSource: string | null;
+  /** True while the engine plays or has been asked to play. */
+  readonly playing: boolean;
+  /** Starts playback; completes when playback has started. */
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  /** Stops sound and releases the stream connection; a pending load fails as interrupted. */
+  stop(): Promise<void>;
+  setVolume(volume: number): Promise<void>;
+  /** Playback position in seconds. */
+  readonly position: number;
+  /** One event per change of the pair; returns the unsubscribe function. */
+  onPlayerState(listener: ChannelListener<PlayerStateEvent>): () => void;
+  /** Every processing-state change; returns the unsubscribe function. */
+  onProcessingState(listener: ChannelListener<ProcessingState>): () => void;
+  /** Releases the engine; it is not used again. */
+  release(): Promise<void>;
+}
+
+/** Creates the engine with the app's user agent. */
+export type PlayerBackendFactory = (userAgent: string) => PlayerBackend;
+
+/**
+ * The browser's engine: one long-lived `<audio>` element in the document.
+ * A page cannot set the User-Agent header, so the engine keeps the app's user
+ * agent and adds no header of its own to stream requests.
+ */
+export function createAudioElementBackend(userAgent: string, doc: Document): PlayerBackend {
+  const element = doc.createElement("audio");
+  element.preload = "auto";
+  element.hidden = true;
+  doc.body.appendChild(element);
+  return createElementBackend(userAgent, element);
+}
+
+/** The engine on a given element. */
+export function createElementBackend(userAgent: string, element: AudioElementLike): PlayerBackend {
+  return new MediaElementEngine(userAgent, element, browserSourceAttacher(element));
+}
+
+export type BrowserPlayerBackend = MediaElementEngine;

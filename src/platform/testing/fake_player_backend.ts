@@ -1,0 +1,173 @@
+import { PlayerInterruptedError } from "../../services/playback_errors";
+import type {
+  ChannelListener,
+  PlayerBackend,
+  PlayerStateEvent,
+  ProcessingState,
+} from "../player_backend";
+
+interface PendingLoad {
+  readonly url: string;
+  resolve(): void;
+  reject(error: unknown): void;
+}
+
+/**
+ * An engine a test drives: loads complete at once unless `holdLoads` is set,
+ * or fail with `nextLoadError`; a load stays "loading" until play, which
+ * reaches ready and playing, as the browser engine does. Every change of the
+ * (playing, processing state) pair is delivered. Calls are logged by name.
+ */
+export class FakePlayerBackend implements PlayerBackend {
+  readonly calls: string[] = [];
+  readonly urls: string[] = [];
+  holdLoads = false;
+  nextLoadError: unknown = null;
+  playError: unknown = null;
+  stopError: unknown = null;
+  volumeError: unknown = null;
+  volume = 1;
+  position = 0;
+  released = false;
+  private _source: string | null = null;
+  private _playing = false;
+  private _processing: ProcessingState = "idle";
+  private _pending: PendingLoad | null = null;
+  private readonly _stateListeners = new Set<ChannelListener<PlayerStateEvent>>();
+  private readonly _processingListeners = new Set<ChannelListener<ProcessingState>>();
+
+  constructor(readonly userAgent: string) {}
+
+  get currentSource(): string | null {
+    return this._source;
+  }
+  get playing(): boolean {
+    return this._playing;
+  }
+  get processingState(): ProcessingState {
+    return this._processing;
+  }
+  get listenerCount(): number {
+    return this._stateListeners.size + this._processingListeners.size;
+  }
+  get hasPendingLoad(): boolean {
+    return this._pending !== null;
+  }
+
+  setUrl(url: string): Promise<void> {
+    this.calls.push("setUrl");
+    this.urls.push(url);
+    this._interruptPending("Loading interrupted");
+    this._source = url;
+    this._emit(this._playing, "loading");
+    if (this.nextLoadError !== null) {
+      const error = this.nextLoadError;
+      this.nextLoadError = null;
+      this._emit(this._playing, "idle");
+      return Promise.reject(error);
+    }
+    return new Promise<void>((resolve, reject) => {
+      this._pending = { url, resolve, reject };
+      if (!this.holdLoads) this.completeLoad();
+    });
+  }
+
+  /** Completes the load under way: the engine is ready. */
+  completeLoad(): void {
+    const pending = this._pending;
+    if (pending === null) throw new Error("no load under way");
+    this._pending = null;
+    if (this._playing) this._emit(true, "ready");
+    pending.resolve();
+  }
+
+  /** Fails the load under way with the given error. */
+  failLoad(error: unknown): void {
+    const pending = this._pending;
+    if (pending === null) throw new Error("no load under way");
+    this._pending = null;
+    this._emit(this._playing, "idle");
+    pending.reject(error);
+  }
+
+  play(): Promise<void> {
+    this.calls.push("play");
+    if (this.playError !== null) return Promise.reject(this.playError);
+    this._emit(true, this._source === null || this._pending !== null ? this._processing : "ready");
+    return Promise.resolve();
+  }
+
+  pause(): Promise<void> {
+    this.calls.push("pause");
+    this._emit(false, this._processing);
+    return Promise.resolve();
+  }
+
+  stop(): Promise<void> {
+    this.calls.push("stop");
+    if (this.stopError !== null) return Promise.reject(this.stopError);
+    this._interruptPending("Connection aborted");
+    this._source = null;
+    this._emit(false, "idle");
+    return Promise.resolve();
+  }
+
+  setVolume(volume: number): Promise<void> {
+    this.calls.push("setVolume");
+    if (this.volumeError !== null) return Promise.reject(this.volumeError);
+    this.volume = volume;
+    return Promise.resolve();
+  }
+
+  onPlayerState(listener: ChannelListener<PlayerStateEvent>): () => void {
+    this._stateListeners.add(listener);
+    return () => this._stateListeners.delete(listener);
+  }
+
+  onProcessingState(listener: ChannelListener<ProcessingState>): () => void {
+    this._processingListeners.add(listener);
+    return () => this._processingListeners.delete(listener);
+  }
+
+  release(): Promise<void> {
+    this.calls.push("release");
+    this.released = true;
+    this._stateListeners.clear();
+    this._processingListeners.clear();
+    return Promise.resolve();
+  }
+
+  /** Delivers an engine event as the real engine would, when the pair changes. */
+  emit(playing: boolean, processingState: ProcessingState): void {
+    this._emit(playing, processingState);
+  }
+
+  /** Delivers an error on the player-state channel. */
+  emitStateError(error: unknown): void {
+    for (const listener of [...this._stateListeners]) listener.onError(error);
+  }
+
+  /** Delivers an error on the processing-state channel. */
+  emitProcessingError(error: unknown): void {
+    for (const listener of [...this._processingListeners]) listener.onError(error);
+  }
+
+  private _interruptPending(message: string): void {
+    const pending = this._pending;
+    if (pending === null) return;
+    this._pending = null;
+    pending.reject(new PlayerInterruptedError(message));
+  }
+
+  private _emit(playing: boolean, processingState: ProcessingState): void {
+    const changed = playing !== this._playing || processingState !== this._processing;
+    const processingChanged = processingState !== this._processing;
+    this._playing = playing;
+    this._processing = processingState;
+    if (processingChanged)
+      for (const listener of [...this._processingListeners]) listener.onData(processingState);
+    if (changed)
+      for (const listener of [...this._stateListeners])
+        listener.onData({ playing, processingState });
+  }
+}

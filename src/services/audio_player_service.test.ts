@@ -1,0 +1,447 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AudioState } from "../models/audio_state";
+import type { PlayerMap } from "../models/radio_station";
+import { PlayerEngineError } from "./playback_errors";
+import type { FakePlatform } from "../platform/testing/fake_platform";
+import { createFakePlatform } from "../platform/testing/fake_platform";
+import type { FakePlayerBackend } from "../platform/testing/fake_player_backend";
+import { installPlatform } from "../utils/installed_platform";
+import { AudioPlayerService } from "./audio_player_service";
+import { MEDIA_SESSION_CONFIG } from "./playback_notification";
+
+function station(id: string, extra: Partial<PlayerMap> = {}): PlayerMap {
+  return {
+    id,
+    title: `Station ${id}`,
+    posterUrl: `http://img.test/${id}.png`,
+    genre: "Jazz",
+    streamUrl: `http://radio.test/${id}.mp3`,
+    api: "",
+    slug: id,
+    description: `About ${id}`,
+    streams: [],
+    ...extra,
+  };
+}
+
+let fake: FakePlatform;
+let service: AudioPlayerService;
+let engine: FakePlayerBackend;
+let states: AudioState[];
+
+async function settle(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(0);
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  fake = createFakePlatform();
+  installPlatform(fake);
+  service = await fake.mediaSessionHost.init(MEDIA_SESSION_CONFIG, () => new AudioPlayerService());
+  engine = fake.players[0]!;
+  states = [];
+  service.addListener(() => {
+    if (states.at(-1) !== service.state) states.push(service.state);
+  });
+  await settle();
+});
+
+afterEach(() => {
+  service.dispose();
+  vi.useRealTimers();
+});
+
+describe("starting a station", () => {
+  it("passes through loading and the stop to playing, naming the station in the notification", async () => {
+    expect(engine.userAgent).toMatch(/^Ondavo\/.+ \(Linux; Android\) ExoPlayer\/2\.20\.0$/);
+    states.length = 0;
+    await service.playStation(station("a"));
+    expect(states).toEqual([
+      AudioState.loading,
+      AudioState.initial,
+      AudioState.loading,
+      AudioState.playing,
+    ]);
+    expect(service.currentStation?.id).toBe("a");
+    expect(engine.urls).toEqual(["http://radio.test/a.mp3"]);
+    expect(fake.mediaSessionHost.item).toMatchObject({
+      id: "a",
+      title: "Station a",
+      displayTitle: "Station a",
+      artist: "About a",
+      displaySubtitle: "About a",
+      artUri: "http://img.test/a.png",
+      playable: true,
+      isLive: true,
+    });
+    expect(fake.mediaSessionHost.status).toMatchObject({
+      processingState: "ready",
+      playing: true,
+      controls: [{ label: "Stop", androidIcon: "drawable/ic_media_stop", action: "stop" }],
+    });
+  });
+
+  it("builds the fallback media item without title, description or artwork", async () => {
+    const bare = { ...station("b"), title: undefined, description: null, posterUrl: "" };
+    await service.playStation(bare as unknown as PlayerMap);
+    expect(fake.mediaSessionHost.item).toMatchObject({
+      title: "Unknown Station",
+      artist: null,
+      artUri: "",
+    });
+  });
+
+  it.each([
+    ["no stream URL", { streamUrl: undefined }],
+    ["an ftp URL", { streamUrl: "ftp://radio.test/a.mp3" }],
+    ["a URL without host", { streamUrl: "http://" }],
+    ["a javascript URL", { streamUrl: "javascript:alert(1)" }],
+  ])("with %s stops what plays, keeps the previous station and reports", async (_, extra) => {
+    await service.playStation(station("prev"));
+    await service.playStation({ ...station("bad"), ...extra } as PlayerMap);
+    await settle();
+    expect(service.state).toBe(AudioState.error);
+    expect(service.errorMessage).toBe("Stream unavailable");
+    expect(service.currentStation?.id).toBe("prev");
+    expect(engine.urls).toEqual(["http://radio.test/prev.mp3"]);
+    expect(engine.currentSource).toBeNull();
+    const report = fake.errorReporter.reports.at(-1)!;
+    expect(report.message).toBe(
+      "Audio Error: Invalid stream URL. - StreamPlaybackException: Stream URL is not valid",
+    );
+    expect(report.context.station_name).toBe("Station prev");
+    expect(fake.mediaSessionHost.status).toMatchObject({
+      processingState: "error",
+      playing: false,
+    });
+  });
+
+  it("names an unknown station in the report when nothing played before", async () => {
+    await service.playStation({ ...station("x"), streamUrl: "" });
+    await settle();
+    expect(fake.errorReporter.reports[0]!.context).toMatchObject({
+      station_name: "unknown",
+      station_id: "unknown",
+      stream_url: "unknown",
+    });
+  });
+
+  it("while offline makes the station current without touching the engine or reporting", async () => {
+    await service.playStation(station("a"));
+    fake.connectivity.set(["none"]);
+    await settle();
+    // The loss while playing reported once; the offline start adds nothing.
+    const reportsBefore = fake.errorReporter.reports.length;
+    const callsBefore = engine.calls.length;
+    await service.playStation(station("b"));
+    expect(service.state).toBe(AudioState.error);
+    expect(service.errorMessage).toBe("No internet connection");
+    expect(service.currentStation?.id).toBe("b");
+    expect(engine.calls.length).toBe(callsBefore);
+    expect(fake.errorReporter.reports.length).toBe(reportsBefore);
+  });
+
+  it("reports a failed load with the exact report and keeps the station for a retry", async () => {
+    engine.nextLoadError = new PlayerEngineError(2, "Source error");
+    await service.playStation(station("a"));
+    await settle();
+    expect(service.state).toBe(AudioState.error);
+    expect(service.errorMessage).toBe("Stream unavailable");
+    const report = fake.errorReporter.reports[0]!;
+    expect(report.message).toBe(
+      "Audio Error: Failed to start station - StreamPlaybackException: PlayerException: 2 Source error",
+    );
+    expect(report.level).toBe("error");
+    expect(report.tags).toEqual({ error_type: "audio_playback" });
+    expect(report.contextName).toBe("audio_context");
+    expect(Object.entries(report.context)).toEqual([
+      ["station_name", "Station a"],
+      ["station_id", "a"],
+      ["stream_url", "http://radio.test/a.mp3"],
+      // The engine went idle with the failed load before the report.
+      ["audio_state", "AudioState.initial"],
+      ["stop_playback", true],
+      ["buffering_count", 0],
+      ["has_internet", true],
+    ]);
+    const itemsBefore = fake.mediaSessionHost.items.length;
+    await service.handlePlayPause();
+    expect(service.state).toBe(AudioState.playing);
+    expect(service.errorMessage).toBeNull();
+    expect(fake.mediaSessionHost.items.length).toBe(itemsBefore + 1);
+  });
+
+  it.each([
+    [new Error("odd"), "Unknown setAudioSource error: Error: odd"],
+    [new PlayerEngineError(4, "Not supported"), "PlayerException: 4 Not supported"],
+  ])("turns a load failure %s into its message", async (error, text) => {
+    engine.nextLoadError = error;
+    await service.playStation(station("a"));
+    await settle();
+    expect(fake.errorReporter.messages[0]).toBe(
+      `Audio Error: Failed to start station - StreamPlaybackException: ${text}`,
+    );
+  });
+
+  it("lets the most recent of three quick taps decide what plays", async () => {
+    engine.holdLoads = true;
+    const taps = [service.playStation(station("a")), service.playStation(station("b"))];
+    taps.push(service.playStation(station("c")));
+    await settle();
+    engine.completeLoad();
+    await Promise.all(taps);
+    await settle();
+    expect(service.state).toBe(AudioState.playing);
+    expect(service.errorMessage).toBeNull();
+    expect(service.currentStation?.id).toBe("c");
+    expect(engine.currentSource).toBe("http://radio.test/c.mp3");
+    expect(engine.playing).toBe(true);
+    expect(fake.errorReporter.reports).toEqual([]);
+    expect(fake.mediaSessionHost.item?.id).toBe("c");
+  });
+});
+
+describe("toggling, switching and the notification's commands", () => {
+  it("pauses by releasing the stream and resumes by reconnecting", async () => {
+    await service.playStation(station("a"));
+    await fake.mediaSessionHost.press("pause");
+    expect(service.state).toBe(AudioState.paused);
+    expect(engine.currentSource).toBeNull();
+    expect(fake.mediaSessionHost.status).toMatchObject({
+      processingState: "ready",
+      playing: false,
+      controls: [{ label: "Play", androidIcon: "drawable/ic_media_play", action: "play" }],
+      androidCompactActionIndices: [0],
+    });
+    await fake.mediaSessionHost.press("play");
+    expect(service.state).toBe(AudioState.playing);
+    expect(engine.urls).toEqual(["http://radio.test/a.mp3", "http://radio.test/a.mp3"]);
+  });
+
+  it("stops on the stop command and forgets the station when the notification is dismissed", async () => {
+    await service.playStation(station("a"));
+    await fake.mediaSessionHost.press("stop");
+    expect(service.state).toBe(AudioState.initial);
+    expect(service.currentStation?.id).toBe("a");
+    expect(fake.mediaSessionHost.status?.processingState).toBe("ready");
+    await fake.mediaSessionHost.press("dismiss");
+    expect(service.currentStation).toBeNull();
+    expect(fake.mediaSessionHost.status?.processingState).toBe("idle");
+  });
+
+  it("ignores a failing engine stop", async () => {
+    await service.playStation(station("a"));
+    engine.stopError = new Error("stuck");
+    await service.handlePlayPause();
+    expect(service.state).toBe(AudioState.paused);
+  });
+
+  it("switches to another stream of the station", async () => {
+    await service.playStation(station("a"));
+    const item = fake.mediaSessionHost.item;
+    await service.switchStream("http://radio.test/a-low.mp3");
+    expect(service.state).toBe(AudioState.playing);
+    expect(service.currentStation?.streamUrl).toBe("http://radio.test/a-low.mp3");
+    expect(engine.currentSource).toBe("http://radio.test/a-low.mp3");
+    expect(fake.mediaSessionHost.item).toBe(item);
+  });
+
+  it.each([
+    ["the current URL", "http://radio.test/a.mp3"],
+    ["an invalid URL", "rtsp://radio.test/a"],
+  ])("does nothing when switching to %s", async (_, url) => {
+    await service.playStation(station("a"));
+    const calls = engine.calls.length;
+    const notifications = service.version;
+    await service.switchStream(url);
+    expect(engine.calls.length).toBe(calls);
+    expect(service.version).toBe(notifications);
+  });
+
+  it("does nothing when switching without a station", async () => {
+    await service.switchStream("http://radio.test/x.mp3");
+    expect(engine.calls).not.toContain("setUrl");
+  });
+
+  it("pauses on a failed switch and shows the error", async () => {
+    await service.playStation(station("a"));
+    engine.nextLoadError = new PlayerEngineError(2, "gone");
+    await service.switchStream("http://radio.test/a-low.mp3");
+    await settle();
+    expect(service.state).toBe(AudioState.error);
+    expect(engine.calls.at(-1)).toBe("pause");
+    expect(fake.errorReporter.messages[0]).toMatch(/^Audio Error: Failed to switch stream - /);
+  });
+});
+
+describe("engine events", () => {
+  it("maps ready without playing to paused and completion to initial", async () => {
+    await service.playStation(station("a"));
+    engine.emit(false, "ready");
+    expect(service.state).toBe(AudioState.paused);
+    engine.emit(true, "ready");
+    expect(service.state).toBe(AudioState.playing);
+    engine.emit(true, "completed");
+    expect(service.state).toBe(AudioState.initial);
+    expect(fake.mediaSessionHost.status?.processingState).toBe("completed");
+  });
+
+  it("stops and shows the error when the event channel fails", async () => {
+    await service.playStation(station("a"));
+    engine.emitStateError(new PlayerEngineError(2, "lost"));
+    await settle();
+    expect(service.state).toBe(AudioState.error);
+    expect(service.errorMessage).toBe("Stream unavailable");
+    expect(engine.currentSource).toBeNull();
+    expect(fake.errorReporter.messages[0]).toBe(
+      "Audio Error: Playback state stream error - PlayerException: (2) lost",
+    );
+  });
+
+  async function episode(seconds: number): Promise<void> {
+    engine.emit(true, "buffering");
+    await vi.advanceTimersByTimeAsync(seconds * 1000);
+    engine.emit(true, "ready");
+  }
+
+  it("reports excessive buffering from 3 whole seconds, at most once per 5 minutes", async () => {
+    await service.playStation(station("a"));
+    await episode(2.9);
+    expect(fake.errorReporter.reports).toEqual([]);
+    await episode(3);
+    await vi.advanceTimersByTimeAsync(4 * 60_000);
+    await episode(3);
+    await vi.advanceTimersByTimeAsync(2 * 60_000);
+    await episode(4);
+    const excessive = fake.errorReporter.reports.filter(
+      (r) => r.tags.lag_type === "excessive_buffering",
+    );
+    expect(excessive.map((r) => r.context.buffering_duration_seconds)).toEqual([3, 4]);
+    expect(Object.keys(excessive[0]!.context)).toEqual([
+      "station_name",
+      "station_id",
+      "buffering_duration_seconds",
+      "buffering_count",
+      "stream_url",
+    ]);
+    expect(excessive[0]).toMatchObject({ level: "warning", contextName: "lag_context" });
+  });
+
+  it("reports frequent buffering at the sixth episode and starts counting again", async () => {
+    await service.playStation(station("a"));
+    for (let i = 0; i < 5; i++) await episode(0.1);
+    expect(fake.errorReporter.reports).toEqual([]);
+    await episode(0.1);
+    expect(fake.errorReporter.reports.map((r) => [r.message, r.context.buffering_count])).toEqual([
+      ["Stream Lag: Frequent buffering detected", 6],
+    ]);
+    expect(service.bufferingCount).toBe(0);
+    for (let i = 0; i < 6; i++) await episode(0.1);
+    expect(fake.errorReporter.reports.length).toBe(1);
+    expect(service.bufferingCount).toBe(0);
+  });
+
+  it("measures an episode that spans a stop up to the next ready", async () => {
+    await service.playStation(station("a"));
+    engine.emit(true, "buffering");
+    await vi.advanceTimersByTimeAsync(2000);
+    await service.stop();
+    await vi.advanceTimersByTimeAsync(2000);
+    await service.playStation(station("b"));
+    expect(fake.errorReporter.reports[0]?.context.buffering_duration_seconds).toBe(4);
+  });
+});
+
+describe("connectivity", () => {
+  it("reports a loss while playing, pauses, and clears the message when the network returns", async () => {
+    await service.playStation(station("a"));
+    fake.connectivity.set(["none"]);
+    await settle();
+    expect(service.state).toBe(AudioState.error);
+    expect(service.errorMessage).toBe("No internet connection");
+    expect(engine.calls.at(-1)).toBe("pause");
+    expect(service.currentStation?.id).toBe("a");
+    expect(fake.errorReporter.messages).toEqual([
+      "Audio Error: No internet connection - Exception: Network unavailable",
+    ]);
+    fake.connectivity.set(["wifi"]);
+    expect(service.state).toBe(AudioState.error);
+    expect(service.errorMessage).toBeNull();
+  });
+
+  it("only notes a loss while paused", async () => {
+    await service.playStation(station("a"));
+    await service.handlePlayPause();
+    fake.connectivity.set(["none"]);
+    await settle();
+    expect(service.state).toBe(AudioState.paused);
+    expect(service.hasInternet).toBe(false);
+    expect(fake.errorReporter.reports).toEqual([]);
+    await service.handlePlayPause();
+    expect(service.errorMessage).toBe("No internet connection");
+    expect(service.state).toBe(AudioState.error);
+  });
+});
+
+describe("volume", () => {
+  it("loads the stored volume and clamps and stores changes", async () => {
+    const stored = createFakePlatform();
+    stored.preferences.values.set("audio_volume", 0.8);
+    installPlatform(stored);
+    const other = new AudioPlayerService();
+    await settle();
+    expect(other.volume).toBe(0.8);
+    expect(stored.players[0]!.volume).toBe(0.8);
+    await other.setVolume(1.7);
+    expect(stored.preferences.values.get("audio_volume")).toBe(1);
+    await other.setVolume(-0.2);
+    expect(other.volume).toBe(0);
+    other.dispose();
+  });
+
+  it("keeps the new volume without notifying when storing fails", async () => {
+    fake.preferences.failWrites = true;
+    const before = service.version;
+    await service.setVolume(0.3);
+    expect(service.volume).toBe(0.3);
+    expect(service.version).toBe(before);
+  });
+});
+
+describe("song position", () => {
+  it("aligns with the metadata and ticks every 100 ms only while playing", async () => {
+    expect(service.progress).toBe(0);
+    await service.playStation(station("a"));
+    service.syncWithApi(10, 100, "song");
+    expect(service.position).toBe(10);
+    service.syncWithApi(12, 100, "song");
+    expect(service.position).toBe(10);
+    service.syncWithApi(12.5, 100, "song");
+    expect(service.position).toBe(12.5);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(service.position).toBeCloseTo(13.5);
+    engine.emit(false, "ready");
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(service.position).toBeCloseTo(13.5);
+    expect(service.isTracking).toBe(false);
+  });
+
+  it("stays at full progress once the position reaches the duration", async () => {
+    await service.playStation(station("a"));
+    service.syncWithApi(9, 10, "s");
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(service.position).toBe(10);
+    expect(service.progress).toBe(1);
+  });
+});
+
+describe("release", () => {
+  it("releases the engine, timers and subscriptions", async () => {
+    await service.playStation(station("a"));
+    service.syncWithApi(5, 100, "s");
+    service.dispose();
+    expect(engine.released).toBe(true);
+    expect(fake.connectivity.listenerCount).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

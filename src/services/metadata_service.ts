@@ -1,0 +1,179 @@
+import { Configs } from "../configs";
+import { ArtworkColors } from "../models/artwork_colors";
+import type { HttpClient } from "../platform/http_client";
+import { FormatException } from "../utils/exceptions";
+import { platform } from "../utils/installed_platform";
+import { asText, field, isJsonObject, parseJson } from "../utils/json";
+import type { JsonObject, JsonValue } from "../utils/json";
+import { responseText } from "../utils/http_text";
+import { SettingsStorage } from "../utils/settings_storage";
+import { ColorCache } from "./metadata_color_cache";
+import { hasHistoryChanged, jsonEquals } from "./metadata_changes";
+
+export type MetadataMap = JsonObject;
+
+/** Receives each changed now-playing answer, and later the colours of its artwork. */
+export type MetadataUpdate = (
+  metadata: MetadataMap,
+  stationId: string,
+  colors: ArtworkColors | null,
+) => void | Promise<void>;
+
+const POLL_MS = 5000;
+const POLL_TIMEOUT_MS = 10_000;
+const COLOR_TIMEOUT_MS = 3000;
+const SONG_KEYS = ["title", "artist", "album", "artwork"] as const;
+
+/**
+ * Polls a station's now-playing document every 5 seconds with at most one
+ * request outstanding, keeps the latest accepted answer, and hands every
+ * changed answer (and then its artwork colours) to the update callback.
+ */
+export class MetadataService {
+  private _pollTimer: ReturnType<typeof setInterval> | null = null;
+  private _isFetching = false;
+  private _pollStamp: string | null = null;
+  private _currentMetadata: MetadataMap | null = null;
+  private _language: string | null = null;
+  private _metadataLanguage: string | null = null;
+  readonly colorCache = new ColorCache();
+
+  constructor(private readonly _http: () => HttpClient = () => platform().http) {}
+
+  get currentMetadata(): MetadataMap | null {
+    return this._currentMetadata;
+  }
+  get language(): string | null {
+    return this._language;
+  }
+  set language(code: string | null) {
+    this._language = code;
+  }
+  get isPolling(): boolean {
+    return this._pollTimer !== null;
+  }
+  get isFetching(): boolean {
+    return this._isFetching;
+  }
+
+  startMetadataTimer(api: string, stationId: string, update: MetadataUpdate): void {
+    this.stopMetadataTimer();
+    this._pollStamp = String(Date.now());
+    void this._fetchCurrentSongMetadata(api, stationId, update);
+    this._pollTimer = setInterval(() => {
+      void this._fetchCurrentSongMetadata(api, stationId, update);
+    }, POLL_MS);
+  }
+
+  stopMetadataTimer(): void {
+    if (this._pollTimer !== null) clearInterval(this._pollTimer);
+    this._pollTimer = null;
+    this._pollStamp = null;
+    this.resetCurrentMetadata();
+  }
+
+  resetCurrentMetadata(): void {
+    this._currentMetadata = null;
+    this._metadataLanguage = null;
+  }
+
+  clearColorCache(): void {
+    this.colorCache.clear();
+  }
+
+  private async _fetchCurrentSongMetadata(
+    api: string,
+    stationId: string,
+    update: MetadataUpdate,
+  ): Promise<void> {
+    if (this._isFetching || this._pollStamp === null) return;
+    const stamp = this._pollStamp;
+    const language = this._language;
+    this._isFetching = true;
+    try {
+      const response = await this._http().get(requestUrl(api, language), {
+        timeoutMs: POLL_TIMEOUT_MS,
+      });
+      if (this._pollStamp !== stamp) return;
+      if (response.status !== 200) return;
+      const answer = decodeObject(responseText(response));
+      if (!this._hasSongChanged(answer)) return;
+      this._metadataLanguage = language;
+      this._currentMetadata = answer;
+      const colorsOn = Configs.features.dynamicColorsEnabled
+        ? await SettingsStorage.isDynamicColorEnabled()
+        : false;
+      await update(answer, stationId, null);
+      const artwork = field(answer, "artwork");
+      if (colorsOn && Configs.features.colorThiefEnabled && typeof artwork === "string" && artwork)
+        void this._fetchArtworkColorsAsync(artwork, answer, stationId, update);
+    } catch {
+      // A failed poll changes nothing; the next tick tries again.
+    } finally {
+      this._isFetching = false;
+    }
+  }
+
+  private _hasSongChanged(answer: MetadataMap): boolean {
+    const current = this._currentMetadata;
+    if (current === null) return true;
+    if (this._metadataLanguage !== this._language) return true;
+    const songChanged = SONG_KEYS.some(
+      (key) => !jsonEquals(field(current, key), field(answer, key)),
+    );
+    const historyChanged = hasHistoryChanged(field(current, "history"), field(answer, "history"));
+    return songChanged || historyChanged;
+  }
+
+  private async _fetchArtworkColorsAsync(
+    artwork: string,
+    metadata: MetadataMap,
+    stationId: string,
+    update: MetadataUpdate,
+  ): Promise<void> {
+    try {
+      if (!Configs.features.dynamicColorsEnabled) return;
+      if (!(await SettingsStorage.isDynamicColorEnabled())) return;
+      if (!Configs.features.colorThiefEnabled) return;
+      const serviceUrl = Configs.colorThiefApiUrl;
+      if (serviceUrl === "") return;
+      const cached = this.colorCache.get(artwork);
+      if (cached !== undefined) return void (await update(metadata, stationId, cached));
+      const response = await this._http().get(serviceUrl + encodeURIComponent(artwork), {
+        timeoutMs: COLOR_TIMEOUT_MS,
+      });
+      if (response.status !== 200) return;
+      const colors = ArtworkColors.fromJson(decodeObject(responseText(response)));
+      this.colorCache.put(artwork, colors);
+      const current = this._currentMetadata;
+      if (current !== null && asText(field(current, "artwork")) === artwork)
+        await update(metadata, stationId, colors);
+    } catch {
+      // Colours are optional: the views keep the theme colours.
+    }
+  }
+}
+
+/** The api URL with the language parameter set (replacing one already there). */
+export function requestUrl(api: string, language: string | null): string {
+  if (!language) return api;
+  const url = new URL(api);
+  url.searchParams.set("language", language);
+  return url.href;
+}
+
+function decodeObject(text: string): JsonObject {
+  const value: JsonValue = parseJson(text);
+  if (!isJsonObject(value)) throw new FormatException("The document is not a JSON object");
+  return value;
+}
+
+/** The artist and the song joined by " - ", or one of them, or the empty text. */
+export function formatMetadata(metadata: MetadataMap): string {
+  let text = "";
+  const artist = asText(field(metadata, "artist"));
+  if (artist) text += artist;
+  const song = asText(field(metadata, "song"));
+  if (song) text += (text ? " - " : "") + song;
+  return text;
+}

@@ -1,0 +1,96 @@
+import type { PlayerMap } from "../models/radio_station";
+import type { MessageReport } from "../platform/error_reporter";
+import type { ProcessingState } from "../platform/player_backend";
+import { asText } from "../utils/json";
+
+const REPORT_INTERVAL_MS = 5 * 60 * 1000;
+const FREQUENT_EPISODES = 5;
+
+/**
+ * Buffering statistics: measures each buffering episode up to the next ready
+ * and reports excessive and frequent buffering, each kind at most once per
+ * five minutes.
+ */
+export class PlaybackLagTracker {
+  bufferingStartedAt: number | null = null;
+  bufferingCount = 0;
+  lastExcessiveLagReportAt: number | null = null;
+  lastFrequentLagReportAt: number | null = null;
+
+  constructor(
+    private readonly _report: (report: MessageReport) => void,
+    private readonly _station: () => PlayerMap | null,
+  ) {}
+
+  track(state: ProcessingState): void {
+    const now = Date.now();
+    if (state === "buffering" && this.bufferingStartedAt === null) {
+      this.bufferingStartedAt = now;
+      this.bufferingCount += 1;
+    } else if (state === "ready" && this.bufferingStartedAt !== null) {
+      const seconds = Math.trunc((now - this.bufferingStartedAt) / 1000);
+      this.bufferingStartedAt = null;
+      if (seconds > 2 && isDue(this.lastExcessiveLagReportAt, now)) {
+        this.lastExcessiveLagReportAt = now;
+        this._reportExcessive(seconds);
+      }
+    }
+    if (this.bufferingCount > FREQUENT_EPISODES) {
+      if (isDue(this.lastFrequentLagReportAt, now)) {
+        this.lastFrequentLagReportAt = now;
+        this._reportFrequent();
+      }
+      this.bufferingCount = 0;
+    }
+  }
+
+  private _reportExcessive(seconds: number): void {
+    const s = stationFields(this._station());
+    this._report({
+      message: "Stream Lag: Excessive buffering detected",
+      level: "warning",
+      tags: { lag_type: "excessive_buffering" },
+      contextName: "lag_context",
+      context: {
+        station_name: s.name,
+        station_id: s.id,
+        buffering_duration_seconds: seconds,
+        buffering_count: this.bufferingCount,
+        stream_url: s.url,
+      },
+    });
+  }
+
+  private _reportFrequent(): void {
+    const s = stationFields(this._station());
+    this._report({
+      message: "Stream Lag: Frequent buffering detected",
+      level: "warning",
+      tags: { lag_type: "frequent_buffering" },
+      contextName: "lag_context",
+      context: {
+        station_name: s.name,
+        station_id: s.id,
+        buffering_count: this.bufferingCount,
+        stream_url: s.url,
+      },
+    });
+  }
+}
+
+function isDue(last: number | null, now: number): boolean {
+  return last === null || now - last > REPORT_INTERVAL_MS;
+}
+
+/** The station's name, id and stream URL as reports carry them, "unknown" when missing. */
+export function stationFields(station: PlayerMap | null): {
+  name: string;
+  id: string;
+  url: string;
+} {
+  return {
+    name: asText(station?.title) ?? "unknown",
+    id: asText(station?.id) ?? "unknown",
+    url: asText(station?.streamUrl) ?? "unknown",
+  };
+}

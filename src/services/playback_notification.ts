@@ -1,0 +1,157 @@
+import type {
+  HostProcessingState,
+  MediaAction,
+  MediaControl,
+  MediaItem,
+  MediaSessionConfig,
+  PlaybackStatus,
+  PublishedValue,
+} from "../platform/media_session_host";
+import type { ProcessingState } from "../platform/player_backend";
+import type { PlayerMap } from "../models/radio_station";
+import { asText } from "../utils/json";
+
+export const PLAY_CONTROL: MediaControl = {
+  androidIcon: "drawable/ic_media_play",
+  label: "Play",
+  action: "play",
+};
+
+export const STOP_CONTROL: MediaControl = {
+  androidIcon: "drawable/ic_media_stop",
+  label: "Stop",
+  action: "stop",
+};
+
+const SEEK: ReadonlySet<MediaAction> = new Set<MediaAction>(["seek"]);
+const NONE: ReadonlySet<MediaAction> = new Set<MediaAction>();
+
+/** The settings of the media notification, handed to the host when the service is created. */
+export const MEDIA_SESSION_CONFIG: MediaSessionConfig = {
+  androidNotificationChannelId: "com.ondavo.gh.audio_service.channel",
+  androidNotificationChannelName: "Ondavo Playback",
+  androidNotificationChannelDescription: null,
+  notificationColor: null,
+  androidNotificationIcon: "mipmap/ic_notification_monochrome",
+  androidShowNotificationBadge: false,
+  androidNotificationClickStartsActivity: true,
+  androidResumeOnClick: true,
+  androidNotificationOngoing: false,
+  androidStopForegroundOnPause: false,
+  artDownscaleWidth: null,
+  artDownscaleHeight: null,
+  fastForwardIntervalSeconds: 10,
+  rewindIntervalSeconds: 10,
+  preloadArtwork: false,
+  androidBrowsableRootExtras: null,
+};
+
+/** Before anything is published: idle, not playing, no controls. */
+export const INITIAL_STATUS: PlaybackStatus = {
+  controls: [],
+  systemActions: NONE,
+  androidCompactActionIndices: [],
+  processingState: "idle",
+  playing: false,
+};
+
+/** After a stop: the Play control; idle removes the notification, ready keeps it. */
+export function stoppedStatus(dismissed: boolean): PlaybackStatus {
+  return {
+    controls: [PLAY_CONTROL],
+    systemActions: NONE,
+    androidCompactActionIndices: [0],
+    processingState: dismissed ? "idle" : "ready",
+    playing: false,
+  };
+}
+
+/** After a failure: the Play control and the error state. */
+export function errorStatus(): PlaybackStatus {
+  return {
+    controls: [PLAY_CONTROL],
+    systemActions: SEEK,
+    androidCompactActionIndices: [0],
+    processingState: "error",
+    playing: false,
+  };
+}
+
+/** Follows an engine event; an idle engine with a station keeps the notification offering Play. */
+export function engineStatus(
+  playing: boolean,
+  processing: ProcessingState,
+  hasStation: boolean,
+): PlaybackStatus {
+  const state: HostProcessingState = processing === "idle" && hasStation ? "ready" : processing;
+  return {
+    controls: [playing ? STOP_CONTROL : PLAY_CONTROL],
+    systemActions: SEEK,
+    androidCompactActionIndices: [0],
+    processingState: state,
+    playing,
+  };
+}
+
+/** The notification's item for a station, with the song on air when known. */
+export function buildMediaItem(
+  artwork: string | null,
+  id: string,
+  station: PlayerMap,
+  trackInfo?: string | null,
+): MediaItem {
+  const title = asText(station.title) ?? "Unknown Station";
+  const subtitle = trackInfo ? trackInfo : (asText(station.description) ?? null);
+  return {
+    id,
+    title,
+    artist: subtitle,
+    displaySubtitle: subtitle,
+    artUri: parseArtUri(artwork ?? ""),
+    displayTitle: title,
+    playable: true,
+    isLive: true,
+  };
+}
+
+/**
+ * A lenient parse: absolute URLs normalised, the empty text as the empty URI,
+ * and text that cannot be a URL reference at all as none.
+ */
+function parseArtUri(text: string): string | null {
+  if (text === "") return "";
+  try {
+    return new URL(text).href;
+  } catch {
+    return /[\s<>"{}|\\^`]/.test(text) ? null : text;
+  }
+}
+
+/** A published value that keeps only its latest value. */
+export class Published<T> implements PublishedValue<T> {
+  private readonly _listeners = new Set<(value: T) => void>();
+
+  constructor(private _value: T) {}
+
+  get value(): T {
+    return this._value;
+  }
+
+  set(value: T): void {
+    this._value = value;
+    for (const listener of [...this._listeners]) listener(value);
+  }
+
+  listen(listener: (value: T) => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  get listenerCount(): number {
+    return this._listeners.size;
+  }
+
+  clear(): void {
+    this._listeners.clear();
+  }
+}
