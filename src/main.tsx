@@ -1,14 +1,77 @@
-import { render } from "preact";
+import { Component, render } from "preact";
+import type { ComponentChildren } from "preact";
+import { useLayoutEffect, useState } from "preact/hooks";
+import type { AppLocalizations } from "./l10n/app_localizations";
+import { AppLocalizationsEn } from "./l10n/app_localizations_en";
+import { loadAppLocalizations } from "./l10n/load_app_localizations";
+import { localeTag } from "./l10n/locales";
 import { createBrowserPlatform } from "./platform/browser_platform";
+import { LanguageProvider } from "./providers/language_provider";
 import { SplashProvider } from "./providers/splash_provider";
+import { ThemeProvider } from "./providers/theme_provider";
+import { SplashScreen } from "./screens/splash_screen";
+import { AudioPlayerService } from "./services/audio_player_service";
 import { createAppContext } from "./state/app_registry";
-import { AppContextScope } from "./state/hooks";
+import { AppContextScope, useWatch, useWatchOptional } from "./state/hooks";
 import { setDebugPrinting } from "./utils/debug_log";
 import { installPlatform } from "./utils/installed_platform";
 import { Utils } from "./utils/utils";
+import { reportViewError } from "./utils/view_errors";
+import { LocalizationsScope } from "./widgets/localizations";
+import { Navigator } from "./widgets/navigator";
+import { OverlayHost } from "./widgets/overlay_host";
+import "./styles/fonts.css";
+import "./styles/theme.css";
+import "./styles/base.css";
 
+const splashRoute = { name: "/", opaque: true, render: () => <SplashScreen /> };
+
+/** The root view: theme, language and system bars follow the holders; the first screen is the splash. */
 function MyApp() {
-  return <h1>Ondavo</h1>;
+  const theme = useWatch(ThemeProvider).currentTheme;
+  const locale = useWatch(LanguageProvider).locale;
+  useWatchOptional(AudioPlayerService);
+  const [l10n, setL10n] = useState<AppLocalizations>(() => new AppLocalizationsEn());
+
+  useLayoutEffect(() => {
+    let current = true;
+    void loadAppLocalizations(locale).then((catalogue) => current && setL10n(catalogue));
+    document.documentElement.lang = localeTag(locale);
+    return () => {
+      current = false;
+    };
+  }, [locale]);
+
+  useLayoutEffect(() => {
+    document.documentElement.style.colorScheme = theme.brightness;
+    document
+      .querySelector('meta[name="theme-color"]')
+      ?.setAttribute("content", theme.colors.surface);
+  });
+
+  return (
+    <LocalizationsScope.Provider value={l10n}>
+      <div class={`app-root ${theme.className}`}>
+        <ViewErrorBoundary>
+          <Navigator initial={splashRoute}>
+            <OverlayHost />
+          </Navigator>
+        </ViewErrorBoundary>
+      </div>
+    </LocalizationsScope.Provider>
+  );
+}
+
+/** Hands errors raised while drawing to the view-error handler and keeps the rest of the app alive. */
+class ViewErrorBoundary extends Component<{ children?: ComponentChildren }, { failed: boolean }> {
+  override state = { failed: false };
+  override componentDidCatch(error: unknown) {
+    reportViewError(error);
+    this.setState({ failed: true });
+  }
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
 }
 
 /** The debug flag: "ondavo.debug" set to true in this origin's storage. */
@@ -22,19 +85,20 @@ function debugFlagSet(): boolean {
 
 async function main(): Promise<void> {
   setDebugPrinting(import.meta.env.DEV || debugFlagSet());
+  window.addEventListener("error", (event) => reportViewError(event.error ?? event.message));
+  window.addEventListener("unhandledrejection", (event) => reportViewError(event.reason));
   installPlatform(createBrowserPlatform());
   await Utils.init();
   const splash = new SplashProvider();
   const context = createAppContext(splash);
   const root = document.getElementById("app");
-  if (root) {
-    render(
-      <AppContextScope.Provider value={context}>
-        <MyApp />
-      </AppContextScope.Provider>,
-      root,
-    );
-  }
+  if (!root) return;
+  render(
+    <AppContextScope.Provider value={context}>
+      <MyApp />
+    </AppContextScope.Provider>,
+    root,
+  );
 }
 
 void main();

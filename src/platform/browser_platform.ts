@@ -6,6 +6,7 @@ import { BrowserMediaSessionHost } from "./media_session_host";
 import type { Platform } from "./platform";
 import { createAudioElementBackend } from "./player_backend";
 import { LocalStoragePreferenceStore } from "./preference_store";
+import { BrowserUrlOpener } from "./url_opener";
 
 /** The catalogue base URL: the build setting, else this page's origin followed by /api. */
 export function catalogueBaseUrl(setting: string | undefined, origin: string): string {
@@ -26,6 +27,7 @@ export function createBrowserPlatform(): Platform {
       (init) => new MediaMetadata(init),
     ),
     errorReporter: new SentryErrorReporter(),
+    urlOpener: new BrowserUrlOpener(window),
     catalogueBaseUrl: catalogueBaseUrl(import.meta.env.VITE_CATALOGUE_BASE_URL, location.origin),
   };
 }

@@ -5,6 +5,7 @@ import type { HttpClient } from "./http_client";
 import type { MediaSessionHost } from "./media_session_host";
 import type { PlayerBackendFactory } from "./player_backend";
 import type { PreferenceStore } from "./preference_store";
+import type { UrlOpener } from "./url_opener";
 
 /** The platform facilities the core reaches, wired once by the entry point (or a test). */
 export interface Platform {
@@ -17,6 +18,7 @@ export interface Platform {
   readonly createPlayer: PlayerBackendFactory;
   readonly mediaSessionHost: MediaSessionHost;
   readonly errorReporter: ErrorReporter;
+  readonly urlOpener: UrlOpener;
   /** Base URL of the catalogue service, without a trailing slash. */
   readonly catalogueBaseUrl: string;
 }

@@ -1,5 +1,13 @@
-import type { AudioPlayerService } from "../services/audio_player_service";
+import { Configs } from "../configs";
+import type { MediaSessionConfig } from "../platform/media_session_host";
+import { AudioPlayerService } from "../services/audio_player_service";
+import { ConfigLoader } from "../services/config_loader";
 import { Notifier } from "../state/notifier";
+import { debugLog } from "../utils/debug_log";
+import { errorText } from "../utils/exceptions";
+import { platform } from "../utils/installed_platform";
+import { Semver } from "../utils/semver";
+import { setViewErrorHandler } from "../utils/view_errors";
 
 export enum SplashState {
   loading = "loading",
@@ -10,16 +18,152 @@ export enum SplashState {
   forceUpdate = "forceUpdate",
 }
 
+export enum ErrorType {
+  network = "network",
+  timeout = "timeout",
+  critical = "critical",
+  unknown = "unknown",
+}
+
+/** Settings of the media notification, passed to the host when the playback service is created. */
+export const AUDIO_SERVICE_CONFIG: MediaSessionConfig = {
+  androidNotificationChannelId: "com.ondavo.gh.audio_service.channel",
+  androidNotificationChannelName: "Ondavo Playback",
+  androidNotificationChannelDescription: null,
+  notificationColor: null,
+  androidNotificationIcon: "mipmap/ic_notification_monochrome",
+  androidShowNotificationBadge: false,
+  androidNotificationClickStartsActivity: true,
+  androidResumeOnClick: true,
+  androidNotificationOngoing: false,
+  androidStopForegroundOnPause: false,
+  artDownscaleWidth: null,
+  artDownscaleHeight: null,
+  fastForwardIntervalSeconds: 10,
+  rewindIntervalSeconds: 10,
+  preloadArtwork: false,
+  androidBrowsableRootExtras: null,
+};
+
+const MAX_RETRIES = 3;
+
 /** Runs the launch sequence behind the splash screen and keeps the playback service it creates. */
 export class SplashProvider extends Notifier {
   protected _state: SplashState = SplashState.loading;
+  private _errorType: ErrorType = ErrorType.unknown;
+  private _retryCount = 0;
   protected _audioPlayerService: AudioPlayerService | null = null;
+  private readonly _createService: () => AudioPlayerService;
+
+  /** The builder creates the playback service inside the media host; tests pass their own. */
+  constructor(createService: () => AudioPlayerService = () => new AudioPlayerService()) {
+    super();
+    this._createService = createService;
+  }
 
   get state(): SplashState {
     return this._state;
   }
-
+  get errorType(): ErrorType {
+    return this._errorType;
+  }
+  get retryCount(): number {
+    return this._retryCount;
+  }
   get audioPlayerService(): AudioPlayerService | null {
     return this._audioPlayerService;
+  }
+
+  /** Runs the sequence once; every failure ends in the error or time-out state, never in a raise. */
+  async initializeApp(): Promise<void> {
+    this._state = SplashState.loading;
+    this._errorType = ErrorType.unknown;
+    this.notifyListeners();
+    try {
+      this.notifyListeners();
+      await ConfigLoader.loadAllConfigs((fraction) => this._updateProgress(fraction));
+      this.notifyListeners();
+      if (Configs.maintenance.enabled) {
+        this._state = SplashState.maintenance;
+      } else if (await this._requiresForceUpdate()) {
+        this._state = SplashState.forceUpdate;
+      } else {
+        await this._initializeSentry();
+        this.notifyListeners();
+        await this._initializeAudioService();
+        this.notifyListeners();
+        this._state = SplashState.completed;
+      }
+    } catch (error) {
+      this._handleError(error);
+    }
+    this.notifyListeners();
+  }
+
+  async retry(): Promise<void> {
+    if (this._retryCount < MAX_RETRIES) {
+      this._retryCount++;
+      await this.initializeApp();
+      return;
+    }
+    this._handleError(new Error("Maximum retry attempts reached."));
+    this.notifyListeners();
+  }
+
+  private _updateProgress(_fraction: number): void {
+    this.notifyListeners();
+  }
+
+  private _handleError(error: unknown): void {
+    this._errorType = this._categorizeError(errorText(error));
+    this._state = this._errorType === ErrorType.timeout ? SplashState.timeout : SplashState.error;
+  }
+
+  private _categorizeError(text: string): ErrorType {
+    const lower = text.toLowerCase();
+    if (lower.includes("timeout")) return ErrorType.timeout;
+    if (["network", "internet", "socket"].some((word) => lower.includes(word)))
+      return ErrorType.network;
+    if (lower.includes("critical") || lower.includes("maximum retry")) return ErrorType.critical;
+    return ErrorType.unknown;
+  }
+
+  private async _requiresForceUpdate(): Promise<boolean> {
+    if (Configs.update.forceEnabled !== true) return false;
+    const { version } = await platform().appInfo.read();
+    return Semver.isLessThan(version, Configs.update.minimumVersion);
+  }
+
+  private async _initializeSentry(): Promise<void> {
+    if (!Configs.features.sentryEnabled || Configs.sentryDSN === "") {
+      this.notifyListeners();
+      return;
+    }
+    try {
+      this.notifyListeners();
+      const reporter = platform().errorReporter;
+      await reporter.start({ dsn: Configs.sentryDSN, tracesSampleRate: 0.01 });
+      setViewErrorHandler((error) => reporter.captureException(error));
+      this.notifyListeners();
+    } catch (error) {
+      debugLog(`Sentry initialization failed: ${errorText(error)}`);
+      this.notifyListeners();
+    }
+  }
+
+  private async _initializeAudioService(): Promise<void> {
+    this.notifyListeners();
+    try {
+      this._audioPlayerService = await platform().mediaSessionHost.init(
+        AUDIO_SERVICE_CONFIG,
+        this._createService,
+      );
+    } catch (error) {
+      throw new Error(
+        `Critical error: the background audio service failed to initialize: ${errorText(error)}`,
+        { cause: error },
+      );
+    }
+    this.notifyListeners();
   }
 }

@@ -7,6 +7,7 @@ import { FakeErrorReporter } from "./fake_error_reporter";
 import { FakeMediaSessionHost } from "./fake_media_session_host";
 import { FakePlayerBackend } from "./fake_player_backend";
 import { MemoryPreferenceStore } from "./memory_preference_store";
+import { FakeUrlOpener } from "./fake_url_opener";
 
 export interface FakePlatform extends Platform {
   readonly preferences: MemoryPreferenceStore;
@@ -17,6 +18,7 @@ export interface FakePlatform extends Platform {
   readonly errorReporter: FakeErrorReporter;
   /** Every engine created so far, newest last. */
   readonly players: FakePlayerBackend[];
+  readonly urlOpener: FakeUrlOpener;
 }
 
 /**
@@ -41,6 +43,7 @@ export function createFakePlatform(
     mediaSessionHost: new FakeMediaSessionHost(),
     errorReporter: new FakeErrorReporter(),
     players,
+    urlOpener: new FakeUrlOpener(),
     catalogueBaseUrl: overrides.catalogueBaseUrl ?? "http://127.0.0.1:9/api",
   };
 }

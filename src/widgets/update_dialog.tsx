@@ -1,0 +1,27 @@
+import { Configs } from "../configs";
+import type { AppLocalizations } from "../l10n/app_localizations";
+import { Utils } from "../utils/utils";
+import { AppMessageDialog } from "./app_message_dialog";
+import type { DialogHost } from "./app_message_dialog";
+
+export class UpdateDialog {
+  /** Opens the update target without waiting: the configured link, else the store's own link. */
+  static _openStore(url: string | null | undefined): void {
+    if (url) void Utils.launchURL(url);
+    else void Utils.launchURLPlayStoreUrl();
+  }
+
+  /** Offers the optional update; completes when the dialog has closed, whichever way. */
+  static showSoftUpdate(host: DialogHost, l10n: AppLocalizations | null): Promise<void> {
+    const update = Configs.remoteConfig.update;
+    return AppMessageDialog.show(host, {
+      title: update.title,
+      message: update.message,
+      primaryLabel: l10n?.updateButton ?? "Update",
+      onPrimary: () => UpdateDialog._openStore(update.url),
+      secondaryLabel: l10n?.updateLater ?? "Later",
+      onSecondary: () => {},
+      useLightTitle: false,
+    });
+  }
+}
