@@ -16,6 +16,7 @@ describe("station identity and texts", () => {
   test.each<[string, JsonObject, string, string]>([
     ["no name is titled Unknown Station", { id: "a" }, "a", "Unknown Station"],
     ["a null name is titled Unknown Station", { id: "a", name: null }, "a", "Unknown Station"],
+    ["an empty name stays empty", { id: "a", name: "" }, "a", ""],
     ["no id has the empty id", { name: "Jazz FM" }, "", "Jazz FM"],
     ["a numeric id becomes its text", { id: 42, name: "A" }, "42", "A"],
     ["a real id keeps its decimal form", { id: 4.5, name: "A" }, "4.5", "A"],

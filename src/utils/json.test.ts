@@ -30,6 +30,10 @@ describe("field and hasKey", () => {
     expect(field(parsed('{"__proto__": {"a": 1}}'), "__proto__")).toEqual({ a: 1 });
   });
 
+  test.each<[unknown]>([[null], [5], ["text"], [[1, 2]]])("%j has no fields", (value) => {
+    expect(field(value as JsonObject, "length")).toBeUndefined();
+  });
+
   test("keys are not looked up through a real prototype", () => {
     const object = Object.create({ a: "inherited" }) as JsonObject;
     expect(field(object, "a")).toBeUndefined();
@@ -71,7 +75,7 @@ describe("asText", () => {
 });
 
 describe("isTrue and boolOr", () => {
-  test.each([true, "true", 1, null, undefined, {}, []])("isTrue(%j)", (value) => {
+  test.each([[true], ["true"], [1], [null], [undefined], [{}], [[]]])("isTrue(%j)", (value) => {
     expect(isTrue(value)).toBe(value === true);
   });
 

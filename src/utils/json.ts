@@ -13,9 +13,12 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-/** The value under an own key, or undefined when the key is absent or null. */
+/**
+ * The value under an own key, or undefined when the key is absent or null.
+ * A value that is no object (a null among them) has no fields.
+ */
 export function field(object: JsonObject, key: string): JsonValue | undefined {
-  if (!Object.hasOwn(object, key)) return undefined;
+  if (!isJsonObject(object) || !Object.hasOwn(object, key)) return undefined;
   const value = object[key];
   return value === null ? undefined : value;
 }
