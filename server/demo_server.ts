@@ -49,7 +49,7 @@ export interface DemoServerOptions extends WorldOptions {
 }
 
 export interface DemoServer {
-  /** "http://127.0.0.1:PORT" */
+  /** Where the server listens, "http://127.0.0.1:PORT" (documents may name `publicUrl` instead). */
   url: string;
   /** url + "/api", the catalogue base URL */
   apiUrl: string;
@@ -155,12 +155,10 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
     });
   });
   listenOrigin = listenOriginOf(server);
-  const url = publicOrigin ?? listenOrigin;
-
   return {
-    url,
-    apiUrl: `${url}/api`,
-    sentryDsn: intakeDsn(url),
+    url: listenOrigin,
+    apiUrl: `${listenOrigin}/api`,
+    sentryDsn: intakeDsn(publicOrigin ?? listenOrigin),
     errorReports,
     requests,
     listenerCount: (streamId?: string) => hub.listenerCount(streamId),

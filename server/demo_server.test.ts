@@ -1,0 +1,367 @@
+import { mkdtempSync, mkdirSync, writeFileSync } from "node:fs";
+import { get } from "node:http";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { DemoServer, DemoServerOptions } from "./demo_server";
+import { createDemoServer } from "./demo_server";
+import type { Json } from "./test_client";
+import { getJson, rawGet } from "./test_client";
+
+const servers: DemoServer[] = [];
+async function start(options: DemoServerOptions = {}): Promise<DemoServer> {
+  const demo = await createDemoServer({ port: 0, loopSeconds: 2, ...options });
+  servers.push(demo);
+  return demo;
+}
+afterEach(() => Promise.all(servers.splice(0).map((s) => s.close())));
+
+async function settingsOf(demo: DemoServer): Promise<Json> {
+  const { json } = await getJson(`${demo.apiUrl}/settings?platform=android`);
+  return (json as Json).data as Json;
+}
+
+describe("test worlds", () => {
+  it("merge settings overrides into the document and keep the other fields", async () => {
+    const demo = await start({
+      settings: {
+        maintenance: { enabled: true, estimatedEnd: null },
+        update: { forceEnabled: true, minimumVersion: "9.0.0" },
+        announcement: { enabled: true, id: "a-1", message: "Hello" },
+        features: { discoverEnabled: false },
+      },
+    });
+    const s = await settingsOf(demo);
+    expect(s.maintenance).toEqual({
+      enabled: true,
+      title: "We'll be right back",
+      message: "Ondavo is down for maintenance. Thanks for your patience.",
+      estimatedEnd: null,
+    });
+    expect(s.update).toMatchObject({
+      forceEnabled: true,
+      minimumVersion: "9.0.0",
+      softEnabled: false,
+    });
+    expect(s.announcement).toMatchObject({
+      enabled: true,
+      id: "a-1",
+      message: "Hello",
+      title: expect.any(String),
+    });
+    expect(s.features).toMatchObject({ discoverEnabled: false, lyricsEnabled: true });
+    expect(Object.keys(s.features as Json)).toHaveLength(12);
+
+    demo.configure({ settings: { update: { softEnabled: true, recommendedVersion: "2.0.0" } } });
+    const changed = await settingsOf(demo);
+    expect(changed.update).toMatchObject({
+      forceEnabled: false,
+      softEnabled: true,
+      recommendedVersion: "2.0.0",
+    });
+    expect(changed.maintenance).toMatchObject({ enabled: false });
+  });
+
+  it("answer a raw settings body and a given featured list in its order", async () => {
+    const demo = await start({ settingsBody: '{"data": {', featured: [105, "101", 999] });
+    const res = await fetch(`${demo.apiUrl}/settings?platform=android`);
+    expect(res.status).toBe(200);
+    expect(await res.text()).toBe('{"data": {');
+    const { json } = await getJson(`${demo.apiUrl}/radios?platform=android&featured=1`);
+    expect(((json as Json).data as Json[]).map((s) => s.id)).toEqual([105, 101]);
+    demo.configure({ featured: [] });
+    expect((await getJson(`${demo.apiUrl}/radios?platform=android&featured=1`)).json).toEqual({
+      data: [],
+    });
+  });
+
+  it.each([
+    [
+      "a status",
+      { radios: { status: 500 } },
+      "/radios?platform=android&featured=1",
+      500,
+      /"error"/,
+    ],
+    [
+      "a status with the normal body",
+      { settings: { status: 201 } },
+      "/settings?platform=android",
+      201,
+      /"data"/,
+    ],
+    [
+      "a malformed body",
+      { genres: { body: "<html>oops" } },
+      "/genres?platform=android",
+      200,
+      /^<html>oops$/,
+    ],
+    [
+      "a body with its status",
+      { genre: { status: 502, body: "" } },
+      "/genres/1?platform=android",
+      502,
+      /^$/,
+    ],
+    [
+      "a status for now-playing",
+      { nowplaying: { status: 503 } },
+      "/nowplaying/101",
+      503,
+      /"error"/,
+    ],
+    ["a status for colours", { colors: { status: 500 } }, "/colors?url=x", 500, /"error"/],
+    [
+      "a status for artwork",
+      { artwork: { status: 404 } },
+      "/artwork/stations/101.png",
+      404,
+      /"error"/,
+    ],
+  ] as const)("make an endpoint answer %s", async (_name, endpoints, path, status, body) => {
+    const demo = await start({ endpoints });
+    const res = await fetch(`${demo.apiUrl}${path}`);
+    expect(res.status).toBe(status);
+    expect(await res.text()).toMatch(body);
+  });
+
+  it("limit a fault to its first requests", async () => {
+    const demo = await start({ endpoints: { settings: { status: 503, times: 2 } } });
+    const statuses: number[] = [];
+    for (let i = 0; i < 3; i++) statuses.push((await fetch(`${demo.apiUrl}/settings`)).status);
+    expect(statuses).toEqual([503, 503, 200]);
+  });
+
+  it("delay an answer, and free the wait when the listener leaves", async () => {
+    const demo = await start({
+      endpoints: { radios: { delayMs: 60_000 }, genres: { delayMs: 50 } },
+    });
+    await expect(
+      fetch(`${demo.apiUrl}/radios?platform=android`, { signal: AbortSignal.timeout(200) }),
+    ).rejects.toThrow();
+    const slow = await getJson(`${demo.apiUrl}/genres?platform=android`);
+    expect(slow.status).toBe(200);
+    // The abandoned request never completed; closing does not wait for the 60-second timer.
+    expect(demo.requests.map((r) => r.endpoint)).toEqual(["genres"]);
+  });
+
+  it("log API requests with their query and language", async () => {
+    const demo = await start();
+    await fetch(`${demo.apiUrl}/nowplaying/101?language=de`);
+    await fetch(`${demo.apiUrl}/nowplaying/101`);
+    await fetch(`${demo.apiUrl}/genres/abc`);
+    expect(
+      demo.requests.map(({ endpoint, path, query, language, status }) => ({
+        endpoint,
+        path,
+        query,
+        language,
+        status,
+      })),
+    ).toEqual([
+      {
+        endpoint: "nowplaying",
+        path: "/api/nowplaying/101",
+        query: "language=de",
+        language: "de",
+        status: 200,
+      },
+      {
+        endpoint: "nowplaying",
+        path: "/api/nowplaying/101",
+        query: "",
+        language: null,
+        status: 200,
+      },
+      { endpoint: "genre", path: "/api/genres/abc", query: "", language: null, status: 400 },
+    ]);
+  });
+});
+
+/** Posts an envelope the way a browser reporter does with the given key (DSN). */
+function postEnvelope(dsn: string, body: string): Promise<Response> {
+  const key = new URL(dsn);
+  const projectId = key.pathname.slice(1);
+  const url = `${key.protocol}//${key.host}/api/${projectId}/envelope/?sentry_key=${key.username}&sentry_version=7`;
+  return fetch(url, {
+    method: "POST",
+    body,
+    headers: { "Content-Type": "text/plain;charset=UTF-8" },
+  });
+}
+
+describe("error intake", () => {
+  it("records envelopes posted with the key the settings hand out", async () => {
+    const demo = await start({ errorIntake: true });
+    const s = await settingsOf(demo);
+    expect(s.sentryDSN).toBe(demo.sentryDsn);
+    const attachment = "line one\nline two";
+    const body = [
+      JSON.stringify({ event_id: "abc123", sent_at: "2026-01-01T00:00:00Z" }),
+      JSON.stringify({ type: "event" }),
+      JSON.stringify({ message: "Audio Error: boom", level: "error", tags: { station: "101" } }),
+      JSON.stringify({ type: "attachment", length: Buffer.byteLength(attachment) }),
+      attachment,
+      "",
+    ].join("\n");
+    const res = await postEnvelope(String(s.sentryDSN), body);
+    expect(res.status).toBe(200);
+    expect(demo.errorReports).toHaveLength(1);
+    const report = demo.errorReports[0];
+    expect(report?.query.sentry_key).toBe(new URL(demo.sentryDsn).username);
+    expect(report?.header.event_id).toBe("abc123");
+    expect(report?.items).toEqual([
+      {
+        header: { type: "event" },
+        payload: { message: "Audio Error: boom", level: "error", tags: { station: "101" } },
+      },
+      { header: { type: "attachment", length: attachment.length }, payload: attachment },
+    ]);
+  });
+
+  it("is absent unless the test asks for it", async () => {
+    const demo = await start();
+    expect((await settingsOf(demo)).sentryDSN).toBe("");
+    const res = await postEnvelope(demo.sentryDsn, "{}\n");
+    expect(res.status).toBe(404);
+    expect(demo.errorReports).toHaveLength(0);
+  });
+
+  it("keeps a key given in the settings override", async () => {
+    const demo = await start({ errorIntake: true, settings: { sentryDSN: "" } });
+    expect((await settingsOf(demo)).sentryDSN).toBe("");
+  });
+});
+
+describe("origins and headers", () => {
+  it("build document URLs on the request's host, or on the listening address for a bad one", async () => {
+    const demo = await start();
+    const port = new URL(demo.url).port;
+    const viaName = await rawGet(demo.url, "/api/radios?platform=android", {
+      Host: `localhost:${port}`,
+    });
+    expect(viaName.body.toString()).toContain(`"http://localhost:${port}/streams/`);
+    const bad = await rawGet(demo.url, "/api/radios?platform=android", { Host: "evil.example/x?" });
+    expect(bad.body.toString()).toContain(`"${demo.url}/streams/`);
+    expect(bad.body.toString()).not.toContain("evil");
+  });
+
+  it("use the public URL when one is given, and let the content policy reach it", async () => {
+    const demo = await start({ publicUrl: "https://radio.example.org/" });
+    const settings = await rawGet(demo.url, "/api/settings");
+    const policy = String(settings.headers["content-security-policy"]);
+    expect((JSON.parse(settings.body.toString()) as { data: Json }).data.colorThiefApiUrl).toBe(
+      "https://radio.example.org/api/colors?url=",
+    );
+    expect(policy).toContain("connect-src 'self' https://radio.example.org;");
+    expect(policy).toContain("img-src 'self' data: blob: https://radio.example.org;");
+    expect(policy).toContain("media-src 'self' blob: https://radio.example.org;");
+  });
+});
+
+const SECRET = "top secret, outside the app folder";
+
+describe("the built app", () => {
+  let demo: DemoServer;
+  beforeAll(async () => {
+    const root = mkdtempSync(join(tmpdir(), "ondavo-static-"));
+    const dist = join(root, "dist");
+    mkdirSync(join(dist, "assets"), { recursive: true });
+    writeFileSync(join(dist, "index.html"), "<!doctype html><title>Ondavo</title>");
+    writeFileSync(join(dist, "assets", "index-abc123.js"), "console.log(1)");
+    writeFileSync(join(dist, "manifest.webmanifest"), "{}");
+    writeFileSync(join(root, "secret.txt"), SECRET);
+    writeFileSync(join(root, "dist-secret.txt"), SECRET);
+    demo = await createDemoServer({ port: 0, loopSeconds: 2, staticDir: dist });
+  });
+  afterAll(() => demo.close());
+
+  it.each([
+    ["/", 200, "text/html; charset=utf-8", "no-cache"],
+    ["/discover/genre/3", 200, "text/html; charset=utf-8", "no-cache"],
+    [
+      "/assets/index-abc123.js",
+      200,
+      "text/javascript; charset=utf-8",
+      "public, max-age=31536000, immutable",
+    ],
+    ["/manifest.webmanifest", 200, "application/manifest+json; charset=utf-8", "no-cache"],
+  ])("serves %s with its type and caching", async (path, status, type, cache) => {
+    const res = await rawGet(demo.url, path);
+    expect(res.status).toBe(status);
+    expect(res.headers["content-type"]).toBe(type);
+    expect(res.headers["cache-control"]).toBe(cache);
+    expect(res.headers["content-security-policy"]).toBe(
+      "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; " +
+        "media-src 'self' blob:; connect-src 'self'; worker-src 'self' blob:; font-src 'self'; manifest-src 'self'; " +
+        "object-src 'none'; base-uri 'none'; frame-ancestors 'none'; require-trusted-types-for 'script'",
+    );
+    expect(res.headers["x-content-type-options"]).toBe("nosniff");
+    expect(res.headers["referrer-policy"]).toBe("no-referrer");
+  });
+
+  it("answers 404 for a missing file", async () => {
+    expect((await rawGet(demo.url, "/missing.png")).status).toBe(404);
+  });
+
+  it.each([
+    "/../secret.txt",
+    "/..%2fsecret.txt",
+    "/%2e%2e/secret.txt",
+    "/%2E%2E%2Fsecret.txt",
+    "/assets/..%2f..%2fsecret.txt",
+    "/assets/%2e%2e/%2e%2e/secret.txt",
+    "/..\\secret.txt",
+    "/%5c..%5csecret.txt",
+    "/..%5csecret.txt",
+    "/secret.txt%00.html",
+    "/../dist-secret.txt",
+    "/%2e%2e%2fdist-secret.txt",
+    "//../secret.txt",
+  ])("never reads outside the app folder for %s", async (path) => {
+    const res = await rawGet(demo.url, path);
+    expect(res.body.toString()).not.toContain(SECRET);
+  });
+});
+
+describe("streams", () => {
+  it("reach the audio hub with their faults, and a listener who leaves is freed", async () => {
+    const demo = await start({ streamFaults: { "velvet-meridian-live": { endAfterSec: 1 } } });
+    const ended = await new Promise<number>((resolve, reject) => {
+      const req = get(`${demo.url}/streams/velvet-meridian-live.mp3`, (res) => {
+        let bytes = 0;
+        res.on("data", (c: Buffer) => (bytes += c.length));
+        res.on("end", () => resolve(bytes));
+      });
+      req.setTimeout(20_000, () => req.destroy(new Error("stream did not end")));
+      req.on("error", reject);
+    });
+    expect(ended).toBeGreaterThan(0);
+
+    await new Promise<void>((resolve, reject) => {
+      const req = get(`${demo.url}/streams/aurora-drift-low.mp3`, (res) => {
+        res.once("data", () => {
+          expect(demo.listenerCount("aurora-drift-low")).toBe(1);
+          req.destroy();
+          resolve();
+        });
+      });
+      req.setTimeout(20_000, () => req.destroy(new Error("no audio")));
+      req.on("error", (e) => (e.message === "socket hang up" ? undefined : reject(e)));
+    });
+    await expect.poll(() => demo.listenerCount(), { timeout: 5000 }).toBe(0);
+  });
+
+  it("answer 404 for an unknown stream or a path that is not one", async () => {
+    const demo = await start();
+    for (const path of [
+      "/streams/nope.mp3",
+      "/streams/aurora-drift-hls/../../package.json",
+      "/streams/x",
+    ]) {
+      const res = await rawGet(demo.url, path);
+      expect(res.status, path).toBe(404);
+    }
+  });
+});
