@@ -69,6 +69,10 @@ const streamObject = fc.oneof(
   { arbitrary: fc.record(streamModel, { requiredKeys: ["url"] }), weight: 3 },
   { arbitrary: objectOf(streamModel), weight: 1 },
 ) as fc.Arbitrary<JsonValue>;
+const streamList = fc.array(
+  fc.oneof({ arbitrary: streamObject, weight: 3 }, { arbitrary: anyJson, weight: 1 }),
+  { maxLength: 5 },
+);
 const stationObject = objectOf(
   {
     id: fc.oneof(fc.integer(), fc.string(), anyJson),
@@ -77,18 +81,7 @@ const stationObject = objectOf(
     image: text,
     tag: text,
     description: text,
-    streams: fc.oneof(
-      {
-        arbitrary: fc.array(
-          fc.oneof({ arbitrary: streamObject, weight: 3 }, { arbitrary: anyJson, weight: 1 }),
-          {
-            maxLength: 5,
-          },
-        ),
-        weight: 3,
-      },
-      { arbitrary: anyJson, weight: 1 },
-    ),
+    streams: fc.oneof({ arbitrary: streamList, weight: 3 }, { arbitrary: anyJson, weight: 1 }),
     metadata: fc.oneof(keysOf(["external", "internal", "static"], text), anyJson),
   },
   ["streams"],
