@@ -1,0 +1,48 @@
+// Times now-playing requests against the demo server over loopback with keep-alive:
+// 2000 sequential requests after a short warm-up; prints the median and the 99th percentile.
+import { Agent, request } from "node:http";
+import { createDemoServer } from "../server/demo_server";
+
+const WARM_UP = 100;
+const REQUESTS = 2000;
+const STATIONS = [101, 102, 103, 104, 105, 106, 107, 108];
+const LANGUAGES = ["en", "es", "fr", "de", "pt", "ko", "ja", "zh"];
+
+function getOnce(agent: Agent, port: number, path: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: "127.0.0.1", port, path, agent, timeout: 5000 }, (res) => {
+      if (res.statusCode !== 200) reject(new Error(`status ${res.statusCode} for ${path}`));
+      res.resume();
+      res.on("end", resolve);
+    });
+    req.on("timeout", () => req.destroy(new Error("timed out")));
+    req.on("error", reject);
+    req.end();
+  });
+}
+
+function percentile(sorted: number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
+}
+
+const demo = await createDemoServer({ port: 0, loopSeconds: 2 });
+const port = Number(new URL(demo.url).port);
+const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+try {
+  const times: number[] = [];
+  for (let i = 0; i < WARM_UP + REQUESTS; i++) {
+    const station = STATIONS[i % STATIONS.length];
+    const language = LANGUAGES[i % LANGUAGES.length];
+    const started = performance.now();
+    await getOnce(agent, port, `/api/nowplaying/${station}?language=${language}`);
+    if (i >= WARM_UP) times.push(performance.now() - started);
+  }
+  times.sort((a, b) => a - b);
+  console.log(`now-playing over loopback, ${REQUESTS} sequential requests (keep-alive)`);
+  console.log(`  median ${percentile(times, 50).toFixed(3)} ms`);
+  console.log(`  p99    ${percentile(times, 99).toFixed(3)} ms`);
+  console.log(`  budget: median under 5 ms`);
+} finally {
+  agent.destroy();
+  await demo.close();
+}
