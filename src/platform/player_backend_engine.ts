@@ -139,6 +139,7 @@ export class MediaElementEngine implements PlayerBackend {
     this._load = load;
     this._setProcessing("loading");
     this._attach();
+    this._startWatch();
     return load.promise;
   }
 
@@ -357,19 +358,25 @@ export class MediaElementEngine implements PlayerBackend {
   }
 
   private _checkProgress(): void {
-    if (!this._playing || !this._attached) return;
+    if (!this._attached) return;
     const now = Date.now();
     const time = this._element.currentTime;
     if (time !== this._lastTime) {
       const advanced = this._lastTime >= 0 && time > this._lastTime;
       this._lastTime = time;
-      if (advanced && !this._element.paused) return this._onProgress();
+      if (advanced && this._playing && !this._element.paused) return this._onProgress();
     }
+    if (this._firstConnect) {
+      // The first connect of a start, loading or playing, gets the start-up grace.
+      const waiting = this._load !== null || this._playing;
+      if (waiting && now - this._attachedAt > START_GRACE_MS)
+        this._onFailure(2, "The stream did not answer");
+      return;
+    }
+    if (!this._playing) return;
     const still = now - this._lastProgressAt;
     if (this._reconnectSince !== null) {
       if (still > ATTEMPT_PATIENCE_MS) this._nextAttempt();
-    } else if (this._firstConnect) {
-      if (now - this._attachedAt > START_GRACE_MS) this._onFailure(2, "The stream did not answer");
     } else if (still > STALL_MS) {
       this._startReconnect();
     }

@@ -8,6 +8,8 @@ import type { FakePlayerBackend } from "../platform/testing/fake_player_backend"
 import { installPlatform } from "../utils/installed_platform";
 import { AudioPlayerService } from "./audio_player_service";
 import { MEDIA_SESSION_CONFIG } from "./playback_notification";
+import { MetadataService } from "./metadata_service";
+import { Configs } from "../configs";
 
 function station(id: string, extra: Partial<PlayerMap> = {}): PlayerMap {
   return {
@@ -443,5 +445,38 @@ describe("release", () => {
     expect(engine.released).toBe(true);
     expect(fake.connectivity.listenerCount).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe("now-playing updates", () => {
+  it("aligns the position and names the song, and ignores an update with a fractional time", async () => {
+    const body = { value: { song: "Blue", artist: "Ann", elapsed: 10, duration: 200 } as object };
+    const http = {
+      get: () =>
+        Promise.resolve({
+          url: "",
+          status: 200,
+          headers: { "content-type": "application/json" },
+          body: new TextEncoder().encode(JSON.stringify(body.value)),
+        }),
+    };
+    Configs._applyConfig({ features: { dynamicColorsEnabled: false } });
+    const other = new AudioPlayerService({ metadataService: new MetadataService(() => http) });
+    await settle();
+    await other.playStation(station("a", { api: "http://np.test/a" }));
+    await settle();
+    expect(other.position).toBe(10);
+    expect(other.duration).toBe(200);
+    expect(other.mediaItem.value).toMatchObject({
+      artist: "Ann - Blue",
+      artUri: "http://img.test/a.png",
+    });
+    body.value = { song: "Red", artist: "Bo", elapsed: 12.5, duration: 100 };
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(other.currentSongMetadata?.song).toBe("Red");
+    expect(other.mediaItem.value?.artist).toBe("Ann - Blue");
+    expect(other.duration).toBe(200);
+    expect(other.position).toBeCloseTo(15);
+    other.dispose();
   });
 });

@@ -1,0 +1,181 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { PlayerEngineError, PlayerInterruptedError } from "../services/playback_errors";
+import type { PlayerStateEvent } from "./player_backend";
+import { MediaElementEngine } from "./player_backend_engine";
+import type { MediaElementLike, SourceAttacher } from "./player_backend_engine";
+import { streamKind } from "./player_backend_sources";
+
+/** A media element whose events and clock the test drives. */
+class FakeElement implements MediaElementLike {
+  currentTime = 0;
+  volume = 1;
+  paused = true;
+  error: { code: number; message: string } | null = null;
+  private readonly _listeners = new Map<string, Set<() => void>>();
+
+  play(): Promise<void> {
+    this.paused = false;
+    return Promise.resolve();
+  }
+  pause(): void {
+    this.paused = true;
+  }
+  addEventListener(type: string, listener: () => void): void {
+    if (!this._listeners.has(type)) this._listeners.set(type, new Set());
+    this._listeners.get(type)!.add(listener);
+  }
+  removeEventListener(type: string, listener: () => void): void {
+    this._listeners.get(type)?.delete(listener);
+  }
+  fire(type: string): void {
+    for (const listener of [...(this._listeners.get(type) ?? [])]) listener();
+  }
+  fail(code: number): void {
+    this.error = { code, message: `code ${code}` };
+    this.fire("error");
+  }
+}
+
+let element: FakeElement;
+let attaches: string[];
+let engine: MediaElementEngine;
+let events: PlayerStateEvent[];
+let channelErrors: unknown[];
+
+const attacher: SourceAttacher = (_el, url) => {
+  attaches.push(url);
+  return Promise.resolve({ detach: () => {} });
+};
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  element = new FakeElement();
+  attaches = [];
+  engine = new MediaElementEngine("UA", element, attacher);
+  events = [];
+  channelErrors = [];
+  engine.onPlayerState({ onData: (e) => events.push(e), onError: (e) => channelErrors.push(e) });
+});
+
+afterEach(async () => {
+  await engine.release();
+  vi.useRealTimers();
+});
+
+/** Starts a stream that connects and plays. */
+async function startPlaying(): Promise<void> {
+  const load = engine.setUrl("http://radio.test/a.mp3");
+  await vi.advanceTimersByTimeAsync(0);
+  element.fire("canplay");
+  await load;
+  const play = engine.play();
+  await vi.advanceTimersByTimeAsync(0);
+  element.fire("playing");
+  await play;
+}
+
+/** Advances the clock with sound flowing (or not). */
+async function run(ms: number, flowing: boolean): Promise<void> {
+  for (let t = 0; t < ms; t += 250) {
+    if (flowing) element.currentTime += 0.25;
+    await vi.advanceTimersByTimeAsync(250);
+  }
+}
+
+describe("first connect", () => {
+  it("tries a failed load once more, then fails the start with the engine's code", async () => {
+    const load = engine.setUrl("http://radio.test/a.mp3");
+    const outcome = load.catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(0);
+    element.fail(4);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(attaches.length).toBe(2);
+    element.fail(4);
+    const error = await outcome;
+    expect(error).toBeInstanceOf(PlayerEngineError);
+    expect((error as PlayerEngineError).code).toBe(4);
+    expect(events.at(-1)).toEqual({ playing: false, processingState: "idle" });
+  });
+
+  it("fails a connect that is never answered once the start-up grace ran out twice", async () => {
+    const load = engine.setUrl("http://radio.test/a.mp3").catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(9000);
+    expect(attaches.length).toBe(2);
+    await vi.advanceTimersByTimeAsync(9000);
+    expect(await load).toBeInstanceOf(PlayerEngineError);
+  });
+
+  it("fails an older load as interrupted when a newer one starts", async () => {
+    const older = engine.setUrl("http://radio.test/a.mp3").catch((e: unknown) => e);
+    const newer = engine.setUrl("http://radio.test/b.mp3").catch((e: unknown) => e);
+    expect(await older).toBeInstanceOf(PlayerInterruptedError);
+    expect(engine.currentSource).toBe("http://radio.test/b.mp3");
+    await engine.stop();
+    expect(await newer).toBeInstanceOf(PlayerInterruptedError);
+  });
+});
+
+describe("a stream that played", () => {
+  it("reconnects by itself after 3 s without progress and reports buffering meanwhile", async () => {
+    await startPlaying();
+    await run(2000, true);
+    await run(3500, false);
+    expect(engine.processingState).toBe("buffering");
+    expect(engine.reconnecting).toBe(true);
+    await run(1000, false);
+    expect(attaches).toEqual(["http://radio.test/a.mp3", "http://radio.test/a.mp3"]);
+    await run(1000, true);
+    expect(engine.processingState).toBe("ready");
+    expect(engine.reconnecting).toBe(false);
+    expect(channelErrors).toEqual([]);
+  });
+
+  it.each([
+    ["a clean end", () => element.fire("ended")],
+    ["a refused reconnect", () => element.fail(2)],
+    ["a 503 on a fresh load", () => element.fail(4)],
+  ])("rides out %s", async (_, fault) => {
+    await startPlaying();
+    await run(1000, true);
+    fault();
+    expect(engine.processingState).toBe("buffering");
+    await run(600, false);
+    element.fail(2);
+    await run(1100, false);
+    await run(1000, true);
+    expect(engine.processingState).toBe("ready");
+    expect(channelErrors).toEqual([]);
+  });
+
+  it("raises an engine error after about 30 s of failed attempts", async () => {
+    await startPlaying();
+    await run(1000, true);
+    element.fire("ended");
+    await run(25_000, false);
+    expect(channelErrors).toEqual([]);
+    await run(15_000, false);
+    expect(channelErrors).toHaveLength(1);
+    expect(channelErrors[0]).toBeInstanceOf(PlayerEngineError);
+    expect(engine.playing).toBe(false);
+    expect(engine.timerCount).toBe(0);
+  });
+
+  it("drops a broken connection on pause, so play connects afresh", async () => {
+    await startPlaying();
+    element.fire("ended");
+    await engine.pause();
+    expect(engine.reconnecting).toBe(false);
+    expect(engine.timerCount).toBe(0);
+    void engine.play();
+    expect(attaches.length).toBe(2);
+  });
+});
+
+it.each([
+  ["http://a.test/live/index.m3u8", "hls"],
+  ["http://a.test/live.mpd?x=1", "dash"],
+  ["http://a.test/play#stream.m3u8", "hls"],
+  ["http://a.test/stream.mp3", "progressive"],
+])("classifies %s as %s", (url, kind) => {
+  expect(streamKind(url)).toBe(kind);
+});
