@@ -19,7 +19,6 @@ import { Utils } from "./utils/utils";
 import { reportViewError } from "./utils/view_errors";
 import { LocalizationsScope } from "./widgets/localizations";
 import { Navigator } from "./widgets/navigator";
-import { OverlayHost } from "./widgets/overlay_host";
 import "./styles/fonts.css";
 import "./styles/theme.css";
 import "./styles/base.css";
@@ -53,9 +52,7 @@ function MyApp() {
     <LocalizationsScope.Provider value={l10n}>
       <div class={`app-root ${theme.className}`}>
         <ViewErrorBoundary>
-          <Navigator initial={splashRoute}>
-            <OverlayHost />
-          </Navigator>
+          <Navigator initial={splashRoute} />
         </ViewErrorBoundary>
       </div>
     </LocalizationsScope.Provider>

@@ -1,58 +1,12 @@
-import { createContext } from "preact";
-import type { ComponentChildren, VNode } from "preact";
-import {
-  useCallback,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from "preact/hooks";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { BackStack } from "./back_stack";
-import type { RouteMotion } from "../utils/route_transitions";
+import { NavigatorScope } from "./navigator_scope";
+import type { NavigatorApi, PageRoute } from "./navigator_scope";
+import { OverlayHost } from "./overlay_host";
 import "./navigator.css";
 
-/** A page on the route stack. */
-export interface PageRoute {
-  readonly name?: string;
-  readonly render: () => VNode;
-  /** An opaque page hides the pages below it once it has arrived; a non-opaque one keeps them drawn. */
-  readonly opaque: boolean;
-  readonly motion?: { readonly forward: RouteMotion; readonly reverse: RouteMotion };
-  /** Back is ignored while this page is on top. */
-  readonly blocksBack?: boolean;
-}
-
-export interface NavigatorApi {
-  /** Pushes a page; the promise settles when it has been popped. */
-  push(route: PageRoute): Promise<void>;
-  /** Pops the top page with its reverse motion (the same as a back press). */
-  pop(): void;
-  /** Replaces the whole stack with one page. */
-  replaceAll(route: PageRoute): void;
-  /** Holds a History entry while a sheet or dialog is open; back calls onBack. Returns the release. */
-  holdBack(onBack: () => void, blocks?: boolean): () => void;
-}
-
-const NavigatorScope = createContext<NavigatorApi | null>(null);
-
-export function useNavigator(): NavigatorApi {
-  const navigator = useContext(NavigatorScope);
-  if (!navigator) throw new Error("No Navigator above this view");
-  return navigator;
-}
-
-/** Holds a back entry while `active` is true: back then calls onBack instead of leaving. */
-export function useBackHandler(active: boolean, onBack: () => void, blocks = false): void {
-  const navigator = useContext(NavigatorScope);
-  const latest = useRef(onBack);
-  latest.current = onBack;
-  useEffect(() => {
-    if (!active || !navigator) return;
-    return navigator.holdBack(() => latest.current(), blocks);
-  }, [active, blocks, navigator]);
-}
+export { useBackHandler, useNavigator } from "./navigator_scope";
+export type { NavigatorApi, PageRoute } from "./navigator_scope";
 
 interface StackEntry {
   readonly id: number;
@@ -66,13 +20,7 @@ interface StackEntry {
 let nextId = 1;
 
 /** The app's route stack; the first page is given, later ones are pushed by views. */
-export function Navigator({
-  initial,
-  children,
-}: {
-  initial: PageRoute;
-  children?: ComponentChildren;
-}) {
+export function Navigator({ initial }: { initial: PageRoute }) {
   const backStack = useMemo(() => new BackStack(window.history, window), []);
   useEffect(() => () => backStack.dispose(), [backStack]);
   const [stack, setStack] = useState<StackEntry[]>(() => [entryFor(initial, () => {})]);
@@ -121,22 +69,23 @@ export function Navigator({
   const topOpaque = findLastIndex(stack, (e) => e.route.opaque && e.arrived && !e.leaving);
   return (
     <NavigatorScope.Provider value={api}>
-      {stack.map((entry, index) => (
-        <RoutePage
-          key={entry.id}
-          entry={entry}
-          covered={index < topOpaque}
-          onArrived={() => {
-            entry.arrived = true;
-            setStack((entries) => [...entries]);
-          }}
-          onLeft={() => {
-            remove(entry.id);
-            entry.done();
-          }}
-        />
-      ))}
-      {children}
+      <OverlayHost>
+        {stack.map((entry, index) => (
+          <RoutePage
+            key={entry.id}
+            entry={entry}
+            covered={index < topOpaque}
+            onArrived={() => {
+              entry.arrived = true;
+              setStack((entries) => [...entries]);
+            }}
+            onLeft={() => {
+              remove(entry.id);
+              entry.done();
+            }}
+          />
+        ))}
+      </OverlayHost>
     </NavigatorScope.Provider>
   );
 }

@@ -2,7 +2,7 @@ import { createContext } from "preact";
 import type { ComponentChildren, VNode } from "preact";
 import { useContext, useMemo, useState } from "preact/hooks";
 import type { DialogHost } from "./app_message_dialog";
-import { useNavigator } from "./navigator";
+import { useNavigator } from "./navigator_scope";
 
 const OverlayScope = createContext<DialogHost | null>(null);
 
