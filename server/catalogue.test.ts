@@ -165,6 +165,7 @@ describe("bad input", () => {
     ["/artwork/stations/999.png", 404],
     ["/artwork/songs/101/007.png", 404],
     ["/no/such/endpoint", 404],
+    ["", 404],
   ])("%s answers %i with a JSON error", async (path, status) => {
     const res = await getJson(`${demo.apiUrl}${path}`);
     expect(res.status).toBe(status);

@@ -8,7 +8,7 @@ import type { ApiRequestRecord } from "./api/router";
 import { routeApi } from "./api/router";
 import type { WorldOptions } from "./api/world";
 import { World } from "./api/world";
-import { ArtworkStore } from "./artwork/store";
+import { ArtworkStore, coverKeys } from "./artwork/store";
 import type { AudioHub, StreamFaults } from "./audio/index";
 import { createAudioHub } from "./audio/index";
 import { streamDefs } from "./content/stream_defs";
@@ -106,7 +106,8 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
     for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
     const url = new URL(req.url ?? "/", "http://localhost");
     const { pathname } = url;
-    if (pathname.startsWith("/api/") || pathname.startsWith("/streams/")) {
+    const isApi = pathname === "/api" || pathname.startsWith("/api/");
+    if (isApi || pathname.startsWith("/streams/")) {
       for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
       if (req.method === "OPTIONS") {
         res.writeHead(204).end();
@@ -118,7 +119,7 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
       await handleIntake(req, res, url, errorReports);
       return;
     }
-    if (pathname.startsWith("/api/")) {
+    if (isApi) {
       const ctx: ApiContext = {
         req,
         pathname,
@@ -155,6 +156,7 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
     });
   });
   listenOrigin = listenOriginOf(server);
+  const stopWarmUp = artwork.warmUp(coverKeys());
   return {
     url: listenOrigin,
     apiUrl: `${listenOrigin}/api`,
@@ -165,6 +167,7 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
     configure: (changes: WorldOptions) => world.configure(changes),
     close: async () => {
       closing = true;
+      stopWarmUp();
       const closed = new Promise<void>((done) => server.close(() => done()));
       await hub.close();
       server.closeAllConnections();

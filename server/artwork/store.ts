@@ -1,7 +1,7 @@
 import { createHash } from "node:crypto";
-import { genreById } from "../content/genres";
+import { GENRES, genreById } from "../content/genres";
 import { PLAYLIST_LENGTH } from "../content/songs";
-import { stationById } from "../content/stations";
+import { STATIONS, stationById } from "../content/stations";
 import { hashSeed } from "../rng";
 import type { ColorDocument } from "./colors";
 import { colorDocument } from "./colors";
@@ -42,6 +42,14 @@ export function artworkKey(pathname: string): string | undefined {
   return undefined;
 }
 
+/** The artwork the first screens show: every station's and every genre's. */
+export function coverKeys(): string[] {
+  return [
+    ...STATIONS.map((station) => `stations/${station.id}`),
+    ...GENRES.map((genre) => `genres/${genre.id}`),
+  ];
+}
+
 /** Renders each artwork once and keeps it, with its colours, for the life of the server. */
 export class ArtworkStore {
   private readonly images = new Map<string, ArtworkImage>();
@@ -56,6 +64,26 @@ export class ArtworkStore {
       this.images.set(key, image);
     }
     return image;
+  }
+
+  /**
+   * Renders the given artwork ahead of its first request, one image per turn of the event loop so
+   * requests are never held up for long. Returns a function that stops the warm-up.
+   */
+  warmUp(keys: string[]): () => void {
+    let stopped = false;
+    let next: NodeJS.Immediate | undefined;
+    const step = (i: number) => {
+      const key = keys[i];
+      if (stopped || key === undefined) return;
+      this.image(key);
+      next = setImmediate(step, i + 1);
+    };
+    next = setImmediate(step, 0);
+    return () => {
+      stopped = true;
+      if (next) clearImmediate(next);
+    };
   }
 
   colors(key: string): ColorDocument {

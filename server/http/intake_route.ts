@@ -21,7 +21,13 @@ export async function handleIntake(
     sendError(res, 405, "Method not allowed");
     return;
   }
-  const body = await readBody(req, MAX_REPORT_BYTES);
+  let body: Buffer | undefined;
+  try {
+    body = await readBody(req, MAX_REPORT_BYTES);
+  } catch {
+    res.destroy(); // the reporter went away mid-post: nothing to record
+    return;
+  }
   if (!body) {
     sendError(res, 413, "Report too large");
     return;
