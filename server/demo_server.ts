@@ -1,26 +1,22 @@
-import type { IncomingMessage, Server, ServerResponse } from "node:http";
+import type { Server } from "node:http";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import type { ApiContext } from "./api/context";
 import type { ApiRequestRecord } from "./api/router";
-import { routeApi } from "./api/router";
 import type { WorldOptions } from "./api/world";
 import { World } from "./api/world";
 import { ArtworkStore, coverKeys } from "./artwork/store";
 import type { AudioHub, StreamFaults } from "./audio/index";
 import { createAudioHub } from "./audio/index";
 import { streamDefs } from "./content/stream_defs";
-import { Links } from "./documents/links";
 import type { ErrorReport } from "./http/error_intake";
 import { intakeDsn } from "./http/error_intake";
-import { handleIntake, isIntakePath } from "./http/intake_route";
-import { answerOrigin, normalisePublicUrl } from "./http/origin";
+import { normalisePublicUrl } from "./http/origin";
 import { sendError } from "./http/respond";
-import { CORS_HEADERS, securityHeaders } from "./http/security_headers";
-import { serveStatic } from "./http/static_files";
-import { routeStream } from "./http/streams";
+import { securityHeaders } from "./http/security_headers";
+import type { ServerParts } from "./request_handler";
+import { handleRequest } from "./request_handler";
 
 export type { ApiRequestRecord } from "./api/router";
 export type { WorldOptions } from "./api/world";
@@ -84,7 +80,6 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
   const artwork = new ArtworkStore();
   const errorReports: ErrorReport[] = [];
   const requests: ApiRequestRecord[] = [];
-  const headers = securityHeaders(publicOrigin);
   const hub: AudioHub = createAudioHub(streamDefs(), {
     loopSeconds: options.loopSeconds,
     faults: options.streamFaults,
@@ -102,47 +97,21 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
       requests.splice(0, requests.length - MAX_LOGGED_REQUESTS);
   };
 
-  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
-    const url = new URL(req.url ?? "/", "http://localhost");
-    const { pathname } = url;
-    const isApi = pathname === "/api" || pathname.startsWith("/api/");
-    if (isApi || pathname.startsWith("/streams/")) {
-      for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
-      if (req.method === "OPTIONS") {
-        res.writeHead(204).end();
-        return;
-      }
-    }
-    const origin = answerOrigin(publicOrigin, req.headers.host, listenOrigin);
-    if (options.errorIntake && isIntakePath(pathname)) {
-      await handleIntake(req, res, url, errorReports);
-      return;
-    }
-    if (isApi) {
-      const ctx: ApiContext = {
-        req,
-        pathname,
-        query: url.searchParams,
-        rawQuery: url.search.slice(1),
-        links: new Links(origin),
-        nowMs: clock(),
-        world,
-        artwork,
-        intakeDsn: options.errorIntake ? intakeDsn(origin) : "",
-      };
-      await routeApi(ctx, res, log);
-      return;
-    }
-    if (pathname.startsWith("/streams/")) {
-      routeStream(req, res, pathname, hub);
-      return;
-    }
-    await serveStatic(req, res, staticDir, pathname);
-  }
+  const parts: ServerParts = {
+    staticDir,
+    publicOrigin,
+    listenOrigin: () => listenOrigin,
+    clock,
+    world,
+    artwork,
+    hub,
+    headers: securityHeaders(publicOrigin),
+    errorReports: options.errorIntake ? errorReports : undefined,
+    log,
+  };
 
   const server = createServer((req, res) => {
-    handle(req, res).catch((error: unknown) => {
+    handleRequest(parts, req, res).catch((error: unknown) => {
       console.error("Request failed:", error);
       if (!res.headersSent) sendError(res, 500, "Internal error");
       else res.destroy();

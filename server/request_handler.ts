@@ -1,0 +1,88 @@
+import type { IncomingMessage, ServerResponse } from "node:http";
+import type { ApiContext } from "./api/context";
+import type { ApiRequestRecord } from "./api/router";
+import { routeApi } from "./api/router";
+import type { World } from "./api/world";
+import type { ArtworkStore } from "./artwork/store";
+import type { AudioHub } from "./audio/index";
+import { Links } from "./documents/links";
+import type { ErrorReport } from "./http/error_intake";
+import { intakeDsn } from "./http/error_intake";
+import { handleIntake, isIntakePath } from "./http/intake_route";
+import { answerOrigin } from "./http/origin";
+import { sendError } from "./http/respond";
+import { CORS_HEADERS } from "./http/security_headers";
+import { serveStatic } from "./http/static_files";
+import { routeStream } from "./http/streams";
+
+/** Everything one server's requests are answered from. */
+export interface ServerParts {
+  staticDir: string;
+  publicOrigin: string | undefined;
+  /** The address the server listens on, known once it listens. */
+  listenOrigin: () => string;
+  clock: () => number;
+  world: World;
+  artwork: ArtworkStore;
+  hub: AudioHub;
+  headers: Record<string, string>;
+  /** Where error reports are recorded, or undefined when the intake is off. */
+  errorReports: ErrorReport[] | undefined;
+  log: (record: ApiRequestRecord) => void;
+}
+
+function parseRequestUrl(req: IncomingMessage): URL | undefined {
+  try {
+    return new URL(req.url ?? "/", "http://localhost");
+  } catch {
+    return undefined;
+  }
+}
+
+function apiContext(parts: ServerParts, req: IncomingMessage, url: URL): ApiContext {
+  const origin = answerOrigin(parts.publicOrigin, req.headers.host, parts.listenOrigin());
+  return {
+    req,
+    pathname: url.pathname,
+    query: url.searchParams,
+    rawQuery: url.search.slice(1),
+    links: new Links(origin),
+    nowMs: parts.clock(),
+    world: parts.world,
+    artwork: parts.artwork,
+    intakeDsn: parts.errorReports ? intakeDsn(origin) : "",
+  };
+}
+
+/** Sends each request to the API, the error intake, the streams or the built app. */
+export async function handleRequest(
+  parts: ServerParts,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
+  for (const [name, value] of Object.entries(parts.headers)) res.setHeader(name, value);
+  const url = parseRequestUrl(req);
+  if (!url) {
+    sendError(res, 400, "Malformed request URL");
+    return;
+  }
+  const { pathname } = url;
+  const isApi = pathname === "/api" || pathname.startsWith("/api/");
+  const isStream = pathname.startsWith("/streams/");
+  if (isApi || isStream) {
+    for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
+    if (req.method === "OPTIONS") {
+      res.writeHead(204).end();
+      return;
+    }
+  }
+  if (parts.errorReports && isIntakePath(pathname)) {
+    await handleIntake(req, res, url, parts.errorReports);
+  } else if (isApi) {
+    await routeApi(apiContext(parts, req, url), res, parts.log);
+  } else if (isStream) {
+    routeStream(req, res, pathname, parts.hub);
+  } else {
+    await serveStatic(req, res, parts.staticDir, pathname);
+  }
+}
