@@ -196,7 +196,7 @@ describe("error intake", () => {
     const demo = await start({ errorIntake: true });
     const s = await settingsOf(demo);
     expect(s.sentryDSN).toBe(demo.sentryDsn);
-    const attachment = "line one\nline two";
+    const attachment = "café log\nline two";
     const body = [
       JSON.stringify({ event_id: "abc123", sent_at: "2026-01-01T00:00:00Z" }),
       JSON.stringify({ type: "event" }),
@@ -216,7 +216,10 @@ describe("error intake", () => {
         header: { type: "event" },
         payload: { message: "Audio Error: boom", level: "error", tags: { station: "101" } },
       },
-      { header: { type: "attachment", length: attachment.length }, payload: attachment },
+      {
+        header: { type: "attachment", length: Buffer.byteLength(attachment) },
+        payload: attachment,
+      },
     ]);
   });
 
