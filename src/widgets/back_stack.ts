@@ -2,6 +2,11 @@
  * Android's back gesture pops the top route, sheet or dialog: each of them
  * holds one History entry while it is open. A blocking entry (a screen that
  * ignores back) puts its History entry straight back.
+ *
+ * The browser's history moves asynchronously, so the stack keeps its own
+ * list as the truth and brings History in line one step at a time: never a
+ * push while a back step is still under way, which would leave the two out
+ * of step (and a later back would leave the app).
  */
 export interface BackEntry {
   /** Called when back is pressed while this entry is on top; the entry is already removed. */
@@ -10,30 +15,42 @@ export interface BackEntry {
 }
 
 export interface HistoryLike {
+  readonly state: unknown;
   pushState(data: unknown, unused: string): void;
   back(): void;
 }
 
 export interface PopEvents {
-  addEventListener(type: "popstate", listener: () => void): void;
-  removeEventListener(type: "popstate", listener: () => void): void;
+  addEventListener(type: "popstate", listener: (event: { state: unknown }) => void): void;
+  removeEventListener(type: "popstate", listener: (event: { state: unknown }) => void): void;
+}
+
+const KEY = "ondavoBackDepth";
+
+function depthOf(state: unknown): number {
+  const depth = (state as Record<string, unknown> | null)?.[KEY];
+  return typeof depth === "number" ? depth : 0;
 }
 
 export class BackStack {
-  private _entries: BackEntry[] = [];
-  private _ignoredPops = 0;
+  private readonly _entries: BackEntry[] = [];
+  /** How many of our entries History holds above the page's own. */
+  private _historyDepth: number;
+  private _stepping = false;
 
   constructor(
     private readonly _history: HistoryLike,
     private readonly _events: PopEvents,
   ) {
+    this._historyDepth = depthOf(_history.state);
     this._events.addEventListener("popstate", this._onPop);
+    this._sync();
   }
 
   /** Adds an entry on top; the returned function removes it again (for a close by other means). */
   push(entry: BackEntry): () => void {
     this._entries.push(entry);
-    this._history.pushState({ ondavo: this._entries.length }, "");
+    this._sync();
     return () => this._remove(entry);
   }
 
@@ -49,22 +66,35 @@ export class BackStack {
     const index = this._entries.indexOf(entry);
     if (index < 0) return;
     this._entries.splice(index, 1);
-    this._ignoredPops++;
-    this._history.back();
+    this._sync();
   }
 
-  private readonly _onPop = (): void => {
-    if (this._ignoredPops > 0) {
-      this._ignoredPops--;
+  /** One step toward History holding exactly one entry per open route, sheet or dialog. */
+  private _sync(): void {
+    if (this._stepping) return;
+    while (this._historyDepth < this._entries.length) {
+      this._historyDepth++;
+      this._history.pushState({ [KEY]: this._historyDepth }, "");
+    }
+    if (this._historyDepth > this._entries.length) {
+      this._stepping = true;
+      this._history.back();
+    }
+  }
+
+  private readonly _onPop = (event: { state: unknown }): void => {
+    this._historyDepth = depthOf(event.state);
+    if (this._stepping) {
+      this._stepping = false;
+      this._sync();
       return;
     }
-    const top = this._entries.at(-1);
-    if (!top) return;
-    if (top.blocks) {
-      this._history.pushState({ ondavo: this._entries.length }, "");
-      return;
+    while (this._entries.length > this._historyDepth) {
+      const top = this._entries.at(-1)!;
+      if (top.blocks) break;
+      this._entries.pop();
+      top.onBack();
     }
-    this._entries.pop();
-    top.onBack();
+    this._sync();
   };
 }
