@@ -26,6 +26,12 @@ beforeAll(async () => {
 });
 afterAll(() => served.close());
 
+function occurrences(haystack: Buffer, needle: Buffer): number[] {
+  const found: number[] = [];
+  for (let i = haystack.indexOf(needle); i >= 0; i = haystack.indexOf(needle, i + 1)) found.push(i);
+  return found.length > 0 ? found : [-1];
+}
+
 async function waitForCount(id: string, count: number): Promise<void> {
   for (let i = 0; i < 50 && served.hub.listenerCount(id) !== count; i++) await sleep(20);
 }
@@ -74,12 +80,17 @@ describe("progressive MP3", () => {
     second.stop();
     const a = first.bytes();
     const b = second.bytes();
-    // The second listener's burst ends at the live moment, which the first has reached too.
-    const at = a.indexOf(b.subarray(0, 4000));
+    // The second listener's burst starts 4 s before the live moment; from there on the first
+    // listener got the same bytes, and both were up to the same live moment when they stopped.
+    // (The test loop is shorter than the burst, so the opening bytes recur once a loop.)
+    const at = occurrences(a, b.subarray(0, 4000)).reduce((best, i) =>
+      Math.abs(a.length - i - b.length) < Math.abs(a.length - best - b.length) ? i : best,
+    );
     expect(at).toBeGreaterThan(0);
-    const common = Math.min(a.length - at, b.length) - 2000;
+    const common = Math.min(a.length - at, b.length);
     expect(common).toBeGreaterThan(70_000);
     expect(a.subarray(at, at + common).equals(b.subarray(0, common))).toBe(true);
+    expect(Math.abs(a.length - at - b.length)).toBeLessThan(8000);
   });
 
   test("a listener that disconnects is removed at once", async () => {
