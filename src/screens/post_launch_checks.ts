@@ -1,0 +1,60 @@
+import { useEffect, useRef } from "preact/hooks";
+import { Configs } from "../configs";
+import type { AppLocalizations } from "../l10n/app_localizations";
+import { ConfigStorage } from "../utils/config_storage";
+import { platform } from "../utils/installed_platform";
+import { Semver } from "../utils/semver";
+import { AnnouncementDialog } from "../widgets/announcement_dialog";
+import type { DialogHost } from "../widgets/app_message_dialog";
+import { useL10n } from "../widgets/localizations";
+import { useDialogHost } from "../widgets/overlay_host";
+import { UpdateDialog } from "../widgets/update_dialog";
+
+/** The update notice, then the announcement, once per home shell. */
+export function usePostLaunchChecks(): void {
+  const host = useDialogHost();
+  const l10n = useL10n();
+  const shown = useRef(true);
+  const ran = useRef(false);
+  const l10nRef = useRef(l10n);
+  l10nRef.current = l10n;
+  useEffect(() => {
+    shown.current = true;
+    if (!ran.current) {
+      ran.current = true;
+      void runPostLaunchChecks(
+        host,
+        () => l10nRef.current,
+        () => shown.current,
+      );
+    }
+    return () => {
+      shown.current = false;
+    };
+  }, [host]);
+}
+
+export async function runPostLaunchChecks(
+  host: DialogHost,
+  l10n: () => AppLocalizations | null,
+  isShown: () => boolean,
+): Promise<void> {
+  if (!isShown()) return;
+  await maybeShowSoftUpdate(host, l10n, isShown);
+  if (isShown()) await AnnouncementDialog.showIfNeeded(host, l10n(), isShown);
+}
+
+async function maybeShowSoftUpdate(
+  host: DialogHost,
+  l10n: () => AppLocalizations | null,
+  isShown: () => boolean,
+): Promise<void> {
+  const update = Configs.remoteConfig.update;
+  if (!update.softEnabled) return;
+  const { version } = await platform().appInfo.read();
+  if (!Semver.isLessThan(version, update.recommendedVersion)) return;
+  if ((await ConfigStorage.getSoftUpdateDismissedVersion()) === update.recommendedVersion) return;
+  if (!isShown()) return;
+  await UpdateDialog.showSoftUpdate(host, l10n());
+  await ConfigStorage.setSoftUpdateDismissedVersion(update.recommendedVersion);
+}
