@@ -5,5 +5,6 @@ export const AppLinks = {
   shortGooglePlayUrl: "market://details?id=com.ondavo.gh",
   donateUrl: "https://ondavo.app/donate",
   discordUrl: "https://discord.gg/ondavo",
-  supportEmail: "support@ondavo.app",
+  /** The support address; a deployment may set its own with VITE_SUPPORT_EMAIL. */
+  supportEmail: import.meta.env.VITE_SUPPORT_EMAIL?.trim() || "support@ondavo.app",
 } as const;

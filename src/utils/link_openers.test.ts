@@ -28,15 +28,20 @@ describe("link openers", () => {
     ]);
   });
 
-  test.each(["not a link", "javascript:alert(1)", "file:///etc/passwd", ""])(
-    "%j opens nothing and is only logged",
-    async (url) => {
-      fake.urlOpener.openable.delete("javascript:");
-      await Utils.launchURL(url);
-      expect(fake.urlOpener.opened).toEqual([]);
-      expect(log).toEqual([`Invalid URL or cannot launch: ${url}`]);
-    },
-  );
+  test.each([
+    "not a link",
+    "javascript:alert(1)",
+    " javascript:alert(1)",
+    "java\tscript:alert(1)",
+    "JavaScript:alert(1)",
+    "data:text/html,<script>alert(1)</script>",
+    "file:///etc/passwd",
+    "",
+  ])("%j opens nothing and is only logged", async (url) => {
+    await Utils.launchURL(url);
+    expect(fake.urlOpener.opened).toEqual([]);
+    expect(log).toEqual([`Invalid URL or cannot launch: ${url}`]);
+  });
 
   test("the store link opens the built-in market: page in the default way, or is logged", async () => {
     await Utils.launchURLPlayStoreUrl();
