@@ -128,7 +128,9 @@ describe("SplashScreen", () => {
       renderSplash();
       act(() => splash.show(SplashState.completed));
       expect(document.querySelector('[data-route="/home"]')).toBeNull();
-      await act(() => vi.advanceTimersByTimeAsync(200));
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(200);
+      });
       expect(document.querySelector('[data-route="/home"]')).not.toBeNull();
     } finally {
       vi.useRealTimers();
