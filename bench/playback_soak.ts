@@ -1,0 +1,157 @@
+// Two hours of playback on a virtual clock: songs change every 3 minutes with
+// new artwork, the engine rebuffers now and then, the network drops once an
+// hour. Prints what must stay bounded (listeners, timers, caches, heap) after
+// the first song and at the end. Run: npx tsx bench/playback_soak.ts
+// Runs inside Vite's module loader, so the app's modules see their build-time settings.
+import { fileURLToPath } from "node:url";
+import type { HttpClient, HttpResponse } from "../src/platform/http_client";
+
+/** A virtual clock behind setTimeout, setInterval and Date.now. */
+class VirtualClock {
+  now = Date.UTC(2026, 0, 1);
+  private _next = 1;
+  readonly timers = new Map<number, { at: number; every: number | null; run: () => void }>();
+
+  install(): void {
+    const g = globalThis as unknown as Record<string, unknown>;
+    g.setTimeout = (run: () => void, ms = 0) => this._add(run, ms, null);
+    g.setInterval = (run: () => void, ms = 0) => this._add(run, ms, ms);
+    g.clearTimeout = g.clearInterval = (id: number) => this.timers.delete(id);
+    Date.now = () => this.now;
+  }
+
+  async advance(ms: number): Promise<void> {
+    const end = this.now + ms;
+    for (;;) {
+      await new Promise<void>((r) => queueMicrotask(r));
+      await Promise.resolve();
+      let first: [number, { at: number; every: number | null; run: () => void }] | null = null;
+      for (const entry of this.timers) if (!first || entry[1].at < first[1].at) first = entry;
+      if (!first || first[1].at > end) break;
+      const [id, timer] = first;
+      this.now = timer.at;
+      if (timer.every === null) this.timers.delete(id);
+      else timer.at += Math.max(1, timer.every);
+      timer.run();
+    }
+    this.now = end;
+  }
+
+  private _add(run: () => void, ms: number, every: number | null): number {
+    const id = this._next++;
+    this.timers.set(id, { at: this.now + Math.max(0, ms), every, run });
+    return id;
+  }
+}
+
+async function run(): Promise<void> {
+  const { Configs } = await import("../src/configs");
+  const { createFakePlatform } = await import("../src/platform/testing/fake_platform");
+  const { AudioPlayerService } = await import("../src/services/audio_player_service");
+  const { MEDIA_SESSION_CONFIG } = await import("../src/services/playback_notification");
+  const { installPlatform } = await import("../src/utils/installed_platform");
+  const clock = new VirtualClock();
+  clock.install();
+
+  const json = (value: unknown): HttpResponse => ({
+    url: "",
+    status: 200,
+    headers: { "content-type": "application/json" },
+    body: new TextEncoder().encode(JSON.stringify(value)),
+  });
+
+  const SONG_MS = 3 * 60_000;
+  const http: HttpClient = {
+    get(url) {
+      if (url.startsWith("http://colors.test/"))
+        return Promise.resolve(
+          json({ dominantColorFlutterHex: "0xFF102030", textColorFlutterHex: "0xFFFFFFFF" }),
+        );
+      const n = Math.floor(clock.now / SONG_MS);
+      const elapsed = Math.floor((clock.now % SONG_MS) / 1000);
+      const history = Array.from({ length: 10 }, (_, i) => ({
+        song: `Song ${n - i - 1}`,
+        timestamp: n - i,
+      }));
+      return Promise.resolve(
+        json({
+          song: `Song ${n}`,
+          artist: "Soak",
+          artwork: `http://img.test/${n}.png`,
+          elapsed,
+          duration: 180,
+          history,
+        }),
+      );
+    },
+  };
+
+  const fake = createFakePlatform({ http });
+  installPlatform(fake);
+  Configs._applyConfig({ colorThiefApiUrl: "http://colors.test/?url=" });
+  const service = await fake.mediaSessionHost.init(
+    MEDIA_SESSION_CONFIG,
+    () => new AudioPlayerService(),
+  );
+  let redraws = 0;
+  service.addListener(() => redraws++);
+  const engine = fake.players[0]!;
+
+  function figures(label: string): void {
+    const heap = (process.memoryUsage().heapUsed / 1024 / 1024).toFixed(1);
+    console.log(
+      `${label.padEnd(14)} timers=${clock.timers.size} engineListeners=${engine.listenerCount} ` +
+        `statusListeners=${service.playbackStatus.listenerCount} itemListeners=${service.mediaItem.listenerCount} ` +
+        `connectivityListeners=${fake.connectivity.listenerCount} colourCache=${service.metadataService.colorCache.size} ` +
+        `reports=${fake.errorReporter.reports.length} hostStatuses=${fake.mediaSessionHost.statuses.length} ` +
+        `redraws=${redraws} heapMB=${heap}`,
+    );
+  }
+
+  const station = {
+    id: "1",
+    title: "Soak FM",
+    posterUrl: "http://img.test/p.png",
+    genre: "",
+    streamUrl: "http://radio.test/s.mp3",
+    api: "http://np.test/1",
+    slug: null,
+    description: null,
+    streams: [],
+  };
+  await service.playStation(station);
+  await clock.advance(SONG_MS);
+  figures("after 1 song");
+  const TWO_HOURS = 2 * 60 * 60_000;
+  for (let t = 0; t < TWO_HOURS; t += 60_000) {
+    if (t % (17 * 60_000) === 0) {
+      engine.emit(true, "buffering");
+      await clock.advance(1500);
+      engine.emit(true, "ready");
+    }
+    if (t > 0 && t % (60 * 60_000) === 0) {
+      fake.connectivity.set(["none"]);
+      await clock.advance(10_000);
+      fake.connectivity.set(["wifi"]);
+      await service.playStation(station);
+    }
+    await clock.advance(60_000);
+  }
+  figures("after 2 hours");
+  fake.mediaSessionHost.statuses.length = 0;
+  service.dispose();
+  figures("after release");
+}
+
+if (import.meta.env) {
+  await run();
+} else {
+  const { createServer } = await import("vite");
+  const vite = await createServer({
+    server: { middlewareMode: true },
+    appType: "custom",
+    logLevel: "warn",
+  });
+  await vite.ssrLoadModule(fileURLToPath(import.meta.url));
+  await vite.close();
+}
