@@ -32,7 +32,14 @@ const BROWSER_ONLY = [
 
 export default tseslint.config(
   {
-    ignores: ["dist/**", "node_modules/**", "test-results/**", "playwright-report/**", ".cache/**"],
+    ignores: [
+      "dist/**",
+      "e2e/harness/dist/**",
+      "node_modules/**",
+      "test-results/**",
+      "playwright-report/**",
+      ".cache/**",
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
