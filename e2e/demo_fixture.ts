@@ -2,6 +2,9 @@ import { test as base } from "@playwright/test";
 import { createDemoServer } from "../server/demo_server";
 import type { DemoServer, DemoServerOptions } from "../server/demo_server";
 
+/** Loop length of the test servers' streams: short, so the loops encode in a few seconds. */
+export const E2E_LOOP_SECONDS = 8;
+
 /**
  * A demo catalogue per test, on a free port, serving the built app; a test
  * sets up its world with `demoOptions` (test.use) or `demo.configure`.
@@ -9,7 +12,11 @@ import type { DemoServer, DemoServerOptions } from "../server/demo_server";
 export const test = base.extend<{ demoOptions: DemoServerOptions; demo: DemoServer }>({
   demoOptions: [{}, { option: true }],
   demo: async ({ demoOptions }, use) => {
-    const server = await createDemoServer({ port: 0, loopSeconds: 8, ...demoOptions });
+    const server = await createDemoServer({
+      port: 0,
+      loopSeconds: E2E_LOOP_SECONDS,
+      ...demoOptions,
+    });
     await use(server);
     await server.close();
   },

@@ -1,6 +1,7 @@
 import { expect, test } from "@playwright/test";
 import type { Page } from "@playwright/test";
 import { createDemoServer } from "../server/demo_server";
+import { E2E_LOOP_SECONDS } from "./demo_fixture";
 import type { DemoServer, DemoServerOptions } from "../server/demo_server";
 import { HARNESS_DIR, buildHarness, removeHarness } from "./harness/build";
 
@@ -14,7 +15,13 @@ test.beforeAll(async () => {
 test.afterAll(() => removeHarness());
 
 async function serve(options: Partial<DemoServerOptions> = {}): Promise<DemoServer> {
-  return createDemoServer({ port: 0, staticDir: HARNESS_DIR, errorIntake: true, ...options });
+  return createDemoServer({
+    port: 0,
+    staticDir: HARNESS_DIR,
+    errorIntake: true,
+    loopSeconds: E2E_LOOP_SECONDS,
+    ...options,
+  });
 }
 
 async function open(page: Page, server: DemoServer): Promise<void> {

@@ -57,6 +57,8 @@ export interface DemoServer {
   requests: ApiRequestRecord[];
   /** Current listeners of one stream, or of all. */
   listenerCount(streamId?: string): number;
+  /** Settles when every stream's audio loop is encoded or loaded from the cache. */
+  ready(): Promise<void>;
   /** Changes settings, featured list or endpoint faults of the running server. */
   configure(changes: WorldOptions): void;
   close(): Promise<void>;
@@ -133,6 +135,7 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
     errorReports,
     requests,
     listenerCount: (streamId?: string) => hub.listenerCount(streamId),
+    ready: () => hub.ready(),
     configure: (changes: WorldOptions) => world.configure(changes),
     close: async () => {
       closing = true;

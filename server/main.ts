@@ -14,6 +14,11 @@ const server = await createDemoServer({
   host: process.env.HOST ?? "127.0.0.1",
 });
 console.log(`Ondavo demo catalogue on ${server.url}/`);
+const preparing = Date.now();
+void server.ready().then(
+  () => console.log(`Audio streams ready (${((Date.now() - preparing) / 1000).toFixed(1)} s)`),
+  () => {},
+);
 
 let closing = false;
 const stop = () => {
