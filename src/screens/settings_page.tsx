@@ -1,7 +1,219 @@
+import { useEffect, useId, useMemo, useRef, useState } from "preact/hooks";
+import { Configs } from "../configs";
+import type { AppLocalizations } from "../l10n/app_localizations";
+import { AppLocalizationsEn } from "../l10n/app_localizations_en";
+import { LanguageProvider } from "../providers/language_provider";
+import { ThemeProvider } from "../providers/theme_provider";
+import { AudioPlayerService } from "../services/audio_player_service";
+import { useRead, useSelect } from "../state/hooks";
+import { platform } from "../utils/installed_platform";
+import { getLanguageName } from "../utils/language_names";
+import { SettingsStorage } from "../utils/settings_storage";
+import { Utils } from "../utils/utils";
+import { Icon, ICONS } from "../widgets/icons";
+import { showInfoSheet } from "../widgets/info_sheet";
+import { showLanguagePicker } from "../widgets/language_picker_sheet";
 import { useL10n } from "../widgets/localizations";
+import { useDialogHost } from "../widgets/overlay_host";
+import "./settings_page.css";
 
-/** The settings tab. */
+/** The community row's label, the same in every language. */
+const COMMUNITY_LABEL = "Discord";
+
+/** The settings tab: theme, artwork colours, language, information sheets, outside links and the version. */
 export function SettingsPage() {
+  const l10n = useCatalogue();
+  const context = useRead();
+  const host = useDialogHost();
+  const isDarkMode = useSelect(ThemeProvider, (theme) => theme.isDarkMode);
+  const locale = useSelect(LanguageProvider, (language) => language.locale);
+  const version = useVersionText();
+  const features = Configs.features;
+
+  const showInfo = (title: string, text: string) =>
+    void showInfoSheet(host, { title, text, closeLabel: l10n.close });
+  const pickLanguage = () =>
+    void showLanguagePicker(host, {
+      l10n,
+      current: context.read(LanguageProvider).locale,
+      onPick: (picked) => void context.read(LanguageProvider).setLocale(picked),
+    });
+
+  return (
+    <section class="settings-page" aria-label={l10n.settings}>
+      <ul class="settings-page__list">
+        <SwitchRow
+          title={l10n.darkMode}
+          subtitle={l10n.toggleTheme}
+          checked={isDarkMode}
+          onChange={() => void context.read(ThemeProvider).toggleTheme()}
+        />
+        {features.dynamicColorsEnabled ? <DynamicColorRow l10n={l10n} /> : null}
+        <LinkRow
+          icon={ICONS.language}
+          title={l10n.language}
+          subtitle={getLanguageName(l10n, locale.languageCode, locale.scriptCode)}
+          onPress={pickLanguage}
+        />
+        <LinkRow
+          icon={ICONS.privacyTip}
+          title={l10n.privacypolicy}
+          onPress={() => showInfo(l10n.privacypolicy, l10n.privacypolicyContent)}
+        />
+        <LinkRow
+          icon={ICONS.info}
+          title={l10n.aboutus}
+          onPress={() => showInfo(l10n.aboutus, l10n.aboutusContent)}
+        />
+        <LinkRow
+          icon={ICONS.mail}
+          title={l10n.contactus}
+          onPress={() => void Utils.launchEmail()}
+        />
+        {features.settingsDonateEnabled ? (
+          <LinkRow
+            icon={ICONS.volunteerActivism}
+            title={l10n.donation}
+            onPress={() => void Utils.launchURL(Configs.donateUrl)}
+          />
+        ) : null}
+        {features.settingsDiscordEnabled ? (
+          <LinkRow
+            icon={ICONS.forum}
+            title={COMMUNITY_LABEL}
+            onPress={() => void Utils.launchURL(Configs.discordUrl)}
+          />
+        ) : null}
+      </ul>
+      <p class="settings-page__version">
+        {version ? `${l10n.version} ${version}` : `${l10n.version} ...`}
+      </p>
+    </section>
+  );
+}
+
+/** The catalogue in scope; the page always has texts, English when none is given. */
+function useCatalogue(): AppLocalizations {
   const l10n = useL10n();
-  return <section aria-label={l10n?.settings ?? "Settings"} />;
+  const english = useMemo(() => (l10n ? null : new AppLocalizationsEn()), [l10n]);
+  return l10n ?? english!;
+}
+
+/** The installed version and build, as "1.4.2 (17)"; empty until read, which happens once. */
+function useVersionText(): string {
+  const [text, setText] = useState("");
+  useEffect(() => {
+    let shown = true;
+    void platform()
+      .appInfo.read()
+      .then(({ version, buildNumber }) => shown && setText(`${version} (${buildNumber})`));
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return text;
+}
+
+/**
+ * The artwork-colour switch. It shows the stored setting, on until that is
+ * known; turning it off clears the player's current artwork colours once the
+ * choice is stored.
+ */
+function DynamicColorRow({ l10n }: { l10n: AppLocalizations }) {
+  const context = useRead();
+  const [enabled, setEnabled] = useState(true);
+  const [, redraw] = useState(0);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+  // Read at every draw: the stored value is cached after the first read, so this costs nothing.
+  useEffect(() => {
+    SettingsStorage.isDynamicColorEnabled().then(
+      (value) => shown.current && setEnabled(value),
+      () => {},
+    );
+  });
+
+  const change = async (value: boolean) => {
+    setEnabled(value);
+    try {
+      await SettingsStorage.setDynamicColorEnabled(value);
+    } catch {
+      // A failed write keeps the choice for this run; the store logs its own failure.
+    }
+    if (!value) context.readOptional(AudioPlayerService)?.clearArtworkColors();
+    if (shown.current) redraw((n) => n + 1);
+  };
+
+  return (
+    <SwitchRow
+      title={l10n.dynamicColors}
+      subtitle={l10n.dynamicColorsDescription}
+      checked={enabled}
+      onChange={(value) => void change(value)}
+    />
+  );
+}
+
+function SwitchRow(props: {
+  title: string;
+  subtitle: string;
+  checked: boolean;
+  onChange: (value: boolean) => void;
+}) {
+  const id = useId();
+  return (
+    <li class="settings-page__row">
+      <label class="settings-page__switch-row" for={id}>
+        <RowText title={props.title} subtitle={props.subtitle} idPrefix={id} />
+        <span class="settings-page__switch">
+          <input
+            id={id}
+            type="checkbox"
+            role="switch"
+            class="settings-page__switch-input"
+            checked={props.checked}
+            aria-labelledby={`${id}-title`}
+            aria-describedby={`${id}-subtitle`}
+            onChange={(event) => props.onChange(event.currentTarget.checked)}
+          />
+          <span class="settings-page__switch-thumb" aria-hidden="true" />
+        </span>
+      </label>
+    </li>
+  );
+}
+
+function LinkRow(props: { icon: string; title: string; subtitle?: string; onPress: () => void }) {
+  return (
+    <li class="settings-page__row">
+      <button type="button" class="settings-page__link-row" onClick={props.onPress}>
+        <Icon path={props.icon} className="settings-page__icon" />
+        <RowText title={props.title} subtitle={props.subtitle} />
+        {props.subtitle ? (
+          <Icon path={ICONS.chevronRight} className="settings-page__chevron" />
+        ) : null}
+      </button>
+    </li>
+  );
+}
+
+function RowText(props: { title: string; subtitle?: string; idPrefix?: string }) {
+  const prefix = props.idPrefix;
+  return (
+    <span class="settings-page__text">
+      <span id={prefix && `${prefix}-title`} class="settings-page__title">
+        {props.title}
+      </span>
+      {props.subtitle ? (
+        <span id={prefix && `${prefix}-subtitle`} class="settings-page__subtitle">
+          {props.subtitle}
+        </span>
+      ) : null}
+    </span>
+  );
 }

@@ -1,0 +1,290 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { Configs } from "../configs";
+import { AppLocalizationsDe } from "../l10n/app_localizations_de";
+import { AppLocalizationsEn } from "../l10n/app_localizations_en";
+import type { AppLocalizations } from "../l10n/app_localizations";
+import { createFakePlatform } from "../platform/testing/fake_platform";
+import type { FakePlatform } from "../platform/testing/fake_platform";
+import { LanguageProvider } from "../providers/language_provider";
+import { SplashProvider } from "../providers/splash_provider";
+import { ThemeProvider } from "../providers/theme_provider";
+import { AudioPlayerService } from "../services/audio_player_service";
+import { createAppContext } from "../state/app_registry";
+import type { AppContext } from "../state/app_context";
+import { AppContextScope } from "../state/hooks";
+import { installPlatform } from "../utils/installed_platform";
+import { getFlagEmoji } from "../utils/language_names";
+import { SettingsStorage } from "../utils/settings_storage";
+import { LocalizationsScope } from "../widgets/localizations";
+import { Navigator } from "../widgets/navigator";
+import { SettingsPage } from "./settings_page";
+
+/** A launch holder that already holds a playback service, as after a completed launch. */
+class LaunchedSplash extends SplashProvider {
+  constructor(service: AudioPlayerService) {
+    super(() => service);
+    this._audioPlayerService = service;
+  }
+}
+
+let fake: FakePlatform;
+let context: AppContext;
+
+beforeEach(() => {
+  fake = createFakePlatform();
+  installPlatform(fake);
+  SettingsStorage._resetForTests();
+  Configs._reset();
+  Configs._applyConfig({
+    donateUrl: "https://example.org/donate",
+    discordUrl: "https://example.org/community",
+  });
+  context = createAppContext(new SplashProvider());
+});
+afterEach(cleanup);
+
+async function renderPage(catalogue: AppLocalizations | null = new AppLocalizationsEn()) {
+  render(
+    <AppContextScope.Provider value={context}>
+      <LocalizationsScope.Provider value={catalogue}>
+        <Navigator initial={{ opaque: true, render: () => <SettingsPage /> }} />
+      </LocalizationsScope.Provider>
+    </AppContextScope.Provider>,
+  );
+  // The stored theme, language and version arrive shortly after the first frame.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
+function rowTitles(): string[] {
+  const list = screen.getAllByRole("list")[0]!;
+  return within(list)
+    .getAllByRole("listitem")
+    .map((row) => row.querySelector(".settings-page__title")?.textContent ?? "");
+}
+
+const switchNamed = (name: string) => screen.getByRole("switch", { name }) as HTMLInputElement;
+
+function features(flags: Record<string, boolean>) {
+  Configs._reset();
+  Configs._applyConfig({ features: flags });
+}
+
+describe("SettingsPage rows", () => {
+  test.each<{ flags: Record<string, boolean>; rows: string[] }>([
+    {
+      flags: {},
+      rows: [
+        "Dark Mode",
+        "Dynamic Colors",
+        "Language",
+        "Privacy Policy",
+        "About Us",
+        "Contact Us",
+        "Donate",
+        "Discord",
+      ],
+    },
+    {
+      flags: {
+        dynamicColorsEnabled: false,
+        settingsDonateEnabled: false,
+        settingsDiscordEnabled: false,
+      },
+      rows: ["Dark Mode", "Language", "Privacy Policy", "About Us", "Contact Us"],
+    },
+    {
+      flags: { dynamicColorsEnabled: false, settingsDiscordEnabled: false },
+      rows: ["Dark Mode", "Language", "Privacy Policy", "About Us", "Contact Us", "Donate"],
+    },
+    {
+      flags: { settingsDonateEnabled: false },
+      rows: [
+        "Dark Mode",
+        "Dynamic Colors",
+        "Language",
+        "Privacy Policy",
+        "About Us",
+        "Contact Us",
+        "Discord",
+      ],
+    },
+  ])("with the switches $flags the rows are $rows", async ({ flags, rows }) => {
+    features(flags);
+    await renderPage();
+    expect(rowTitles()).toEqual(rows);
+    expect(screen.getByText(/^Version /)).toBeTruthy();
+  });
+
+  test("the community row reads Discord in every language; the others follow the catalogue", async () => {
+    const de = new AppLocalizationsDe();
+    await renderPage(de);
+    expect(rowTitles()).toEqual([
+      de.darkMode,
+      de.dynamicColors,
+      de.language,
+      de.privacypolicy,
+      de.aboutus,
+      de.contactus,
+      de.donation,
+      "Discord",
+    ]);
+    expect(rowTitles()[0]).not.toBe(new AppLocalizationsEn().darkMode);
+  });
+
+  test("falls back to the English texts without a catalogue", async () => {
+    await renderPage(null);
+    expect(rowTitles()[0]).toBe("Dark Mode");
+  });
+
+  test("only the language row, which has a subtitle, ends in a chevron", async () => {
+    await renderPage();
+    const language = screen.getByRole("button", { name: /Language/ });
+    expect(language.querySelectorAll("svg")).toHaveLength(2);
+    expect(screen.getByRole("button", { name: "Contact Us" }).querySelectorAll("svg")).toHaveLength(
+      1,
+    );
+  });
+});
+
+describe("version line", () => {
+  test("reads the localised word and ... until the version is known, then version (build)", async () => {
+    fake.appInfo.version = "1.4.2";
+    fake.appInfo.buildNumber = "17";
+    render(
+      <AppContextScope.Provider value={context}>
+        <LocalizationsScope.Provider value={new AppLocalizationsDe()}>
+          <Navigator initial={{ opaque: true, render: () => <SettingsPage /> }} />
+        </LocalizationsScope.Provider>
+      </AppContextScope.Provider>,
+    );
+    expect(screen.getByText("Version ...")).toBeTruthy();
+    expect(await screen.findByText("Version 1.4.2 (17)")).toBeTruthy();
+  });
+});
+
+describe("dark mode switch", () => {
+  test("shows the theme and flips it, which is stored", async () => {
+    await renderPage();
+    const toggle = switchNamed("Dark Mode");
+    expect(toggle.checked).toBe(true);
+    expect(toggle.getAttribute("aria-describedby")).toBeTruthy();
+    fireEvent.click(toggle);
+    expect(context.read(ThemeProvider).isDarkMode).toBe(false);
+    await waitFor(() => expect(switchNamed("Dark Mode").checked).toBe(false));
+    expect(fake.preferences.values.get("isDarkMode")).toBe(false);
+  });
+});
+
+describe("dynamic colour switch", () => {
+  test("shows on until the stored value is read, then the stored value", async () => {
+    fake.preferences.values.set("dynamic_color_enabled", false);
+    render(
+      <AppContextScope.Provider value={context}>
+        <LocalizationsScope.Provider value={new AppLocalizationsEn()}>
+          <Navigator initial={{ opaque: true, render: () => <SettingsPage /> }} />
+        </LocalizationsScope.Provider>
+      </AppContextScope.Provider>,
+    );
+    expect(switchNamed("Dynamic Colors").checked).toBe(true);
+    await waitFor(() => expect(switchNamed("Dynamic Colors").checked).toBe(false));
+  });
+
+  test("turning it off clears the player's artwork colours once stored; turning it on clears nothing", async () => {
+    const service = new AudioPlayerService();
+    const clear = vi.spyOn(service, "clearArtworkColors");
+    context = createAppContext(new LaunchedSplash(service));
+    await renderPage();
+
+    fake.preferences.holdWrites = true;
+    fireEvent.click(switchNamed("Dynamic Colors"));
+    expect(switchNamed("Dynamic Colors").checked).toBe(false);
+    expect(await SettingsStorage.isDynamicColorEnabled()).toBe(false);
+    await act(() => Promise.resolve());
+    expect(clear).not.toHaveBeenCalled();
+    await act(() => fake.preferences.flushWrites());
+    await waitFor(() => expect(clear).toHaveBeenCalledTimes(1));
+    expect(fake.preferences.values.get("dynamic_color_enabled")).toBe(false);
+
+    fake.preferences.holdWrites = false;
+    fireEvent.click(switchNamed("Dynamic Colors"));
+    await waitFor(() => expect(fake.preferences.values.get("dynamic_color_enabled")).toBe(true));
+    expect(switchNamed("Dynamic Colors").checked).toBe(true);
+    expect(clear).toHaveBeenCalledTimes(1);
+  });
+
+  test("turning it off before any station service exists only stores the choice", async () => {
+    await renderPage();
+    fireEvent.click(switchNamed("Dynamic Colors"));
+    await waitFor(() => expect(fake.preferences.values.get("dynamic_color_enabled")).toBe(false));
+    expect(switchNamed("Dynamic Colors").checked).toBe(false);
+  });
+});
+
+describe("language row", () => {
+  test.each([
+    { locale: { languageCode: "en" }, subtitle: `${getFlagEmoji("US")} English` },
+    {
+      locale: { languageCode: "zh", scriptCode: "Hant" },
+      subtitle: `${getFlagEmoji("TW")} Chinese (Traditional)`,
+    },
+    { locale: { languageCode: "zh" }, subtitle: `${getFlagEmoji("CN")} Chinese` },
+    { locale: { languageCode: "it" }, subtitle: "Unknown" },
+  ])("shows $subtitle for $locale", async ({ locale, subtitle }) => {
+    await renderPage();
+    await act(() => context.read(LanguageProvider).setLocale(locale));
+    const row = screen.getByRole("button", { name: /^Language/ });
+    expect(row.querySelector(".settings-page__subtitle")?.textContent).toBe(subtitle);
+  });
+
+  test("opens the picker; a tap sets that language, stores it and closes the picker", async () => {
+    await renderPage();
+    fireEvent.click(screen.getByRole("button", { name: /^Language/ }));
+    const picker = screen.getByRole("dialog", { name: "Language" });
+    fireEvent.click(within(picker).getByRole("button", { name: /French/ }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(context.read(LanguageProvider).locale).toEqual({ languageCode: "fr" });
+    expect(fake.preferences.values.get("languageCode")).toBe("fr");
+    expect(fake.preferences.values.get("scriptCode")).toBe("");
+  });
+});
+
+describe("information and link rows", () => {
+  test.each([
+    ["Privacy Policy", new AppLocalizationsEn().privacypolicyContent],
+    ["About Us", new AppLocalizationsEn().aboutusContent],
+  ])("%s opens its text in a sheet with a close button", async (name, text) => {
+    await renderPage();
+    fireEvent.click(screen.getByRole("button", { name }));
+    const sheet = screen.getByRole("dialog", { name });
+    const firstParagraph = text.split("\n\n")[0]!;
+    expect(within(sheet).getByText(firstParagraph)).toBeTruthy();
+    fireEvent.click(within(sheet).getByRole("button", { name: "Close" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+  });
+
+  test("contact, donation and community open the mail and the configured links", async () => {
+    await renderPage();
+    fireEvent.click(screen.getByRole("button", { name: "Contact Us" }));
+    fireEvent.click(screen.getByRole("button", { name: "Donate" }));
+    fireEvent.click(screen.getByRole("button", { name: "Discord" }));
+    await waitFor(() => expect(fake.urlOpener.opened).toHaveLength(3));
+    expect(fake.urlOpener.opened[0]).toMatchObject({ how: "default" });
+    expect(fake.urlOpener.opened[0]!.url).toMatch(/^mailto:/);
+    expect(fake.urlOpener.opened.slice(1)).toEqual([
+      { how: "external", url: "https://example.org/donate" },
+      { how: "external", url: "https://example.org/community" },
+    ]);
+  });
+
+  test("a link that cannot be opened leaves the page as it was", async () => {
+    fake.urlOpener.openable.clear();
+    await renderPage();
+    fireEvent.click(screen.getByRole("button", { name: "Donate" }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(fake.urlOpener.opened).toEqual([]);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
+});
