@@ -1,17 +1,177 @@
+import type { VNode } from "preact";
+import { useCallback, useEffect, useRef, useState } from "preact/hooks";
+import { Configs } from "../configs";
+import type { AppLocalizations } from "../l10n/app_localizations";
+import { Icon, ICONS } from "../widgets/icons";
 import { useL10n } from "../widgets/localizations";
+import { RadioGrid } from "../widgets/radio_grid";
+import { AnimatedSwitcher, DiscoverPage } from "./discover_page";
 import { usePostLaunchChecks } from "./post_launch_checks";
+import { SettingsPage } from "./settings_page";
 import "./radio_home_page.css";
 
-/** The home shell shown after a completed launch. */
+const CROSS_FADE_MS = 500;
+
+type PageKind = "home" | "discover" | "settings";
+
+interface Tab {
+  readonly kind: PageKind;
+  readonly label: (l10n: AppLocalizations | null) => string;
+  readonly icon: string;
+  readonly selectedIcon: string;
+}
+
+const HOME: Tab = {
+  kind: "home",
+  label: (l10n) => l10n?.home ?? "Home",
+  icon: ICONS.home,
+  selectedIcon: ICONS.homeFill,
+};
+const DISCOVER: Tab = {
+  kind: "discover",
+  label: (l10n) => l10n?.discover ?? "Discover",
+  icon: ICONS.explore,
+  selectedIcon: ICONS.exploreFill,
+};
+const SETTINGS: Tab = {
+  kind: "settings",
+  label: (l10n) => l10n?.settings ?? "Settings",
+  icon: ICONS.settings,
+  selectedIcon: ICONS.settingsFill,
+};
+
+/** The tabs in page order: Discover only while its switch is on. */
+export function homeTabs(discoverEnabled: boolean): readonly Tab[] {
+  return discoverEnabled ? [HOME, DISCOVER, SETTINGS] : [HOME, SETTINGS];
+}
+
+/** A navigation index to its page index (the same mapping serves both ways). */
+export function pageIndexForNav(index: number, discoverEnabled: boolean): number {
+  if (index === 0) return 0;
+  if (index === 1 && discoverEnabled) return 1;
+  return discoverEnabled ? 2 : 1;
+}
+
+/** The home shell: app bar, the selected tab's page and the bottom navigation. */
 export function RadioHomePage() {
   const l10n = useL10n();
   usePostLaunchChecks();
-  return (
-    <main class="home">
-      <header class="home__bar">
-        <h1 class="home__title">Ondavo</h1>
-      </header>
-      <p class="home__body">{l10n?.home ?? "Home"}</p>
-    </main>
+  const discoverEnabled = Configs.features.discoverEnabled;
+  const tabs = homeTabs(discoverEnabled);
+  const [selected, setSelected] = useState(0);
+  const [titleOverride, setTitleOverride] = useState("");
+  const [backAction, setBackAction] = useState<(() => void) | null>(null);
+  const shown = useShown();
+
+  const pageIndex = Math.min(Math.max(selected, 0), tabs.length - 1);
+  const tab = tabs[pageIndex]!;
+
+  const updateTitle = useCallback((title: string) => setTitleOverride(title), []);
+  const handleBackAction = useCallback(
+    (action: (() => void) | null) => setBackAction(() => action),
+    [],
   );
+
+  const onItemTapped = (index: number) => {
+    const page = pageIndexForNav(index, discoverEnabled);
+    setSelected(page);
+    setTitleOverride("");
+    setBackAction(null);
+    if (discoverEnabled && page === 1)
+      setTimeout(() => shown.current && updateTitle(l10n?.discover ?? "Discover"), 0);
+  };
+
+  const title =
+    titleOverride !== ""
+      ? titleOverride
+      : pageIndex === 0
+        ? "Ondavo"
+        : discoverEnabled && pageIndex === 1
+          ? (l10n?.discover ?? "Discover")
+          : (l10n?.settings ?? "Settings");
+
+  return (
+    <div class="home">
+      <header class="home__bar">
+        {backAction && (
+          <button
+            type="button"
+            class="home__back"
+            aria-label="Back"
+            title="Back"
+            onClick={() => backAction()}
+          >
+            <Icon path={ICONS.arrowBack} />
+          </button>
+        )}
+        <h1 class="home__title" dir="auto">
+          {title}
+        </h1>
+      </header>
+      <div
+        class="home__body"
+        id="home-panel"
+        role="tabpanel"
+        aria-labelledby={`home-tab-${tab.kind}`}
+      >
+        <AnimatedSwitcher id={tab.kind} durationMs={CROSS_FADE_MS} transition={() => "fade"}>
+          {pageFor(tab.kind, updateTitle, handleBackAction)}
+        </AnimatedSwitcher>
+      </div>
+      <nav class="home__nav" role="tablist" aria-label="Ondavo">
+        {tabs.map((t, index) => (
+          <NavItem
+            key={t.kind}
+            tab={t}
+            label={t.label(l10n)}
+            selected={pageIndexForNav(pageIndex, discoverEnabled) === index}
+            onTap={() => onItemTapped(index)}
+          />
+        ))}
+      </nav>
+    </div>
+  );
+}
+
+function pageFor(
+  kind: PageKind,
+  updateTitle: (title: string) => void,
+  handleBackAction: (action: (() => void) | null) => void,
+): VNode {
+  if (kind === "home") return <RadioGrid />;
+  if (kind === "discover")
+    return <DiscoverPage onTitle={updateTitle} onBackAction={handleBackAction} />;
+  return <SettingsPage />;
+}
+
+function NavItem(props: { tab: Tab; label: string; selected: boolean; onTap: () => void }) {
+  const { tab, selected } = props;
+  return (
+    <button
+      type="button"
+      role="tab"
+      id={`home-tab-${tab.kind}`}
+      aria-selected={selected}
+      aria-controls="home-panel"
+      class={`home__tab${selected ? " home__tab--selected" : ""}`}
+      onClick={() => props.onTap()}
+    >
+      <span class="home__tab-icon">
+        <Icon path={selected ? tab.selectedIcon : tab.icon} />
+      </span>
+      <span class="home__tab-dot" aria-hidden="true" />
+      <span class="home__tab-label">{props.label}</span>
+    </button>
+  );
+}
+
+function useShown() {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return shown;
 }

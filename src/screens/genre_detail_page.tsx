@@ -1,0 +1,87 @@
+import { useCallback, useEffect } from "preact/hooks";
+import type { Genre } from "../models/genre";
+import { GenreStationProvider } from "../providers/genre_station_provider";
+import { useRead, useSelect } from "../state/hooks";
+import { debugLog } from "../utils/debug_log";
+import { errorText } from "../utils/exceptions";
+import { asText } from "../utils/json";
+import { ErrorStateView } from "../widgets/error_state_view";
+import { ICONS } from "../widgets/icons";
+import { useL10n } from "../widgets/localizations";
+import { useBackHandler } from "../widgets/navigator";
+import { PullToRefresh } from "../widgets/pull_to_refresh";
+import {
+  GridFrame,
+  GridMessage,
+  PlaceholderTiles,
+  TileGrid,
+  useSnackBar,
+  useStationPlayer,
+} from "../widgets/radio_grid";
+import { StationCard } from "../widgets/station_card";
+
+/** The stations of one genre; back returns to the genre grid instead of leaving. */
+export function GenreDetailPage({ genre, onBack }: { genre: Genre; onBack: () => void }) {
+  const context = useRead();
+  const l10n = useL10n();
+  const id = genre.id;
+  const isLoading = useSelect(GenreStationProvider, (p) => p.isLoading(id));
+  const errorMessage = useSelect(GenreStationProvider, (p) => p.getErrorMessage(id));
+  const stations = useSelect(GenreStationProvider, (p) => p.getTransformedStations(id), sameList);
+  const { snack, show } = useSnackBar();
+  const failureText = useCallback(
+    (error: string) => l10n?.failedToPlayStation(error) ?? `Failed to play station: ${error}`,
+    [l10n],
+  );
+  const playStation = useStationPlayer(show, failureText);
+  useBackHandler(true, onBack);
+
+  const fetchStations = useCallback(
+    () =>
+      context
+        .read(GenreStationProvider)
+        .fetchStationsForGenre(id)
+        .catch((error: unknown) => debugLog(`Loading genre stations failed: ${errorText(error)}`)),
+    [context, id],
+  );
+  useEffect(() => {
+    if (!context.read(GenreStationProvider).hasDataForGenre(id)) void fetchStations();
+  }, [context, id, fetchStations]);
+
+  let content;
+  if (isLoading) content = <PlaceholderTiles count={6} />;
+  else if (errorMessage !== null)
+    content = (
+      <ErrorStateView
+        message={errorMessage}
+        onRetry={() => void fetchStations()}
+        icon={ICONS.error}
+      />
+    );
+  else if (stations.length === 0)
+    content = (
+      <GridMessage text={l10n?.noStationsAvailable ?? "No stations available for this genre"} />
+    );
+  else
+    content = (
+      <TileGrid>
+        {stations.map((station) => (
+          <StationCard key={asText(station.id)} station={station} onTap={playStation} />
+        ))}
+      </TileGrid>
+    );
+
+  return (
+    <section class="genre-detail" aria-label={genre.name}>
+      <PullToRefresh onRefresh={fetchStations}>
+        <GridFrame>{content}</GridFrame>
+      </PullToRefresh>
+      {snack}
+    </section>
+  );
+}
+
+/** The holder answers a new empty list for a genre without one; those are all alike. */
+function sameList<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a === b || (a.length === 0 && b.length === 0);
+}

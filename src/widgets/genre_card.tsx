@@ -1,0 +1,30 @@
+import { memo } from "preact/compat";
+import type { Genre } from "../models/genre";
+import { CachedImage } from "./cached_image";
+import { BrokenImageTile, usePress } from "./station_card";
+import "./station_card.css";
+import "./genre_card.css";
+
+export interface GenreCardProps {
+  readonly genre: Genre;
+  readonly onTap: (genre: Genre) => void;
+}
+
+/** A square artwork tile of a genre; its name is its accessible name, not drawn on the tile. */
+export const GenreCard = memo(function GenreCard({ genre, onTap }: GenreCardProps) {
+  const press = usePress();
+  return (
+    <button
+      type="button"
+      class={`station-card genre-card${press.pressed ? " station-card--pressed" : ""}`}
+      aria-label={genre.name}
+      onClick={() => onTap(genre)}
+      {...press.handlers}
+    >
+      <span class="station-card__body">
+        <CachedImage url={genre.imageUrl} cacheKey={genre.id} failure={BrokenImageTile} />
+        <span class="genre-card__shade" />
+      </span>
+    </button>
+  );
+});

@@ -1,0 +1,206 @@
+import { memo } from "preact/compat";
+import { useEffect, useState } from "preact/hooks";
+import type { ArtworkColors } from "../models/artwork_colors";
+import { AudioState } from "../models/audio_state";
+import type { PlayerMap } from "../models/radio_station";
+import { RouteTransitions } from "../screens/routes";
+import { AudioPlayerService } from "../services/audio_player_service";
+import type { MetadataMap } from "../services/metadata_service";
+import { useRead, useSelectOptional } from "../state/hooks";
+import { SettingsStorage } from "../utils/settings_storage";
+import { CachedImage } from "./cached_image";
+import { Icon, ICONS } from "./icons";
+import { useNavigator } from "./navigator";
+import "./mini_player.css";
+
+export interface MiniPlayerProps {
+  readonly station: PlayerMap;
+  readonly metadata: MetadataMap | null;
+  readonly state: AudioState;
+  readonly errorMessage: string | null;
+  readonly colors: ArtworkColors | null;
+  /** Reads the song's progress; only the fill calls it, so a position tick redraws the fill alone. */
+  readonly useProgress: () => number;
+  readonly onPlayPause: () => void;
+  readonly onTap: () => void;
+}
+
+/** The compact bar of the current station: artwork, name, what is on air, one action, progress. */
+export function MiniPlayer(props: MiniPlayerProps) {
+  const dynamic = useDynamicColorSetting();
+  const [hovered, setHovered] = useState(false);
+  const isError = props.state === AudioState.error;
+  const colors = !isError && dynamic ? props.colors : null;
+  const style = colors
+    ? { "--mini-bg": cssColor(colors.dominantColor), "--mini-fg": cssColor(colors.textColor) }
+    : undefined;
+  const title = text(props.station.title) ?? "Unknown Station";
+  const subtitle = isError
+    ? (props.errorMessage ?? "Stream unavailable")
+    : trackText(props.metadata, props.station);
+  return (
+    <div class="mini-player">
+      <div
+        class={`mini-player__box${isError ? " mini-player__box--error" : ""}${hovered ? " mini-player__box--hovered" : ""}`}
+        style={style}
+        onPointerEnter={() => setHovered(true)}
+        onPointerLeave={() => setHovered(false)}
+      >
+        {!isError && <ProgressFill useProgress={props.useProgress} />}
+        <button type="button" class="mini-player__open" onClick={() => props.onTap()}>
+          <Artwork url={getMetadataWithFallback(props.metadata, props.station) ?? ""} />
+          <span class="mini-player__texts">
+            <span class="mini-player__title" dir="auto">
+              {title}
+            </span>
+            <span class="mini-player__subtitle" dir="auto">
+              {subtitle}
+            </span>
+          </span>
+        </button>
+        <ActionButton state={props.state} onPress={props.onPlayPause} />
+      </div>
+    </div>
+  );
+}
+
+/** The mini player of the playback service's current station, drawn only while there is one. */
+export function CurrentMiniPlayer() {
+  const station = useSelectOptional(AudioPlayerService, (s) => s?.currentStation ?? null);
+  return station === null ? null : <ServiceMiniPlayer station={station} />;
+}
+
+function ServiceMiniPlayer({ station }: { station: PlayerMap }) {
+  const context = useRead();
+  const navigator = useNavigator();
+  const metadata = useSelectOptional(AudioPlayerService, (s) => s?.currentSongMetadata ?? null);
+  const look = useSelectOptional(
+    AudioPlayerService,
+    (s) => ({
+      colors: s?.artworkColors ?? null,
+      errorMessage: s?.errorMessage ?? null,
+      state: s?.state ?? AudioState.initial,
+    }),
+    (a, b) => a.colors === b.colors && a.errorMessage === b.errorMessage && a.state === b.state,
+  );
+  const service = () => context.readOptional(AudioPlayerService);
+  return (
+    <MiniPlayer
+      station={station}
+      metadata={metadata}
+      {...look}
+      useProgress={useServiceProgress}
+      onTap={() => void navigator.push(RouteTransitions.createPlayerRoute(service()))}
+      onPlayPause={() => {
+        const current = service();
+        if (!current) return;
+        const playing = current.currentStation;
+        void (current.state === AudioState.error && playing !== null
+          ? current.playStation(playing)
+          : current.handlePlayPause());
+      }}
+    />
+  );
+}
+
+function useServiceProgress(): number {
+  return useSelectOptional(AudioPlayerService, (s) => s?.progress ?? 0);
+}
+
+const ProgressFill = memo(function ProgressFill(props: { useProgress: () => number }) {
+  const progress = Math.min(1, Math.max(0, props.useProgress() || 0));
+  return (
+    <span
+      class="mini-player__fill"
+      style={{ transform: `scaleX(${progress})` }}
+      data-progress={progress}
+    />
+  );
+});
+
+function Artwork({ url }: { url: string }) {
+  return (
+    <span class="mini-player__artwork">
+      <CachedImage
+        url={url}
+        cacheKey={url}
+        loading={() => <ArtworkBox icon={ICONS.image} shimmer />}
+        failure={() => <ArtworkBox icon={ICONS.musicNote} />}
+      />
+    </span>
+  );
+}
+
+function ArtworkBox({ icon, shimmer = false }: { icon: string; shimmer?: boolean }) {
+  return (
+    <span class={`mini-player__artwork-box${shimmer ? " shimmer" : ""}`}>
+      <Icon path={icon} size={22} />
+    </span>
+  );
+}
+
+function ActionButton({ state, onPress }: { state: AudioState; onPress: () => void }) {
+  if (state === AudioState.loading || state === AudioState.buffering)
+    return <span class="mini-player__spinner" role="progressbar" aria-label="Loading" />;
+  const [icon, label] =
+    state === AudioState.error
+      ? [ICONS.refresh, "Retry"]
+      : state === AudioState.playing
+        ? [ICONS.stop, "Stop"]
+        : [ICONS.playArrow, "Play"];
+  return (
+    <button
+      type="button"
+      class="mini-player__action"
+      aria-label={label}
+      title={label}
+      onClick={() => onPress()}
+    >
+      <Icon path={icon} size={28} />
+    </button>
+  );
+}
+
+/** The artwork to show: the song's, else the station's, else none. */
+export function getMetadataWithFallback(
+  metadata: MetadataMap | null,
+  station: PlayerMap,
+): string | null {
+  const artwork = nonBlank(metadata?.["artwork"]);
+  return artwork ?? nonBlank(station.posterUrl);
+}
+
+/** The second line: artist and song, else the station's description, genre or "Live Radio". */
+export function trackText(metadata: MetadataMap | null, station: PlayerMap): string {
+  const artist = text(metadata?.["artist"]);
+  const song = text(metadata?.["song"]);
+  if (artist !== null && song !== null) return `${artist} - ${song}`;
+  return artist ?? song ?? text(station.description) ?? text(station.genre) ?? "Live Radio";
+}
+
+function text(value: unknown): string | null {
+  return typeof value === "string" ? value : null;
+}
+
+function nonBlank(value: unknown): string | null {
+  return typeof value === "string" && value.trim() !== "" ? value : null;
+}
+
+/** A 32-bit colour (alpha in the top byte) as CSS. */
+export function cssColor(value: number): string {
+  const alpha = ((value >>> 24) & 0xff) / 255;
+  return `rgb(${(value >>> 16) & 0xff} ${(value >>> 8) & 0xff} ${value & 0xff} / ${alpha.toFixed(3)})`;
+}
+
+/** The listener's artwork-colour switch; on until the stored answer arrives. */
+function useDynamicColorSetting(): boolean {
+  const [enabled, setEnabled] = useState(true);
+  useEffect(() => {
+    let live = true;
+    void SettingsStorage.isDynamicColorEnabled().then((value) => live && setEnabled(value));
+    return () => {
+      live = false;
+    };
+  });
+  return enabled;
+}
