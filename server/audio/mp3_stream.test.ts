@@ -151,7 +151,10 @@ describe("loop readiness and the disk cache", () => {
     await sleep(100);
     rec.stop();
     await warm.close();
-    expect(parseMp3FrameHeader(rec.bytes())).toMatchObject(parseMp3FrameHeader(coldHead)!);
+    // The burst starts at whichever frame is due, so the padding bit may differ between the two.
+    const { padding: _p1, frameBytes: _f1, ...warmFormat } = parseMp3FrameHeader(rec.bytes())!;
+    const { padding: _p2, frameBytes: _f2, ...coldFormat } = parseMp3FrameHeader(coldHead)!;
+    expect(warmFormat).toEqual(coldFormat);
   });
 
   test("close ends the live responses", async () => {
