@@ -1,7 +1,7 @@
 import { Configs } from "../configs";
-import type { MediaSessionConfig } from "../platform/media_session_host";
 import { AudioPlayerService } from "../services/audio_player_service";
 import { ConfigLoader } from "../services/config_loader";
+import { MEDIA_SESSION_CONFIG } from "../services/playback_notification";
 import { Notifier } from "../state/notifier";
 import { debugLog } from "../utils/debug_log";
 import { errorText } from "../utils/exceptions";
@@ -24,26 +24,6 @@ export enum ErrorType {
   critical = "critical",
   unknown = "unknown",
 }
-
-/** Settings of the media notification, passed to the host when the playback service is created. */
-export const AUDIO_SERVICE_CONFIG: MediaSessionConfig = {
-  androidNotificationChannelId: "com.ondavo.gh.audio_service.channel",
-  androidNotificationChannelName: "Ondavo Playback",
-  androidNotificationChannelDescription: null,
-  notificationColor: null,
-  androidNotificationIcon: "mipmap/ic_notification_monochrome",
-  androidShowNotificationBadge: false,
-  androidNotificationClickStartsActivity: true,
-  androidResumeOnClick: true,
-  androidNotificationOngoing: false,
-  androidStopForegroundOnPause: false,
-  artDownscaleWidth: null,
-  artDownscaleHeight: null,
-  fastForwardIntervalSeconds: 10,
-  rewindIntervalSeconds: 10,
-  preloadArtwork: false,
-  androidBrowsableRootExtras: null,
-};
 
 const MAX_RETRIES = 3;
 
@@ -155,7 +135,7 @@ export class SplashProvider extends Notifier {
     this.notifyListeners();
     try {
       this._audioPlayerService = await platform().mediaSessionHost.init(
-        AUDIO_SERVICE_CONFIG,
+        MEDIA_SESSION_CONFIG,
         this._createService,
       );
     } catch (error) {
