@@ -241,7 +241,7 @@ describe("language row", () => {
   test("opens the picker; a tap sets that language, stores it and closes the picker", async () => {
     await renderPage();
     fireEvent.click(screen.getByRole("button", { name: /^Language/ }));
-    const picker = screen.getByRole("dialog", { name: "Language" });
+    const picker = await screen.findByRole("dialog", { name: "Language" });
     fireEvent.click(within(picker).getByRole("button", { name: /French/ }));
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     expect(context.read(LanguageProvider).locale).toEqual({ languageCode: "fr" });
@@ -257,7 +257,7 @@ describe("information and link rows", () => {
   ])("%s opens its text in a sheet with a close button", async (name, text) => {
     await renderPage();
     fireEvent.click(screen.getByRole("button", { name }));
-    const sheet = screen.getByRole("dialog", { name });
+    const sheet = await screen.findByRole("dialog", { name });
     const firstParagraph = text.split("\n\n")[0]!;
     expect(within(sheet).getByText(firstParagraph)).toBeTruthy();
     fireEvent.click(within(sheet).getByRole("button", { name: "Close" }));

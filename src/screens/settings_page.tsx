@@ -8,11 +8,10 @@ import { AudioPlayerService } from "../services/audio_player_service";
 import { useRead, useSelect } from "../state/hooks";
 import { platform } from "../utils/installed_platform";
 import { getLanguageName } from "../utils/language_names";
+import { debugLog } from "../utils/debug_log";
 import { SettingsStorage } from "../utils/settings_storage";
 import { Utils } from "../utils/utils";
 import { Icon, ICONS } from "../widgets/icons";
-import { showInfoSheet } from "../widgets/info_sheet";
-import { showLanguagePicker } from "../widgets/language_picker_sheet";
 import { useL10n } from "../widgets/localizations";
 import { useDialogHost } from "../widgets/overlay_host";
 import "./settings_page.css";
@@ -30,14 +29,23 @@ export function SettingsPage() {
   const version = useVersionText();
   const features = Configs.features;
 
+  // The sheets load on first use: the first screen does not need them.
   const showInfo = (title: string, text: string) =>
-    void showInfoSheet(host, { title, text, closeLabel: l10n.close });
+    openLater(
+      import("../widgets/info_sheet").then(({ showInfoSheet }) =>
+        showInfoSheet(host, { title, text, closeLabel: l10n.close }),
+      ),
+    );
   const pickLanguage = () =>
-    void showLanguagePicker(host, {
-      l10n,
-      current: context.read(LanguageProvider).locale,
-      onPick: (picked) => void context.read(LanguageProvider).setLocale(picked),
-    });
+    openLater(
+      import("../widgets/language_picker_sheet").then(({ showLanguagePicker }) =>
+        showLanguagePicker(host, {
+          l10n,
+          current: context.read(LanguageProvider).locale,
+          onPick: (picked) => void context.read(LanguageProvider).setLocale(picked),
+        }),
+      ),
+    );
 
   return (
     <section class="settings-page" aria-label={l10n.settings}>
@@ -90,6 +98,11 @@ export function SettingsPage() {
       </p>
     </section>
   );
+}
+
+/** A sheet whose code could not be fetched (offline before it was cached) just does not open. */
+function openLater(opening: Promise<void>): void {
+  opening.catch((error: unknown) => debugLog(`Cannot open sheet: ${String(error)}`));
 }
 
 /** The catalogue in scope; the page always has texts, English when none is given. */
