@@ -74,11 +74,13 @@ function slideFor(id: string): string {
 
 interface Slot {
   readonly id: string;
+  /** Each arrival is a new slot, so a child that comes back is created afresh. */
+  readonly key: number;
   readonly node: ComponentChildren;
 }
 
 /**
- * Shows its child; when the child's identity changes, the new one comes in
+ * Shows its child; when the child's identity changes, a new child comes in
  * while the old one, kept alive as it was, goes out, over `durationMs`. The
  * motion of each is the `transition` class for its identity, suffixed with
  * "--in" or "--out". The first child appears without motion.
@@ -90,18 +92,18 @@ export function AnimatedSwitcher(props: {
   children?: ComponentChildren;
 }) {
   const { id, durationMs } = props;
-  const shown = useRef<Slot>({ id, node: props.children });
+  const shown = useRef<Slot>({ id, key: 0, node: props.children });
   const leaving = useRef<Slot[]>([]);
-  const entered = useRef<string | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  if (shown.current.id !== id) {
-    const old = shown.current;
-    leaving.current = [...leaving.current.filter((s) => s.id !== id && s.id !== old.id), old];
-    entered.current = id;
-  }
-  shown.current = { id, node: props.children };
+  const changed = shown.current.id !== id;
+  if (changed) leaving.current = [...leaving.current, shown.current];
+  shown.current = {
+    id,
+    key: changed ? shown.current.key + 1 : shown.current.key,
+    node: props.children,
+  };
 
-  const leavingIds = leaving.current.map((s) => s.id).join(" ");
+  const leavingIds = leaving.current.map((s) => s.key).join(" ");
   useEffect(() => {
     if (leavingIds === "") return;
     const timer = setTimeout(() => {
@@ -112,26 +114,26 @@ export function AnimatedSwitcher(props: {
   }, [leavingIds, durationMs]);
 
   const style = { animationDuration: `${durationMs}ms` };
-  return (
-    <div class="switcher">
-      {leaving.current.map((slot) => (
-        <div
-          key={slot.id}
-          class={`switcher__slot ${props.transition(slot.id)}--out`}
-          style={style}
-          inert
-          aria-hidden="true"
-        >
-          {slot.node}
-        </div>
-      ))}
-      <div
-        key={id}
-        class={`switcher__slot${entered.current === id ? ` ${props.transition(id)}--in` : ""}`}
-        style={style}
-      >
-        {shown.current.node}
-      </div>
+  // One flat keyed list, so a child keeps its instance as it moves between leaving and shown.
+  const slots = leaving.current.map((slot) => (
+    <div
+      key={slot.key}
+      class={`switcher__slot ${props.transition(slot.id)}--out`}
+      style={style}
+      inert
+      aria-hidden="true"
+    >
+      {slot.node}
     </div>
+  ));
+  slots.push(
+    <div
+      key={shown.current.key}
+      class={`switcher__slot${shown.current.key > 0 ? ` ${props.transition(id)}--in` : ""}`}
+      style={style}
+    >
+      {shown.current.node}
+    </div>,
   );
+  return <div class="switcher">{slots}</div>;
 }
