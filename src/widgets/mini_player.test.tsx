@@ -1,0 +1,175 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
+import { options } from "preact";
+import type { VNode } from "preact";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { ArtworkColors } from "../models/artwork_colors";
+import { AudioState } from "../models/audio_state";
+import type { PlayerMap } from "../models/radio_station";
+import { createFakePlatform } from "../platform/testing/fake_platform";
+import { AudioPlayerService } from "../services/audio_player_service";
+import type { MetadataMap } from "../services/metadata_service";
+import { installPlatform } from "../utils/installed_platform";
+import { SettingsStorage } from "../utils/settings_storage";
+import type { BrowsingWorld } from "./browsing.test_kit";
+import { playerMap, renderInApp, startWorld, stopWorld } from "./browsing.test_kit";
+import type { MiniPlayerProps } from "./mini_player";
+import { CurrentMiniPlayer, MiniPlayer, trackText } from "./mini_player";
+
+const STATION: PlayerMap = { ...playerMap(4, "Copper Lantern"), genre: "Jazz" };
+
+beforeEach(() => {
+  installPlatform(createFakePlatform());
+  SettingsStorage._resetForTests();
+});
+afterEach(cleanup);
+
+function show(props: Partial<MiniPlayerProps> = {}) {
+  const actions = { onPlayPause: vi.fn(), onTap: vi.fn() };
+  render(
+    <MiniPlayer
+      station={STATION}
+      metadata={null}
+      state={AudioState.playing}
+      errorMessage={null}
+      colors={null}
+      useProgress={() => 0.25}
+      {...actions}
+      {...props}
+    />,
+  );
+  return actions;
+}
+
+const box = () => document.querySelector<HTMLElement>(".mini-player__box")!;
+const fill = () => document.querySelector<HTMLElement>(".mini-player__fill");
+const subtitle = () => document.querySelector(".mini-player__subtitle")!.textContent;
+
+describe("second line", () => {
+  const bare = { ...STATION, description: null, genre: "" };
+  test.each<[string, MetadataMap | null, PlayerMap, string]>([
+    ["artist and song", { artist: "Ada", song: "Blue" }, STATION, "Ada - Blue"],
+    ["the artist alone", { artist: "Ada" }, STATION, "Ada"],
+    ["the song alone", { song: "Blue" }, STATION, "Blue"],
+    ["an empty song still counts", { artist: "Ada", song: "" }, STATION, "Ada - "],
+    ["the description", null, { ...STATION, description: "Late jazz" }, "Late jazz"],
+    ["the genre", {}, STATION, "Jazz"],
+    ["an empty genre gives an empty line", null, bare, ""],
+    [
+      "Live Radio without description or genre",
+      null,
+      { ...STATION, description: null, genre: undefined as unknown as string },
+      "Live Radio",
+    ],
+  ])("%s", (_name, metadata, station, expected) => {
+    expect(trackText(metadata, station)).toBe(expected);
+  });
+});
+
+describe("mini player", () => {
+  test("the action follows the state: spinner without a button, stop, play, retry", () => {
+    show({ state: AudioState.loading });
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: /Play|Stop|Retry/ })).toBeNull();
+    cleanup();
+    const playing = show({ state: AudioState.playing });
+    fireEvent.click(screen.getByRole("button", { name: "Stop" }));
+    expect(playing.onPlayPause).toHaveBeenCalledTimes(1);
+    expect(playing.onTap).not.toHaveBeenCalled();
+    cleanup();
+    show({ state: AudioState.paused });
+    expect(screen.getByRole("button", { name: "Play" })).toBeTruthy();
+  });
+
+  test("in error: the message or 'Stream unavailable', error colours over artwork colours, no fill", async () => {
+    show({ state: AudioState.error, colors: new ArtworkColors(0xff112233, 0xffffffff) });
+    expect(subtitle()).toBe("Stream unavailable");
+    expect(box().classList.contains("mini-player__box--error")).toBe(true);
+    expect(box().getAttribute("style")).toBeNull();
+    expect(fill()).toBeNull();
+    expect(screen.getByRole("button", { name: "Retry" })).toBeTruthy();
+    cleanup();
+    show({ state: AudioState.error, errorMessage: "No internet connection" });
+    expect(subtitle()).toBe("No internet connection");
+  });
+
+  test("artwork colours apply only while the setting is on", async () => {
+    const colors = new ArtworkColors(0xff112233, 0xfffafafa);
+    show({ colors });
+    expect(box().style.getPropertyValue("--mini-bg")).toBe("rgb(17 34 51 / 1.000)");
+    cleanup();
+    await SettingsStorage.setDynamicColorEnabled(false);
+    show({ colors });
+    await waitFor(() => expect(box().getAttribute("style")).toBeNull());
+  });
+
+  test.each([
+    [1.7, "scaleX(1)"],
+    [0, "scaleX(0)"],
+    [0.4, "scaleX(0.4)"],
+  ])("progress %f fills %s of the width", (progress, transform) => {
+    show({ useProgress: () => progress });
+    expect(fill()!.style.transform).toBe(transform);
+  });
+
+  test("a tap on the bar opens, with the station's name or 'Unknown Station'", () => {
+    const actions = show({ station: { ...STATION, title: undefined as unknown as string } });
+    fireEvent.click(screen.getByRole("button", { name: /Unknown Station/ }));
+    expect(actions.onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+/** A playback service whose progress and state the test sets. */
+class ScriptedService extends AudioPlayerService {
+  private _p = 0;
+  private _s = AudioState.playing;
+  override get progress() {
+    return this._p;
+  }
+  override get state() {
+    return this._s;
+  }
+  override get currentStation() {
+    return STATION;
+  }
+  set(change: { progress?: number; state?: AudioState }) {
+    this._p = change.progress ?? this._p;
+    this._s = change.state ?? this._s;
+    this.notifyListeners();
+  }
+}
+
+describe("the mini player of the current station", () => {
+  let world: BrowsingWorld | undefined;
+  afterEach(async () => {
+    cleanup();
+    await stopWorld(world);
+    world = undefined;
+  });
+
+  test("a position tick redraws the fill alone; a state change redraws the bar", async () => {
+    const w = await startWorld({ service: () => new ScriptedService() });
+    world = w;
+    const service = w.service as ScriptedService;
+    renderInApp(w, () => <CurrentMiniPlayer />);
+    await screen.findByRole("button", { name: "Stop" });
+    const drawn: string[] = [];
+    const hooks = options as unknown as { __r?: (vnode: VNode) => void };
+    const previous = hooks.__r;
+    hooks.__r = (vnode) => {
+      previous?.(vnode);
+      if (typeof vnode.type === "function") drawn.push(vnode.type.name);
+    };
+    try {
+      for (const progress of [0.1, 0.2, 0.3]) act(() => service.set({ progress }));
+      expect(drawn).toEqual(["ProgressFill", "ProgressFill", "ProgressFill"]);
+      expect(fill()!.style.transform).toBe("scaleX(0.3)");
+      drawn.length = 0;
+      act(() => service.set({ state: AudioState.paused }));
+      expect(drawn).toContain("MiniPlayer");
+      expect(screen.getByRole("button", { name: "Play" })).toBeTruthy();
+    } finally {
+      hooks.__r = previous;
+    }
+  });
+});
