@@ -1,5 +1,5 @@
 // Answers one request for a progressive MP3 stream: headers, the reconnect answer a fault plan
-// asks for, the burst and live frames, and the planned stall, end or drop.
+// asks for, the burst and live frames, and the planned stall, end, drop or unanswered connect.
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { Answer, FaultTracker } from "./faults";
 import { rangeStart, sendJson } from "./http_util";
@@ -36,6 +36,11 @@ export function serveMp3Connection(req: IncomingMessage, res: ServerResponse, ct
     sendJson(res, 503, { error: "The stream is not available right now." });
     return;
   }
+  if (answer.kind === "hang") {
+    // Held open without a status line until the client leaves or the hub closes.
+    ctx.station.hold(res);
+    return;
+  }
   writeHead(req, res, answer, headers);
   // Writes can race a socket that is going away; 'close' below is what frees the listener.
   res.on("error", () => {});
@@ -45,9 +50,7 @@ export function serveMp3Connection(req: IncomingMessage, res: ServerResponse, ct
     for (const timer of timers) clearTimeout(timer);
     ctx.station.detach(listener);
   });
-  if (answer.kind === "live" && answer.faults) {
-    timers.push(...armFaults(answer.faults, listener, ctx));
-  }
+  if (answer.faults) timers.push(...armFaults(answer.faults, listener, ctx, answer.connection));
 }
 
 function writeHead(
@@ -64,21 +67,29 @@ function writeHead(
   res.writeHead(206, { ...headers, "Content-Range": `bytes ${start}-${start + OPEN_END - 1}/*` });
 }
 
-function armFaults(faults: StreamFaults, listener: Listener, ctx: Mp3Context): NodeJS.Timeout[] {
+function armFaults(
+  faults: StreamFaults,
+  listener: Listener,
+  ctx: Mp3Context,
+  connection: number,
+): NodeJS.Timeout[] {
   const timers: NodeJS.Timeout[] = [];
   const at = (seconds: number | undefined, action: () => void) => {
     if (seconds !== undefined && seconds >= 0) timers.push(setTimeout(action, seconds * 1000));
   };
   at(faults.stallAfterSec, () => {
-    listener.silentUntilMs = Date.now() + (faults.stallForSec ?? 0) * 1000;
+    const stallMs = (faults.stallForSec ?? 0) * 1000;
+    listener.silentUntilMs = Date.now() + stallMs;
+    ctx.tracker.report("stalled", connection);
+    timers.push(setTimeout(() => ctx.tracker.report("resumed", connection), stallMs));
   });
   at(faults.endAfterSec, () => {
-    ctx.tracker.connectionCut();
+    ctx.tracker.connectionCut(connection, "ended");
     ctx.station.detach(listener);
     listener.res.end();
   });
   at(faults.dropAfterSec, () => {
-    ctx.tracker.connectionCut();
+    ctx.tracker.connectionCut(connection, "dropped");
     ctx.station.detach(listener);
     listener.res.socket?.destroy();
     listener.res.destroy();

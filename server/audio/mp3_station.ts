@@ -17,6 +17,8 @@ export interface Listener {
 
 export class Mp3Station {
   private readonly listeners = new Set<Listener>();
+  /** Connections accepted and left unanswered; they count as listeners until they close. */
+  private readonly held = new Set<ServerResponse>();
   private sentUpTo: number;
   private readonly burstFrames: number;
   private readonly maxBuffered: number;
@@ -33,7 +35,7 @@ export class Mp3Station {
   }
 
   get size(): number {
-    return this.listeners.size;
+    return this.listeners.size + this.held.size;
   }
 
   /** Sends every frame that became due since the last tick to every listener. */
@@ -64,10 +66,21 @@ export class Mp3Station {
     this.listeners.delete(listener);
   }
 
-  /** Ends every listener's response. */
+  /** Keeps a connection open without answering it, until it closes. */
+  hold(res: ServerResponse): void {
+    this.held.add(res);
+    res.on("close", () => this.held.delete(res));
+  }
+
+  /** Ends every listener's response and closes every held connection. */
   endAll(): void {
     for (const listener of this.listeners) listener.res.end();
     this.listeners.clear();
+    for (const res of this.held) {
+      res.socket?.destroy();
+      res.destroy();
+    }
+    this.held.clear();
   }
 
   private deliver(listener: Listener, chunks: Buffer[], nowMs: number): void {

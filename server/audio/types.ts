@@ -36,6 +36,32 @@ export interface StreamFaults {
    * Range header), a fresh 200 live stream, or refused (503 with a JSON body).
    */
   reconnect?: "partial" | "fresh" | "refuse";
+  /**
+   * Repeat the stall, end or drop on every connection that begins within N s of the stream's
+   * first connection (a drop every `dropAfterSec` seconds for a while); later connections are
+   * normal. Without it only the first connection carries them.
+   */
+  repeatForSec?: number;
+  /**
+   * Accept the first N connections but never answer them: no status line, no byte, the socket
+   * left open until the client gives up or the hub closes. Later connections are answered as
+   * the rest of the plan says, the first of them counting as the plan's first connection.
+   */
+  hangConnects?: number;
+  /** Told of each connection's answer and of each fault as it strikes, with the time (for tests). */
+  observe?: (event: FaultEvent) => void;
+}
+
+export interface FaultEvent {
+  /**
+   * "served": a connection got a 200 or 206 and audio; "refused": a 503; "hung": accepted and
+   * left unanswered; "stalled"/"resumed": a connection stopped and started sending again;
+   * "ended"/"dropped": a connection was ended cleanly or destroyed.
+   */
+  type: "served" | "refused" | "hung" | "stalled" | "resumed" | "ended" | "dropped";
+  /** Ordinal of the connection, from 1, counting every connection of the stream. */
+  connection: number;
+  atMs: number;
 }
 
 export interface AudioHubOptions {
