@@ -1,20 +1,149 @@
+import { memo } from "preact/compat";
+import { useEffect, useLayoutEffect, useMemo, useState } from "preact/hooks";
+import { Configs } from "../configs";
+import type { AppLocalizations } from "../l10n/app_localizations";
+import type { PlayerMap } from "../models/radio_station";
+import { RadioStreamingViewModel } from "../models/radio_streaming_view_model";
+import { ThemeProvider } from "../providers/theme_provider";
 import type { AudioPlayerService } from "../services/audio_player_service";
+import type { MetadataMap } from "../services/metadata_service";
+import { useSelect } from "../state/hooks";
+import { SettingsStorage } from "../utils/settings_storage";
+import { useL10n } from "../widgets/localizations";
 import { useNavigator } from "../widgets/navigator";
+import { PlayerAppBar } from "../widgets/player_app_bar";
+import { PlayerArtwork } from "../widgets/player_artwork";
+import { ControlButtons } from "../widgets/player_controls";
+import type { PlayerColors } from "../widgets/player_state";
+import {
+  getMetadataWithFallback,
+  playerColors,
+  sameColors,
+  useModelSelect,
+} from "../widgets/player_state";
+import { ProgressBar } from "../widgets/progress_bar";
+import { VolumeSlider } from "../widgets/volume_slider";
 import "./player.css";
 
-/** The full player for the one playback service. */
-export function RadioStreamingScreen(_props: { service: AudioPlayerService }) {
+/**
+ * The full player for the one playback service. It holds the route's view
+ * model for as long as the page is shown and releases it when the page goes.
+ * Redraws of the pages around it do not reach it: it depends on the service alone.
+ */
+export const RadioStreamingScreen = memo(function RadioStreamingScreen({
+  service,
+}: {
+  service: AudioPlayerService;
+}) {
+  const model = useMemo(() => new RadioStreamingViewModel(service), [service]);
+  useEffect(() => () => model.dispose(), [model]);
+  return <RadioScreen model={model} />;
+});
+
+/** Whether artwork colours may tint the player: the remote switch and the listener's setting. */
+function useDynamicColorSetting(service: AudioPlayerService): boolean {
+  const [enabled, setEnabled] = useState(true);
+  useEffect(() => {
+    let shown = true;
+    const load = async () => {
+      const on = Configs.features.dynamicColorsEnabled
+        ? await SettingsStorage.isDynamicColorEnabled()
+        : false;
+      if (!shown) return;
+      setEnabled(on);
+      if (!on) service.clearArtworkColors();
+    };
+    void load();
+    return () => {
+      shown = false;
+    };
+  }, [service]);
+  return enabled;
+}
+
+/** Paints the browser's bar in the player's background while the player is shown. */
+function useSystemBarColor(background: string, restore: string): void {
+  useLayoutEffect(() => {
+    const meta = document.querySelector('meta[name="theme-color"]');
+    meta?.setAttribute("content", background);
+  }, [background]);
+  useEffect(
+    () => () =>
+      document.querySelector('meta[name="theme-color"]')?.setAttribute("content", restore),
+    [restore],
+  );
+}
+
+function RadioScreen({ model }: { model: RadioStreamingViewModel }) {
+  const service = model.audioService;
   const navigator = useNavigator();
+  const l10n = useL10n();
+  const theme = useSelect(ThemeProvider, (t) => t.currentTheme);
+  const useDynamicColors = useDynamicColorSetting(service);
+  const colors = useModelSelect(
+    model,
+    (m) => playerColors(useDynamicColors, m.audioService.artworkColors, theme),
+    sameColors,
+  );
+  const station = useModelSelect(model, (m) => m.audioService.currentStation);
+  const metadata = useModelSelect(model, (m) => m.audioService.currentSongMetadata);
+  useSystemBarColor(colors.background, theme.colors.surface);
+  const style = { "--player-bg": colors.background, "--player-fg": colors.foreground };
   return (
-    <main class="player">
-      <button
-        type="button"
-        class="text-button"
-        aria-label="Minimize"
-        onClick={() => navigator.pop()}
-      >
-        ⌄
-      </button>
-    </main>
+    <div
+      class={`player${colors.fromArtwork ? " player--artwork" : ""}`}
+      style={style}
+      data-testid="player"
+    >
+      <div class="player__background" />
+      <PlayerAppBar model={model} colors={colors} l10n={l10n} onMinimize={() => navigator.pop()} />
+      {station !== null && (
+        <main class="player__body">
+          <div class="player__hero">
+            <PlayerArtwork station={station} metadata={metadata} />
+          </div>
+          <div class="player__details">
+            <StationDetails
+              model={model}
+              station={station}
+              metadata={metadata}
+              colors={colors}
+              l10n={l10n}
+            />
+          </div>
+        </main>
+      )}
+    </div>
+  );
+}
+
+function StationDetails(props: {
+  model: RadioStreamingViewModel;
+  station: PlayerMap;
+  metadata: MetadataMap | null;
+  colors: PlayerColors;
+  l10n: AppLocalizations | null;
+}) {
+  const { model, station, metadata } = props;
+  const title = getMetadataWithFallback(metadata, "song", station, "title") ?? "Unknown Station";
+  return (
+    <div class="player__station">
+      <h2 class="player__title" dir="auto">
+        {title}
+      </h2>
+      <ArtistInfo station={station} metadata={metadata} />
+      <ProgressBar model={model} />
+      <ControlButtons model={model} colors={props.colors} l10n={props.l10n} />
+      <VolumeSlider model={model} />
+    </div>
+  );
+}
+
+function ArtistInfo({ station, metadata }: { station: PlayerMap; metadata: MetadataMap | null }) {
+  const artist = getMetadataWithFallback(metadata, "artist", station, "genre") ?? "Unknown";
+  return (
+    <p class="player__artist" dir="auto">
+      {artist}
+    </p>
   );
 }

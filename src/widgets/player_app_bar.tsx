@@ -1,0 +1,82 @@
+import type { AppLocalizations } from "../l10n/app_localizations";
+import { RadioStation } from "../models/radio_station";
+import type { RadioStreamingViewModel } from "../models/radio_streaming_view_model";
+import { asText } from "../utils/json";
+import { Icon, ICONS } from "./icons";
+import { useDialogHost } from "./overlay_host";
+import type { PlayerColors } from "./player_state";
+import { useModelSelect } from "./player_state";
+import { showStreamSelectorSheet } from "./stream_selector_sheet";
+import "./player_app_bar.css";
+
+export interface PlayerAppBarProps {
+  readonly model: RadioStreamingViewModel;
+  readonly colors: PlayerColors;
+  readonly l10n: AppLocalizations | null;
+  readonly onMinimize: () => void;
+}
+
+/** The player's top bar: minimize, the station's name centred, the stream selector. */
+export function PlayerAppBar({ model, colors, l10n, onMinimize }: PlayerAppBarProps) {
+  return (
+    <header class="player-app-bar">
+      <button
+        type="button"
+        class="player-app-bar__button"
+        aria-label="minimize"
+        title="minimize"
+        onClick={onMinimize}
+      >
+        <Icon path={ICONS.keyboardArrowDown} size={32} />
+      </button>
+      <AppBarTitle model={model} l10n={l10n} />
+      <StreamSelectorAction model={model} colors={colors} l10n={l10n} />
+    </header>
+  );
+}
+
+function AppBarTitle({
+  model,
+  l10n,
+}: {
+  model: RadioStreamingViewModel;
+  l10n: AppLocalizations | null;
+}) {
+  const station = useModelSelect(model, (m) => m.audioService.currentStation);
+  const title =
+    station === null
+      ? (l10n?.noStationSelected ?? "No Station Selected")
+      : (asText(station.title) ?? "");
+  return (
+    <h1 class="player-app-bar__title" dir="auto">
+      {title}
+    </h1>
+  );
+}
+
+function StreamSelectorAction(props: {
+  model: RadioStreamingViewModel;
+  colors: PlayerColors;
+  l10n: AppLocalizations | null;
+}) {
+  const { model, colors, l10n } = props;
+  const host = useDialogHost();
+  const station = useModelSelect(model, (m) => m.audioService.currentStation);
+  if (!RadioStation.hasMultipleStreams(station))
+    return <span class="player-app-bar__spacer" aria-hidden="true" />;
+  const label = l10n?.selectStream ?? "Select stream";
+  return (
+    <button
+      type="button"
+      class="player-app-bar__button"
+      aria-label={label}
+      title={label}
+      onClick={() => {
+        const current = model.audioService.currentStation;
+        if (current) void showStreamSelectorSheet(host, model.audioService, colors, current, l10n);
+      }}
+    >
+      <Icon path={ICONS.stream} size={28} />
+    </button>
+  );
+}

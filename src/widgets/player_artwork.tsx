@@ -1,0 +1,52 @@
+import type { PlayerMap } from "../models/radio_station";
+import type { MetadataMap } from "../services/metadata_service";
+import { asText } from "../utils/json";
+import { CachedImage } from "./cached_image";
+import { Icon, ICONS } from "./icons";
+import { getMetadataWithFallback } from "./player_state";
+import "./player_artwork.css";
+
+/** The song's artwork, else the station's poster, in a rounded square; black without either. */
+export function PlayerArtwork({
+  station,
+  metadata,
+}: {
+  station: PlayerMap;
+  metadata: MetadataMap | null;
+}) {
+  const url = getMetadataWithFallback(metadata, "artwork", station, "posterUrl");
+  return (
+    <div class="player-artwork">
+      {url === null ? (
+        <div class="player-artwork__empty" data-testid="player-artwork-empty" />
+      ) : (
+        <CachedImage
+          url={url}
+          // One entry per station: each new song's artwork replaces the last one.
+          cacheKey={`player-artwork-${asText(station.id) ?? ""}`}
+          loading={ArtworkLoading}
+          failure={ArtworkFailed}
+        />
+      )}
+    </div>
+  );
+}
+
+function ArtworkLoading() {
+  return (
+    <div class="player-artwork__tile shimmer">
+      <Icon path={ICONS.image} size={56} />
+    </div>
+  );
+}
+
+function ArtworkFailed() {
+  return (
+    <div
+      class="player-artwork__tile player-artwork__tile--failed"
+      data-testid="player-artwork-failed"
+    >
+      <Icon path={ICONS.brokenImage} size={56} />
+    </div>
+  );
+}

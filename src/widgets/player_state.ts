@@ -1,0 +1,91 @@
+import { useCallback, useRef } from "preact/hooks";
+import { useSyncExternalStore } from "preact/compat";
+import type { ArtworkColors } from "../models/artwork_colors";
+import type { PlayerMap } from "../models/radio_station";
+import type { MetadataMap } from "../services/metadata_service";
+import type { Notifier } from "../state/notifier";
+import type { AppTheme } from "../utils/theme";
+import { accentColor } from "../utils/theme";
+import { cssHex, readableTextColor } from "../utils/readable_colors";
+
+/**
+ * Subscribes a view to one holder that is not in the registry (the player
+ * route's view model) and redraws it only when the selected value changes.
+ */
+export function useModelSelect<T extends Notifier, S>(
+  model: T,
+  selector: (model: T) => S,
+  equals: (a: S, b: S) => boolean = Object.is,
+): S {
+  const selectorRef = useRef(selector);
+  selectorRef.current = selector;
+  const cache = useRef<{ value: S } | null>(null);
+  const subscribe = useCallback((onChange: () => void) => model.addListener(onChange), [model]);
+  const getSnapshot = () => {
+    const next = selectorRef.current(model);
+    if (cache.current !== null && equals(cache.current.value, next)) return cache.current.value;
+    cache.current = { value: next };
+    return next;
+  };
+  return useSyncExternalStore(subscribe, getSnapshot);
+}
+
+/** The two colours of one drawing of the player, as CSS colours. */
+export interface PlayerColors {
+  /** Backgrounds: the artwork's dominant colour, or the theme's surface. */
+  readonly background: string;
+  /** Every text, icon, bar and control: the artwork's text colour, or the theme's accent. */
+  readonly foreground: string;
+  /** Whether the artwork's colours are in use. */
+  readonly fromArtwork: boolean;
+}
+
+/**
+ * The player's colours: the artwork's when they are allowed and present,
+ * otherwise the theme's. The artwork's text colour is adjusted where it would
+ * not read on the dominant colour.
+ */
+export function playerColors(
+  useDynamicColors: boolean,
+  artwork: ArtworkColors | null,
+  theme: AppTheme,
+): PlayerColors {
+  if (useDynamicColors && artwork !== null) {
+    return {
+      background: cssHex(artwork.dominantColor),
+      foreground: cssHex(readableTextColor(artwork.dominantColor, artwork.textColor)),
+      fromArtwork: true,
+    };
+  }
+  return { background: theme.colors.surface, foreground: accentColor(theme), fromArtwork: false };
+}
+
+export function sameColors(a: PlayerColors, b: PlayerColors): boolean {
+  return (
+    a.background === b.background &&
+    a.foreground === b.foreground &&
+    a.fromArtwork === b.fromArtwork
+  );
+}
+
+/** A value of a map when it is text that is not blank; anything else counts as absent. */
+function nonBlankText(map: Readonly<Record<string, unknown>> | null, key: string): string | null {
+  const value = map?.[key];
+  return typeof value === "string" && value.trim() !== "" ? value : null;
+}
+
+/**
+ * The metadata's text under `key` when it is not blank (untrimmed), else the
+ * station's text under `stationKey` when not blank, else null.
+ */
+export function getMetadataWithFallback(
+  metadata: MetadataMap | null,
+  key: string,
+  station: PlayerMap | null,
+  stationKey: keyof PlayerMap,
+): string | null {
+  return (
+    nonBlankText(metadata, key) ??
+    nonBlankText(station as Readonly<Record<string, unknown>> | null, stationKey)
+  );
+}

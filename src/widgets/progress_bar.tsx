@@ -1,0 +1,78 @@
+import { useEffect, useState } from "preact/hooks";
+import { AudioState } from "../models/audio_state";
+import type { RadioStreamingViewModel } from "../models/radio_streaming_view_model";
+import type { MetadataMap } from "../services/metadata_service";
+import { formatDuration } from "../utils/format_duration";
+import { asText } from "../utils/json";
+import { LiveIndicator } from "./live_indicator";
+import { useModelSelect } from "./player_state";
+import "./progress_bar.css";
+
+/** How long a playing station without song timing waits before it counts as live. */
+export const SETTLE_MS = 800;
+
+/** Whether the now-playing answer carries an elapsed time of at least one second. */
+export function hasElapsedTime(metadata: MetadataMap | null): boolean {
+  const text = asText(metadata?.elapsed);
+  if (text === undefined || !/^\s*[+-]?\d+\s*$/.test(text)) return false;
+  return Number.parseInt(text, 10) >= 1;
+}
+
+/**
+ * The song's progress, or the live indicator for a station without song
+ * timing once playback has settled. Only the track below redraws on the
+ * 100 ms position tick; this part redraws when playing or timing changes.
+ */
+export function ProgressBar({ model }: { model: RadioStreamingViewModel }) {
+  const service = model.audioService;
+  const playing = useModelSelect(model, (m) => m.audioService.state === AudioState.playing);
+  const hasElapsed = useModelSelect(model, (m) =>
+    hasElapsedTime(m.audioService.currentSongMetadata),
+  );
+  // A station that already plays when the screen opens shows its live indicator at once.
+  const [metadataLoaded, setMetadataLoaded] = useState(
+    () => service.state === AudioState.playing && service.currentPosition > SETTLE_MS / 1000,
+  );
+
+  useEffect(() => {
+    if (!playing) return after(0, () => setMetadataLoaded(false));
+    if (hasElapsed) return after(0, () => setMetadataLoaded(true));
+    return after(SETTLE_MS, () => setMetadataLoaded(true));
+  }, [playing, hasElapsed]);
+
+  if (playing && metadataLoaded && !hasElapsed) return <LiveIndicator />;
+  return <ProgressTrack model={model} />;
+}
+
+/** Runs `action` after a delay; the returned function cancels it. */
+function after(ms: number, action: () => void): () => void {
+  const timer = setTimeout(action, ms);
+  return () => clearTimeout(timer);
+}
+
+function ProgressTrack({ model }: { model: RadioStreamingViewModel }) {
+  const progress = useModelSelect(model, (m) => m.audioService.progress);
+  const position = useModelSelect(model, (m) => Math.round(m.audioService.position));
+  const duration = useModelSelect(model, (m) => m.audioService.duration);
+  const elapsedText = formatDuration(position);
+  const durationText = formatDuration(duration);
+  return (
+    <div class="progress-bar">
+      <div
+        class="progress-bar__track"
+        role="progressbar"
+        aria-label="Song progress"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(progress * 100)}
+        aria-valuetext={`${elapsedText} / ${durationText}`}
+      >
+        <div class="progress-bar__fill" style={{ width: `${progress * 100}%` }} />
+      </div>
+      <div class="progress-bar__times" aria-hidden="true">
+        <span>{elapsedText}</span>
+        <span>{durationText}</span>
+      </div>
+    </div>
+  );
+}
