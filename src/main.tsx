@@ -6,6 +6,7 @@ import { AppLocalizationsEn } from "./l10n/app_localizations_en";
 import { loadAppLocalizations } from "./l10n/load_app_localizations";
 import { localeTag } from "./l10n/locales";
 import { createBrowserPlatform } from "./platform/browser_platform";
+import { registerServiceWorker } from "./platform/service_worker";
 import { LanguageProvider } from "./providers/language_provider";
 import { SplashProvider } from "./providers/splash_provider";
 import { ThemeProvider } from "./providers/theme_provider";
@@ -96,6 +97,7 @@ async function main(): Promise<void> {
     </AppContextScope.Provider>,
     root,
   );
+  if (import.meta.env.PROD) registerServiceWorker();
 }
 
 void main();

@@ -1,0 +1,56 @@
+import { expect, test } from "./demo_fixture";
+
+test("installable: a manifest with the installers' icons, and a service worker that controls the page", async ({
+  page,
+  demo,
+}) => {
+  await page.goto(demo.url);
+  const href = await page.locator('link[rel="manifest"]').getAttribute("href");
+  const manifest = (await (await fetch(new URL(href!, demo.url))).json()) as Record<
+    string,
+    unknown
+  >;
+  expect(manifest).toMatchObject({
+    name: "Ondavo",
+    short_name: "Ondavo",
+    display: "standalone",
+    orientation: "portrait",
+    theme_color: "#000000",
+    background_color: "#000000",
+  });
+  const icons = manifest.icons as { sizes: string; purpose: string }[];
+  expect(icons.map((i) => `${i.sizes} ${i.purpose}`)).toEqual([
+    "192x192 any",
+    "512x512 any",
+    "512x512 maskable",
+  ]);
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state))
+    .toBe("activated");
+});
+
+test("offline start: the app opens from the cache, shows the network error, and Retry works once back", async ({
+  page,
+  context,
+  demo,
+}) => {
+  await page.goto(demo.url);
+  await expect(page.locator('[data-route="/home"]')).toBeVisible();
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  // A page opened before the worker was installed is not its client; the next start is.
+  await page.reload();
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole("alert")).toHaveText(
+    "No internet connection. Please check your network settings and try again.",
+    { timeout: 10_000 },
+  );
+  await context.setOffline(false);
+  await page.getByRole("button", { name: "Retry" }).click();
+  await expect(page.locator('[data-route="/home"]')).toBeVisible({ timeout: 10_000 });
+});
