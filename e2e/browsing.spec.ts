@@ -133,7 +133,7 @@ test.describe("failures and refresh", () => {
     await launch(page, demo.url);
     const before = radiosRequests(demo);
     const session = await page.context().newCDPSession(page);
-    const touch = (type: string, y: number) =>
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
       session.send("Input.dispatchTouchEvent", {
         type,
         touchPoints: type === "touchEnd" ? [] : [{ x: 195, y }],
