@@ -68,7 +68,17 @@ class ViewErrorBoundary extends Component<{ children?: ComponentChildren }, { fa
     this.setState({ failed: true });
   }
   override render() {
-    return this.state.failed ? null : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    return (
+      <main class="splash splash--error">
+        <p class="splash__error" role="alert">
+          Something went wrong
+        </p>
+        <button type="button" class="filled-button" onClick={() => location.reload()}>
+          Reload
+        </button>
+      </main>
+    );
   }
 }
 
