@@ -1,4 +1,5 @@
 import type { VNode } from "preact";
+import { memo } from "preact/compat";
 import { useCallback, useEffect, useRef, useState } from "preact/hooks";
 import { Configs } from "../configs";
 import type { AppLocalizations } from "../l10n/app_localizations";
@@ -52,8 +53,11 @@ export function pageIndexForNav(index: number, discoverEnabled: boolean): number
   return discoverEnabled ? 2 : 1;
 }
 
-/** The home shell: app bar, the selected tab's page and the bottom navigation. */
-export function RadioHomePage() {
+/**
+ * The home shell: app bar, the selected tab's page and the bottom navigation.
+ * It takes no input, so a redraw of the views above it stops here.
+ */
+export const RadioHomePage = memo(function RadioHomePage() {
   const l10n = useL10n();
   usePostLaunchChecks();
   const discoverEnabled = Configs.features.discoverEnabled;
@@ -131,7 +135,7 @@ export function RadioHomePage() {
       </nav>
     </div>
   );
-}
+});
 
 function pageFor(
   kind: PageKind,
