@@ -121,6 +121,8 @@ function RoutePage(props: {
     });
     fadeRef.current.animate(forward.fade.keyframes, { duration: forward.durationMs });
     slide.onfinish = () => callbacks.current.onArrived();
+    // A page that leaves before it has arrived cancels its motion; that is not an error.
+    slide.finished.catch(() => {});
     return () => slide.cancel();
     // The forward motion runs once, when the page arrives.
     // eslint-disable-next-line react-hooks/exhaustive-deps
