@@ -91,8 +91,8 @@ export function VolumeSlider({ model }: { model: RadioStreamingViewModel }) {
         >
           <div class="volume-slider__rail">
             <div
-              class="volume-slider__fill"
-              style={{ width: volume > 0 ? `max(4px, ${clamp01(volume) * 100}%)` : "0" }}
+              class={`volume-slider__fill${volume > 0 ? "" : " volume-slider__fill--empty"}`}
+              style={{ "--volume": String(clamp01(volume)) }}
             />
           </div>
         </div>

@@ -1,0 +1,387 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { Configs } from "../configs";
+import { AudioState } from "../models/audio_state";
+import type { MetadataMap } from "../services/metadata_service";
+import { SettingsStorage } from "../utils/settings_storage";
+import type { ScriptedPlayerService } from "../widgets/player.test_kit";
+import {
+  BLUE_ON_NAVY,
+  renderPlayer,
+  setUpPlayer,
+  station,
+  stream,
+} from "../widgets/player.test_kit";
+import { ArtworkColors } from "../models/artwork_colors";
+
+let service: ScriptedPlayerService;
+
+beforeEach(() => {
+  ({ service } = setUpPlayer());
+  Configs._reset();
+  Configs._applyConfig({});
+  SettingsStorage._resetForTests();
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const playerRoot = () => screen.getByTestId("player");
+const title = () => screen.getByRole("heading", { level: 2 }).textContent;
+const artistLine = () => playerRoot().querySelector(".player__artist")?.textContent;
+
+describe("texts and fallbacks", () => {
+  test("without a station only the app bar shows, titled No Station Selected", () => {
+    renderPlayer(service);
+    expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("No Station Selected");
+    expect(screen.queryByRole("main")).toBeNull();
+    expect(screen.getByRole("button", { name: "minimize" })).toBeTruthy();
+  });
+
+  test("and falls back to the English literal without a catalogue", () => {
+    renderPlayer(service, null);
+    expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("No Station Selected");
+  });
+
+  test.each([
+    {
+      name: "song and artist",
+      metadata: { song: "Silver", artist: "Noor" },
+      t: "Silver",
+      a: "Noor",
+    },
+    {
+      name: "blank song and artist",
+      metadata: { song: "  ", artist: " " },
+      t: "Aurora Drift",
+      a: "Ambient",
+    },
+    { name: "no metadata", metadata: null, t: "Aurora Drift", a: "Ambient" },
+    {
+      name: "non-text values",
+      metadata: { song: 12, artist: { x: 1 } },
+      t: "Aurora Drift",
+      a: "Ambient",
+    },
+    { name: "untrimmed text", metadata: { song: " Silver " }, t: " Silver ", a: "Ambient" },
+  ])("$name: title $t, artist line $a", ({ metadata, t, a }) => {
+    service.set({ currentStation: station(), currentSongMetadata: metadata as MetadataMap | null });
+    renderPlayer(service);
+    expect(title()).toBe(t);
+    expect(artistLine()).toBe(a);
+    expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Aurora Drift");
+  });
+
+  test("with neither song nor station texts: Unknown Station and Unknown", () => {
+    service.set({ currentStation: station({ title: " ", genre: "" }), currentSongMetadata: {} });
+    renderPlayer(service);
+    expect(title()).toBe("Unknown Station");
+    expect(artistLine()).toBe("Unknown");
+  });
+
+  test("markup in remote text is shown as text", () => {
+    service.set({
+      currentStation: station(),
+      currentSongMetadata: { song: "<img src=x onerror=alert(1)>", artist: "<b>bold</b>" },
+    });
+    renderPlayer(service);
+    expect(title()).toBe("<img src=x onerror=alert(1)>");
+    expect(playerRoot().querySelector("img[src=x], b")).toBeNull();
+  });
+
+  test("a blank artwork falls back to the poster; with neither the square is black", () => {
+    service.set({ currentStation: station(), currentSongMetadata: { artwork: " " } });
+    renderPlayer(service);
+    expect(screen.getByTestId("player-artwork-empty")).toBeTruthy();
+    act(() => service.set({ currentStation: station({ posterUrl: "http://127.0.0.1:9/p.png" }) }));
+    expect(screen.queryByTestId("player-artwork-empty")).toBeNull();
+  });
+});
+
+describe("colours", () => {
+  const colourVars = () => ({
+    bg: playerRoot().style.getPropertyValue("--player-bg"),
+    fg: playerRoot().style.getPropertyValue("--player-fg"),
+  });
+
+  test("artwork colours paint the screen when allowed", async () => {
+    service.set({ currentStation: station(), artworkColors: BLUE_ON_NAVY });
+    renderPlayer(service);
+    await waitFor(() => expect(colourVars()).toEqual({ bg: "#1e3a5f", fg: "#eeeeee" }));
+    expect(service.cleared).toBe(0);
+  });
+
+  test("an unreadable artwork text colour is shifted until it reads", () => {
+    service.set({
+      currentStation: station(),
+      artworkColors: new ArtworkColors(0xff000000, 0xff000000),
+    });
+    renderPlayer(service);
+    expect(colourVars().bg).toBe("#000000");
+    expect(colourVars().fg).not.toBe("#000000");
+  });
+
+  test.each([
+    { name: "the listener's setting off", remote: true, setting: false },
+    { name: "the remote switch off", remote: false, setting: true },
+  ])("with $name the theme's colours are used and artwork colours cleared", async (c) => {
+    Configs._applyConfig({ features: { dynamicColorsEnabled: c.remote } });
+    await SettingsStorage.setDynamicColorEnabled(c.setting);
+    service.set({ currentStation: station(), artworkColors: BLUE_ON_NAVY });
+    renderPlayer(service);
+    await waitFor(() => expect(service.cleared).toBe(1));
+    // Dark theme: black surface, off-white accent.
+    expect(colourVars()).toEqual({ bg: "#000000", fg: "#EFEEEE" });
+  });
+});
+
+describe("app bar", () => {
+  test("one stream: no selector button, a spacer keeps the title centred", () => {
+    service.set({ currentStation: station() });
+    renderPlayer(service);
+    expect(screen.queryByRole("button", { name: "Select stream" })).toBeNull();
+    expect(playerRoot().querySelector(".player-app-bar__spacer")).toBeTruthy();
+  });
+
+  test("several streams: the selector button opens the sheet", () => {
+    const streams = [
+      stream("High", "http://127.0.0.1:9/high"),
+      stream("Low", "http://127.0.0.1:9/low"),
+    ];
+    service.set({ currentStation: station({ streams }) });
+    renderPlayer(service);
+    fireEvent.click(screen.getByRole("button", { name: "Select stream" }));
+    expect(screen.getByRole("dialog", { name: "Select stream" })).toBeTruthy();
+  });
+});
+
+describe("control row", () => {
+  test.each([
+    { trackInfo: true, lyrics: true, info: true, history: true },
+    { trackInfo: false, lyrics: true, info: true, history: false },
+    { trackInfo: false, lyrics: false, info: false, history: true },
+  ])("switches track info $trackInfo, lyrics $lyrics, history $history", (c) => {
+    Configs._applyConfig({
+      features: {
+        trackInfoEnabled: c.trackInfo,
+        lyricsEnabled: c.lyrics,
+        historyEnabled: c.history,
+      },
+    });
+    service.set({ currentStation: station() });
+    renderPlayer(service);
+    const buttons = within(playerRoot().querySelector(".player-controls") as HTMLElement)
+      .getAllByRole("button")
+      .map((b) => b.getAttribute("aria-label"));
+    const expected = [
+      ...(c.info ? ["No track info available"] : []),
+      "Play",
+      ...(c.history ? ["No history available"] : []),
+    ];
+    expect(buttons).toEqual(expected);
+  });
+
+  test("the side buttons are enabled by what the answer holds", () => {
+    service.set({ currentStation: station(), currentSongMetadata: { song: "Silver" } });
+    renderPlayer(service);
+    expect(
+      screen.getByRole("button", { name: "Track information" }).getAttribute("aria-disabled"),
+    ).toBeNull();
+    const history = screen.getByRole("button", { name: "No history available" });
+    expect(history.getAttribute("aria-disabled")).toBe("true");
+    fireEvent.click(history);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    act(() => service.set({ currentSongMetadata: { history: [{ song: "Old" }] } }));
+    fireEvent.click(screen.getByRole("button", { name: "Recently played" }));
+    expect(screen.getByRole("dialog", { name: "Recently Played" })).toBeTruthy();
+  });
+
+  test("with lyrics only, the track sheet holds the lyrics and no tab bar", () => {
+    Configs._applyConfig({ features: { trackInfoEnabled: false, lyricsEnabled: true } });
+    service.set({ currentStation: station(), currentSongMetadata: { lyrics: "  la la  " } });
+    renderPlayer(service);
+    fireEvent.click(screen.getByRole("button", { name: "Track information" }));
+    const sheet = screen.getByRole("dialog", { name: "Track information" });
+    expect(within(sheet).queryByRole("tablist")).toBeNull();
+    expect(within(sheet).getByText("la la")).toBeTruthy();
+  });
+
+  test("a sheet shows the answer of the moment it opened", () => {
+    service.set({ currentStation: station(), currentSongMetadata: { song: "First" } });
+    renderPlayer(service);
+    fireEvent.click(screen.getByRole("button", { name: "Track information" }));
+    act(() => service.set({ currentSongMetadata: { song: "Second" } }));
+    const sheet = screen.getByRole("dialog", { name: "Track information" });
+    expect(within(sheet).getByText("First")).toBeTruthy();
+    expect(within(sheet).queryByText("Second")).toBeNull();
+  });
+});
+
+describe("play button", () => {
+  const play = () => screen.getByRole("button", { name: /^(Play|Stop)$/ });
+  const ringShown = () =>
+    screen.getByTestId("play-button-ring").getAttribute("class")?.includes("--shown") ?? false;
+
+  test.each([
+    [AudioState.initial, "Play", false],
+    [AudioState.loading, "Play", true],
+    [AudioState.buffering, "Play", true],
+    [AudioState.playing, "Stop", false],
+    [AudioState.paused, "Play", false],
+    [AudioState.error, "Play", false],
+  ])("%s: %s, ring %s; a press always reaches the service", (state, label, ring) => {
+    service.set({ currentStation: station() });
+    renderPlayer(service);
+    act(() => service.set({ state }));
+    expect(play().getAttribute("aria-label")).toBe(label);
+    expect(play().querySelector("[data-icon]")?.getAttribute("data-icon")).toBe(
+      label === "Stop" ? "stop" : "play",
+    );
+    expect(ringShown()).toBe(ring);
+    fireEvent.click(play());
+    expect(service.commands).toEqual(["playPause"]);
+  });
+
+  test("a route opened while loading shows no ring until the service next notifies", () => {
+    service.set({ currentStation: station(), state: AudioState.loading });
+    renderPlayer(service);
+    expect(ringShown()).toBe(false);
+    act(() => service.ping());
+    expect(ringShown()).toBe(true);
+  });
+});
+
+describe("progress bar and live indicator", () => {
+  const times = () =>
+    [...playerRoot().querySelectorAll(".progress-bar__times span")].map((s) => s.textContent);
+  const live = () => screen.queryByRole("img", { name: "Live" });
+
+  test("a song with timing shows position and length, advancing with the position", () => {
+    vi.useFakeTimers();
+    service.set({
+      currentStation: station(),
+      state: AudioState.playing,
+      currentSongMetadata: { elapsed: 30, duration: 180 },
+      position: 30,
+      duration: 180,
+    });
+    renderPlayer(service);
+    const fill = playerRoot().querySelector<HTMLElement>(".progress-bar__fill")!;
+    expect(fill.style.width).toMatch(/^16\.66/);
+    expect(times()).toEqual(["00:30", "03:00"]);
+    act(() => service.set({ position: 31.4 }));
+    expect(times()).toEqual(["00:31", "03:00"]);
+    act(() => void vi.advanceTimersByTime(2000));
+    expect(live()).toBeNull();
+  });
+
+  test("a song of 3725 seconds shows its length as 01:02:05", () => {
+    service.set({ currentStation: station(), duration: 3725 });
+    renderPlayer(service);
+    expect(times()).toEqual(["00:00", "01:02:05"]);
+  });
+
+  test.each([
+    { name: "no elapsed", metadata: {} },
+    { name: "elapsed 0", metadata: { elapsed: 0 } },
+    { name: "elapsed not a whole number", metadata: { elapsed: "12.5" } },
+  ])("playing with $name: the bar, then the live indicator 800 ms later", ({ metadata }) => {
+    vi.useFakeTimers();
+    service.set({
+      currentStation: station(),
+      state: AudioState.loading,
+      currentSongMetadata: metadata as MetadataMap,
+    });
+    renderPlayer(service);
+    act(() => service.set({ state: AudioState.playing }));
+    act(() => void vi.advanceTimersByTime(799));
+    expect(live()).toBeNull();
+    act(() => void vi.advanceTimersByTime(1));
+    expect(live()).toBeTruthy();
+    // Paused, the bar comes back with its last values.
+    act(() => service.set({ state: AudioState.paused }));
+    act(() => void vi.advanceTimersByTime(1));
+    expect(live()).toBeNull();
+    expect(times()).toEqual(["00:00", "00:00"]);
+  });
+
+  test("a station already playing for more than 800 ms shows its live indicator at once", () => {
+    vi.useFakeTimers();
+    service.set({ currentStation: station(), state: AudioState.playing, currentPosition: 5 });
+    renderPlayer(service);
+    expect(live()).toBeTruthy();
+  });
+});
+
+describe("volume", () => {
+  const slider = () => screen.getByRole("slider", { name: "Volume" });
+  const percentText = () => playerRoot().querySelector(".volume-slider__percent")?.textContent;
+
+  function track(): HTMLElement {
+    const element = slider();
+    element.getBoundingClientRect = () =>
+      ({
+        left: 100,
+        right: 300,
+        width: 200,
+        top: 0,
+        bottom: 36,
+        height: 36,
+        x: 100,
+        y: 0,
+      }) as DOMRect;
+    return element;
+  }
+
+  test.each([
+    [100, 0, "0%"],
+    [300, 1, "100%"],
+    [20, 0, "0%"],
+    [150, 0.25, "25%"],
+  ])("a press at x=%s sets %s and reads %s", (x, volume, text) => {
+    service.set({ currentStation: station() });
+    renderPlayer(service);
+    fireEvent.pointerDown(track(), { clientX: x, button: 0, pointerId: 1 });
+    expect(service.volume).toBe(volume);
+    expect(percentText()).toBe(text);
+    expect(slider().getAttribute("aria-valuetext")).toBe(text);
+  });
+
+  test("a drag follows the pointer; keys step the volume", () => {
+    service.set({ currentStation: station() });
+    renderPlayer(service);
+    const element = track();
+    fireEvent.pointerDown(element, { clientX: 200, button: 0, pointerId: 1 });
+    fireEvent.pointerMove(element, { clientX: 250, pointerId: 1 });
+    expect(service.volume).toBe(0.75);
+    fireEvent.pointerUp(element, { pointerId: 1 });
+    fireEvent.pointerMove(element, { clientX: 100, pointerId: 1 });
+    expect(service.volume).toBe(0.75);
+    fireEvent.keyDown(element, { key: "ArrowLeft" });
+    expect(service.volume).toBeCloseTo(0.7);
+    fireEvent.keyDown(element, { key: "End" });
+    expect(percentText()).toBe("100%");
+  });
+
+  test("the fill never shows thinner than 4 px above zero, and is empty at zero", () => {
+    service.set({ currentStation: station(), volume: 0.001 });
+    renderPlayer(service);
+    const fill = () => playerRoot().querySelector<HTMLElement>(".volume-slider__fill")!;
+    expect(fill().style.getPropertyValue("--volume")).toBe("0.001");
+    expect(fill().classList.contains("volume-slider__fill--empty")).toBe(false);
+    act(() => service.set({ volume: 0 }));
+    expect(fill().classList.contains("volume-slider__fill--empty")).toBe(true);
+  });
+});
+
+test("minimize closes the pushed player route and releases its view model", async () => {
+  service.set({ currentStation: station() });
+  renderPlayer(service, undefined, { pushed: true });
+  await waitFor(() => expect(screen.getByRole("button", { name: "minimize" })).toBeTruthy());
+  expect(service.hasListeners).toBe(true);
+  fireEvent.click(screen.getByRole("button", { name: "minimize" }));
+  await waitFor(() => expect(service.hasListeners).toBe(false));
+  expect(screen.queryByTestId("player")).toBeNull();
+});

@@ -1,0 +1,189 @@
+import { fireEvent, render, screen } from "@testing-library/preact";
+import type { DialogHost } from "./app_message_dialog";
+import { useDialogHost } from "./overlay_host";
+import type { PlayerColors } from "./player_state";
+import { ArtworkColors } from "../models/artwork_colors";
+import { AudioState } from "../models/audio_state";
+import type { PlayerMap, StreamEntry } from "../models/radio_station";
+import { createFakePlatform } from "../platform/testing/fake_platform";
+import type { FakePlatform } from "../platform/testing/fake_platform";
+import { SplashProvider } from "../providers/splash_provider";
+import { RadioStreamingScreen } from "../screens/player";
+import { AudioPlayerService } from "../services/audio_player_service";
+import type { MetadataMap } from "../services/metadata_service";
+import { createAppContext } from "../state/app_registry";
+import { AppContextScope } from "../state/hooks";
+import { installPlatform } from "../utils/installed_platform";
+import { AppLocalizationsEn } from "../l10n/app_localizations_en";
+import type { AppLocalizations } from "../l10n/app_localizations";
+import { LocalizationsScope } from "./localizations";
+import { Navigator, useNavigator } from "./navigator";
+import type { PageRoute } from "./navigator";
+import { useEffect } from "preact/hooks";
+
+/** What a scripted service reports; the test sets it and the service notifies. */
+export interface ScriptedFields {
+  state: AudioState;
+  currentStation: PlayerMap | null;
+  currentSongMetadata: MetadataMap | null;
+  artworkColors: ArtworkColors | null;
+  volume: number;
+  position: number;
+  duration: number;
+  currentPosition: number;
+}
+
+/**
+ * The playback service with its readings set by the test, so a view can be
+ * shown in any state without a stream; its commands are recorded.
+ */
+export class ScriptedPlayerService extends AudioPlayerService {
+  fields: ScriptedFields = {
+    state: AudioState.initial,
+    currentStation: null,
+    currentSongMetadata: null,
+    artworkColors: null,
+    volume: 0.5,
+    position: 0,
+    duration: 0,
+    currentPosition: 0,
+  };
+  readonly commands: string[] = [];
+  cleared = 0;
+
+  set(changes: Partial<ScriptedFields>): void {
+    this.fields = { ...this.fields, ...changes };
+    this.notifyListeners();
+  }
+  /** Notifies without changing anything, as the position timer's neighbours do. */
+  ping(): void {
+    this.notifyListeners();
+  }
+
+  override get state() {
+    return this.fields.state;
+  }
+  override get currentStation() {
+    return this.fields.currentStation;
+  }
+  override get currentSongMetadata() {
+    return this.fields.currentSongMetadata;
+  }
+  override get artworkColors() {
+    return this.fields.artworkColors;
+  }
+  override get volume() {
+    return this.fields.volume;
+  }
+  override get position() {
+    return this.fields.position;
+  }
+  override get duration() {
+    return this.fields.duration;
+  }
+  override get progress() {
+    const { position, duration } = this.fields;
+    return duration > 0 ? Math.min(1, Math.max(0, position / duration)) : 0;
+  }
+  override get currentPosition() {
+    return this.fields.currentPosition;
+  }
+  override handlePlayPause() {
+    this.commands.push("playPause");
+    return Promise.resolve();
+  }
+  override switchStream(url: string) {
+    this.commands.push(`switch ${url}`);
+    return Promise.resolve();
+  }
+  override setVolume(volume: number) {
+    this.commands.push(`volume ${volume}`);
+    this.set({ volume });
+    return Promise.resolve();
+  }
+  override clearArtworkColors() {
+    this.cleared++;
+    this.set({ artworkColors: null });
+  }
+}
+
+export function stream(name: string, url: string, type = "MP3", isDefault = false): StreamEntry {
+  return { name, url, type, is_default: isDefault };
+}
+
+export function station(changes: Partial<PlayerMap> = {}): PlayerMap {
+  return {
+    id: "101",
+    title: "Aurora Drift",
+    posterUrl: "",
+    genre: "Ambient",
+    streamUrl: "http://127.0.0.1:9/high",
+    api: "",
+    slug: "aurora-drift",
+    description: null,
+    streams: [stream("High", "http://127.0.0.1:9/high", "mp3", true)],
+    ...changes,
+  };
+}
+
+export const BLUE_ON_NAVY = new ArtworkColors(0xff1e3a5f, 0xffeeeeee);
+
+/** A fresh fake platform with a scripted service on it. */
+export function setUpPlayer(): { fake: FakePlatform; service: ScriptedPlayerService } {
+  const fake = createFakePlatform();
+  installPlatform(fake);
+  return { fake, service: new ScriptedPlayerService() };
+}
+
+/**
+ * Shows the full player for the service, with the registry and texts in
+ * scope: as the only page, or pushed over a home page the way the app opens it.
+ */
+export function renderPlayer(
+  service: AudioPlayerService,
+  l10n: AppLocalizations | null = new AppLocalizationsEn(),
+  options: { pushed?: boolean } = {},
+) {
+  const context = createAppContext(new SplashProvider());
+  const player = () => <RadioStreamingScreen service={service} />;
+  const initial = options.pushed
+    ? () => <PushPlayer route={{ name: "/player", opaque: false, render: player }} />
+    : player;
+  return render(
+    <AppContextScope.Provider value={context}>
+      <LocalizationsScope.Provider value={l10n}>
+        <Navigator initial={{ opaque: true, render: initial }} />
+      </LocalizationsScope.Provider>
+    </AppContextScope.Provider>,
+  );
+}
+
+function PushPlayer({ route }: { route: PageRoute }) {
+  const navigator = useNavigator();
+  // Pushed once, when the home page first shows.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(() => void navigator.push(route), []);
+  return <p>home</p>;
+}
+
+/** Renders a page with one button that opens whatever `open` shows through the dialog host. */
+export function renderOpener(open: (host: DialogHost) => Promise<void>) {
+  const settled = { value: false };
+  function Opener() {
+    const host = useDialogHost();
+    return (
+      <button type="button" onClick={() => void open(host).then(() => (settled.value = true))}>
+        open
+      </button>
+    );
+  }
+  render(<Navigator initial={{ opaque: true, render: () => <Opener /> }} />);
+  fireEvent.click(screen.getByRole("button", { name: "open" }));
+  return settled;
+}
+
+export const SHEET_COLORS: PlayerColors = {
+  background: "#1e3a5f",
+  foreground: "#eeeeee",
+  fromArtwork: true,
+};
