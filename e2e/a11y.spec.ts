@@ -1,0 +1,104 @@
+import AxeBuilder from "@axe-core/playwright";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./demo_fixture";
+
+const THEMES = ["dark", "light"] as const;
+
+/** Serious and critical findings of axe on what the page shows now. */
+async function seriousViolations(page: Page, include?: string) {
+  // Colours read mid-transition are neither the old nor the new ones: let motion settle first.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+  const builder = new AxeBuilder({ page });
+  if (include) builder.include(include);
+  const { violations } = await builder.analyze();
+  return violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+}
+
+async function open(page: Page, url: string, theme: (typeof THEMES)[number]) {
+  if (theme === "light")
+    await page.addInitScript(() => localStorage.setItem("ondavo.isDarkMode", "false"));
+  await page.goto(url);
+}
+
+// axe reads the page through injected script, which the app's content policy would refuse.
+test.use({ bypassCSP: true });
+
+for (const theme of THEMES) {
+  test.describe(`${theme} theme`, () => {
+    test("home, discover, a genre page and settings with its sheets", async ({ page, demo }) => {
+      await open(page, demo.url, theme);
+      await expect(page.locator(".station-card").first()).toBeVisible({ timeout: 15_000 });
+      expect(await seriousViolations(page)).toEqual([]);
+
+      await page.getByRole("button", { name: "Aurora Drift", exact: true }).click();
+      await expect(page.locator(".mini-player")).toBeVisible();
+      expect(await seriousViolations(page)).toEqual([]);
+
+      await page.getByRole("tab", { name: "Discover" }).click();
+      await expect(page.locator(".genre-card").first()).toBeVisible();
+      expect(await seriousViolations(page)).toEqual([]);
+      await page.locator(".genre-card").first().click();
+      await expect(page.locator(".station-card:not(.genre-card)").first()).toBeVisible();
+      expect(await seriousViolations(page)).toEqual([]);
+
+      await page.getByRole("tab", { name: "Settings" }).click();
+      await expect(page.getByRole("switch", { name: "Dark Mode" })).toBeVisible();
+      expect(await seriousViolations(page)).toEqual([]);
+      await page.getByRole("button", { name: /^Language/ }).click();
+      await expect(page.getByRole("dialog", { name: "Language" })).toBeVisible();
+      expect(await seriousViolations(page)).toEqual([]);
+      await page.keyboard.press("Escape");
+      await page.getByRole("button", { name: "Privacy Policy" }).click();
+      await expect(page.getByRole("dialog")).toBeVisible();
+      expect(await seriousViolations(page)).toEqual([]);
+    });
+
+    test("the launch's error content", async ({ page, demo }) => {
+      demo.configure({ endpoints: { settings: { status: 503 } } });
+      await open(page, demo.url, theme);
+      await expect(page.getByRole("button", { name: "Retry" })).toBeVisible({ timeout: 10_000 });
+      expect(await seriousViolations(page)).toEqual([]);
+    });
+
+    test("the maintenance and forced-update views", async ({ page, demo }) => {
+      demo.configure({ settings: { maintenance: { enabled: true, estimatedEnd: "noon" } } });
+      await open(page, demo.url, theme);
+      await expect(page.getByText("Back by noon")).toBeVisible();
+      expect(await seriousViolations(page)).toEqual([]);
+      demo.configure({ settings: { update: { forceEnabled: true, minimumVersion: "99.0.0" } } });
+      await page.reload();
+      await expect(page.getByRole("button", { name: "Update" })).toBeVisible();
+      expect(await seriousViolations(page)).toEqual([]);
+    });
+
+    test("the update notice and the announcement", async ({ page, demo }) => {
+      demo.configure({
+        settings: {
+          update: { softEnabled: true, recommendedVersion: "99.0.0" },
+          announcement: {
+            enabled: true,
+            id: `a11y-${theme}`,
+            title: "News",
+            message: "Hello",
+            url: "https://example.org",
+          },
+        },
+      });
+      await open(page, demo.url, theme);
+      await expect(page.getByRole("button", { name: "Later" })).toBeVisible();
+      expect(await seriousViolations(page)).toEqual([]);
+      await page.getByRole("button", { name: "Later" }).click();
+      await expect(page.getByRole("button", { name: "Learn more" })).toBeVisible();
+      expect(await seriousViolations(page)).toEqual([]);
+    });
+  });
+}
