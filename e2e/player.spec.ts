@@ -1,0 +1,164 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./demo_fixture";
+
+const player = (page: Page) => page.getByTestId("player");
+const playerColour = (page: Page, name: "--player-bg" | "--player-fg") =>
+  player(page).evaluate((el, n) => (el as HTMLElement).style.getPropertyValue(n), name);
+const audio = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.querySelector("audio");
+    return element
+      ? { time: element.currentTime, volume: element.volume, paused: element.paused }
+      : null;
+  });
+
+/** Sound is flowing: the audio element's position moves on by a second. */
+async function expectSound(page: Page): Promise<void> {
+  const from = (await audio(page))?.time ?? 0;
+  await expect
+    .poll(async () => (await audio(page))?.time ?? 0, { timeout: 15_000 })
+    .toBeGreaterThan(from + 1);
+}
+
+/** Starts the first station of the grid with a tap and opens the player with a second one. */
+async function openFromGrid(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  const card = page.locator(".station-card").first();
+  await card.click();
+  await expect(page.getByRole("button", { name: "Stop" }).first()).toBeVisible({ timeout: 15_000 });
+  await card.click();
+  await expect(player(page)).toBeVisible();
+}
+
+test("from the grid: the song and its artwork colours arrive, the time runs, each sheet opens", async ({
+  page,
+  demo,
+}) => {
+  await openFromGrid(page, demo.url);
+  await expect(player(page).getByRole("heading", { level: 1 })).toHaveText("Aurora Drift");
+  // The now-playing song replaces the station's name; the colours follow from the artwork.
+  await expect(player(page).getByRole("heading", { level: 2 })).not.toHaveText("Aurora Drift", {
+    timeout: 15_000,
+  });
+  await expect
+    .poll(() => playerColour(page, "--player-bg"), { timeout: 15_000 })
+    .not.toBe("#000000");
+  const times = player(page).locator(".progress-bar__times span").first();
+  const first = await times.textContent();
+  await expect(times).not.toHaveText(first ?? "", { timeout: 5000 });
+
+  await page.getByRole("button", { name: "Track information" }).click();
+  const info = page.getByRole("dialog", { name: "Track information" });
+  await expect(info.getByRole("tab", { name: "Information" })).toHaveAttribute(
+    "aria-selected",
+    "true",
+  );
+  await expect(info.locator(".info-tile")).toHaveCount(5);
+  await info.getByRole("tab", { name: "Lyrics" }).click();
+  await expect(info.getByRole("tab", { name: "Lyrics" })).toHaveAttribute("aria-selected", "true");
+  await page.keyboard.press("Escape");
+  await expect(info).toHaveCount(0);
+
+  await page.getByRole("button", { name: "Recently played" }).click();
+  const history = page.getByRole("dialog", { name: "Recently Played" });
+  await expect(history.locator(".history-sheet__row")).toHaveCount(5);
+  // Back closes the sheet and leaves the player open.
+  await page.goBack();
+  await expect(history).toHaveCount(0);
+  await expect(player(page)).toBeVisible();
+});
+
+test("switching stream plays the chosen stream", async ({ page, demo }) => {
+  await openFromGrid(page, demo.url);
+  await page.getByRole("button", { name: "Select stream" }).click();
+  const sheet = page.getByRole("dialog", { name: "Select stream" });
+  const rows = sheet.getByRole("button");
+  await expect(rows).toHaveText([/^High/, /^Low/, /^Adaptive/]);
+  await expect(rows.first()).toHaveAttribute("aria-current", "true");
+  await rows.nth(1).click();
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(() => demo.listenerCount("aurora-drift-low"), { timeout: 15_000 }).toBe(1);
+  await expect.poll(() => demo.listenerCount("aurora-drift-high")).toBe(0);
+  await expectSound(page);
+  await page.getByRole("button", { name: "Select stream" }).click();
+  await expect(page.getByRole("dialog").getByRole("button").nth(1)).toHaveAttribute(
+    "aria-current",
+    "true",
+  );
+});
+
+test("the volume follows a tap, a drag and the keys; stop and play reach the stream", async ({
+  page,
+  demo,
+}) => {
+  await openFromGrid(page, demo.url);
+  const slider = page.getByRole("slider", { name: "Volume" });
+  // A locator click waits for the player's opening slide to settle.
+  await slider.click({ position: { x: 0, y: 18 } });
+  const box = (await slider.boundingBox())!;
+  await expect(slider).toHaveAttribute("aria-valuetext", "0%");
+  await expect.poll(async () => (await audio(page))?.volume).toBe(0);
+  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2, { steps: 5 });
+  await page.mouse.up();
+  await expect(slider).toHaveAttribute("aria-valuetext", /^(79|80|81)%$/);
+  await slider.focus();
+  await page.keyboard.press("End");
+  await expect(slider).toHaveAttribute("aria-valuetext", "100%");
+  await expect(player(page).locator(".volume-slider__percent")).toHaveText("100%");
+  await expect.poll(async () => (await audio(page))?.volume).toBe(1);
+
+  await player(page).getByRole("button", { name: "Stop" }).click();
+  await expect(player(page).getByRole("button", { name: "Play" })).toBeVisible();
+  await expect.poll(() => demo.listenerCount("aurora-drift-high")).toBe(0);
+  await player(page).getByRole("button", { name: "Play" }).click();
+  await expect(player(page).getByRole("button", { name: "Stop" })).toBeVisible({ timeout: 15_000 });
+  await expectSound(page);
+});
+
+test("minimize returns to the grid; the mini player opens the player again", async ({
+  page,
+  demo,
+}) => {
+  await openFromGrid(page, demo.url);
+  await page.getByRole("button", { name: "minimize" }).click();
+  await expect(player(page)).toHaveCount(0);
+  await page.locator(".mini-player__open").click();
+  await expect(player(page)).toBeVisible();
+  await expect(player(page).getByRole("heading", { level: 1 })).toHaveText("Aurora Drift");
+  // The system back gesture closes it too, and the sound goes on.
+  await page.goBack();
+  await expect(player(page)).toHaveCount(0);
+  await expectSound(page);
+});
+
+test.describe("a live station", () => {
+  test.use({ demoOptions: { featured: [106] } });
+
+  test("shows the pulsing live indicator in place of the progress bar", async ({ page, demo }) => {
+    await openFromGrid(page, demo.url);
+    const live = player(page).getByRole("img", { name: "Live" });
+    await expect(live).toBeVisible({ timeout: 15_000 });
+    const middle = () =>
+      live
+        .locator(".live-indicator__bar")
+        .evaluate((el) => (el as HTMLElement).style.getPropertyValue("--live-middle"));
+    const before = await middle();
+    await expect.poll(middle).not.toBe(before);
+    await expect(player(page).locator(".progress-bar")).toHaveCount(0);
+  });
+});
+
+test.describe("with artwork colours off in the settings", () => {
+  test("the player keeps the theme's colours", async ({ page, demo }) => {
+    await page.addInitScript(() => localStorage.setItem("ondavo.dynamic_color_enabled", "false"));
+    await openFromGrid(page, demo.url);
+    await expect(player(page).getByRole("heading", { level: 2 })).not.toHaveText("Aurora Drift", {
+      timeout: 15_000,
+    });
+    await page.waitForTimeout(1500);
+    expect(await playerColour(page, "--player-bg")).toBe("#000000");
+    expect(await playerColour(page, "--player-fg")).toBe("#EFEEEE");
+  });
+});
