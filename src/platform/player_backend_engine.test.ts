@@ -11,6 +11,9 @@ class FakeElement implements MediaElementLike {
   volume = 1;
   paused = true;
   error: { code: number; message: string } | null = null;
+  /** End of the media received so far; a growing end means data is arriving. */
+  bufferedEnd = 0;
+  readonly buffered = { length: 1, end: () => this.bufferedEnd };
   private readonly _listeners = new Map<string, Set<() => void>>();
 
   play(): Promise<void> {
@@ -74,10 +77,11 @@ async function startPlaying(): Promise<void> {
   await play;
 }
 
-/** Advances the clock with sound flowing (or not). */
-async function run(ms: number, flowing: boolean): Promise<void> {
+/** Advances the clock with sound flowing (or not) and media arriving (by default, as sound flows). */
+async function run(ms: number, flowing: boolean, receiving = flowing): Promise<void> {
   for (let t = 0; t < ms; t += 250) {
     if (flowing) element.currentTime += 0.25;
+    if (receiving) element.bufferedEnd += 0.25;
     await vi.advanceTimersByTimeAsync(250);
   }
 }
@@ -128,6 +132,21 @@ describe("a stream that played", () => {
     expect(engine.processingState).toBe("ready");
     expect(engine.reconnecting).toBe(false);
     expect(channelErrors).toEqual([]);
+  });
+
+  it.each([
+    ["after 3 s of a still position while media still arrives", true, 2750, 3250],
+    ["as soon as the buffer runs out when no media arrived for 3 s", false, 250, 1000],
+  ])("reconnects %s", async (_, receiving, notYet, by) => {
+    await startPlaying();
+    await run(1000, true);
+    // The buffer plays on for 2.5 s while media keeps arriving, or not.
+    await run(2500, true, receiving);
+    await run(notYet, false, receiving);
+    expect(engine.reconnecting).toBe(false);
+    await run(by - notYet, false, receiving);
+    expect(engine.reconnecting).toBe(true);
+    expect(engine.processingState).toBe("buffering");
   });
 
   it.each([

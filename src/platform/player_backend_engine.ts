@@ -12,6 +12,8 @@ export interface MediaElementLike {
   volume: number;
   readonly paused: boolean;
   readonly error: { readonly code: number; readonly message: string } | null;
+  /** The media the element holds ahead of and behind the position. */
+  readonly buffered: { readonly length: number; end(index: number): number };
   play(): Promise<void>;
   pause(): void;
   addEventListener(type: string, listener: () => void): void;
@@ -32,6 +34,12 @@ export type SourceAttacher = (
 
 /** How long the position may stand still while playing before the stream counts as stalled. */
 export const STALL_MS = 3000;
+/**
+ * A position standing still this long, when no new media has arrived for `STALL_MS`, already
+ * counts as stalled: the connection died while the buffer still played, so waiting longer only
+ * lengthens the silence.
+ */
+export const STARVED_MS = 500;
 /** The first connect of a start gets this long to make the position move. */
 export const START_GRACE_MS = 8000;
 /** A reconnect attempt that makes no progress for this long is abandoned. */
@@ -64,7 +72,8 @@ const ELEMENT_EVENTS = ["canplay", "playing", "waiting", "error", "ended"] as co
 /**
  * A live-radio engine on one media element. It watches progress itself:
  * while asked to play, a position that stands still for 3 s means the stream
- * stalled, and the engine reconnects to the live stream with growing pauses,
+ * stalled (sooner when no media has arrived for 3 s, as after a dead
+ * connection whose buffer has just run out), and the engine reconnects to the live stream with growing pauses,
  * reporting buffering meanwhile, and raises an engine error only after 30 s
  * of failed attempts. A clean end, a dropped connection or a refused
  * reconnect are dropouts, not final. At the first connect of a start a
@@ -85,6 +94,8 @@ export class MediaElementEngine implements PlayerBackend {
   private _attachedAt = 0;
   private _lastTime = -1;
   private _lastProgressAt = 0;
+  private _lastBufferedEnd = -1;
+  private _lastDataAt = 0;
   private _reconnectSince: number | null = null;
   private _reconnectDelay = RECONNECT_FIRST_DELAY_MS;
   private _retryTimer: ReturnType<typeof setTimeout> | null = null;
@@ -216,6 +227,8 @@ export class MediaElementEngine implements PlayerBackend {
     this._attached = true;
     this._attachedAt = Date.now();
     this._lastProgressAt = this._attachedAt;
+    this._lastDataAt = this._attachedAt;
+    this._lastBufferedEnd = -1;
     this._lastTime = -1;
     const onFatal = (code: number, message: string) => {
       if (generation === this._generation) this._onFailure(code, message);
@@ -360,6 +373,7 @@ export class MediaElementEngine implements PlayerBackend {
   private _checkProgress(): void {
     if (!this._attached) return;
     const now = Date.now();
+    this._checkData(now);
     const time = this._element.currentTime;
     if (time !== this._lastTime) {
       const advanced = this._lastTime >= 0 && time > this._lastTime;
@@ -377,9 +391,18 @@ export class MediaElementEngine implements PlayerBackend {
     const still = now - this._lastProgressAt;
     if (this._reconnectSince !== null) {
       if (still > ATTEMPT_PATIENCE_MS) this._nextAttempt();
-    } else if (still > STALL_MS) {
+    } else if (still > STALL_MS || (still >= STARVED_MS && now - this._lastDataAt > STALL_MS)) {
       this._startReconnect();
     }
+  }
+
+  /** Notes when the element last received media: the end of what it holds moved. */
+  private _checkData(now: number): void {
+    const { buffered } = this._element;
+    const end = buffered.length > 0 ? buffered.end(buffered.length - 1) : -1;
+    if (end === this._lastBufferedEnd) return;
+    this._lastBufferedEnd = end;
+    this._lastDataAt = now;
   }
 
   private _cancelRetry(): void {
