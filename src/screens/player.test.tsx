@@ -269,7 +269,7 @@ describe("progress bar and live indicator", () => {
     });
     renderPlayer(service);
     const fill = playerRoot().querySelector<HTMLElement>(".progress-bar__fill")!;
-    expect(fill.style.width).toMatch(/^16\.66/);
+    expect(fill.style.transform).toMatch(/^scaleX\(0\.166/);
     expect(times()).toEqual(["00:30", "03:00"]);
     act(() => service.set({ position: 31.4 }));
     expect(times()).toEqual(["00:31", "03:00"]);

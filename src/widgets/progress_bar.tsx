@@ -67,7 +67,7 @@ function ProgressTrack({ model }: { model: RadioStreamingViewModel }) {
         aria-valuenow={Math.round(progress * 100)}
         aria-valuetext={`${elapsedText} / ${durationText}`}
       >
-        <div class="progress-bar__fill" style={{ width: `${progress * 100}%` }} />
+        <div class="progress-bar__fill" style={{ transform: `scaleX(${progress})` }} />
       </div>
       <div class="progress-bar__times" aria-hidden="true">
         <span>{elapsedText}</span>

@@ -1,0 +1,148 @@
+// Main-thread cost of the full player while a song with timing plays: the
+// share of wall time the page's main thread is busy (DevTools performance
+// metrics), and how many component renders happen per second, by component,
+// over a 20-second window. The app is built unminified with a render counter
+// in front of Preact's render step, so components keep their names.
+// Run: npx tsx bench/player_main_thread.ts
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium } from "@playwright/test";
+import type { Plugin } from "vite";
+import { build } from "vite";
+import { CHROMIUM_ARGS, findChromium } from "../e2e/find_chromium.mjs";
+import { createDemoServer } from "../server/demo_server";
+
+const WINDOW_MS = 20_000;
+const PLAYER_PARTS = [
+  "RadioScreen",
+  "StationDetails",
+  "ProgressBar",
+  "ProgressTrack",
+  "PlayButton",
+  "VolumeSlider",
+];
+const ROOT = resolve(fileURLToPath(new URL("..", import.meta.url)));
+
+declare global {
+  interface Window {
+    __renders?: Record<string, number>;
+  }
+}
+
+/** Counts every component render by name, through Preact's render hook, from the first frame on. */
+function renderCounter(): Plugin {
+  const counter = `
+import { options as __benchOptions } from "preact";
+window.__renders = {};
+const __benchPrevious = __benchOptions.__r;
+__benchOptions.__r = (vnode) => {
+  const type = vnode.type;
+  const name = (type && (type.displayName || type.name)) || "anonymous";
+  window.__renders[name] = (window.__renders[name] || 0) + 1;
+  if (__benchPrevious) __benchPrevious(vnode);
+};
+`;
+  return {
+    name: "bench-render-counter",
+    enforce: "pre",
+    transform(code, id) {
+      return id.endsWith("/src/main.tsx") ? { code: counter + code, map: null } : null;
+    },
+  };
+}
+
+const outDir = mkdtempSync(join(tmpdir(), "ondavo-bench-player-"));
+await build({
+  root: ROOT,
+  configFile: join(ROOT, "vite.config.ts"),
+  logLevel: "warn",
+  plugins: [renderCounter()],
+  build: { outDir, emptyOutDir: true, minify: false },
+});
+const server = await createDemoServer({ port: 0, staticDir: outDir });
+const browser = await chromium.launch({
+  executablePath: findChromium() ?? undefined,
+  args: CHROMIUM_ARGS,
+});
+try {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await page.goto(server.url);
+  const card = page.locator(".station-card").first();
+  await card.click();
+  await page.getByRole("button", { name: "Stop" }).first().waitFor({ timeout: 20_000 });
+  await card.click();
+  const player = page.getByTestId("player");
+  await player.waitFor();
+  // Settled: the song has timing (the bar is drawn) and its colours have arrived.
+  await page.waitForFunction(
+    () => {
+      const root = document.querySelector<HTMLElement>('[data-testid="player"]');
+      const times = root?.querySelectorAll(".progress-bar__times span");
+      return (
+        root?.style.getPropertyValue("--player-bg") !== "#000000" &&
+        times !== undefined &&
+        times.length === 2 &&
+        times[1]!.textContent !== "00:00"
+      );
+    },
+    null,
+    { timeout: 30_000 },
+  );
+  await page.waitForTimeout(2000);
+
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Performance.enable", { timeDomain: "timeTicks" });
+  const metrics = async () => {
+    const { metrics: list } = await cdp.send("Performance.getMetrics");
+    return Object.fromEntries(list.map((m) => [m.name, m.value]));
+  };
+
+  /** Busy share and renders over one window, printed under a heading. */
+  const measure = async (heading: string) => {
+    await page.evaluate(() => {
+      window.__renders = {};
+    });
+    const before = await metrics();
+    await page.waitForTimeout(WINDOW_MS);
+    const after = await metrics();
+    const renders = await page.evaluate(() => window.__renders ?? {});
+    const wall = after.Timestamp! - before.Timestamp!;
+    const share = (name: string) => ((after[name]! - before[name]!) / wall) * 100;
+    console.log(`${heading}, ${wall.toFixed(1)} s window`);
+    console.log(`  main thread busy: ${share("TaskDuration").toFixed(2)} % of the time`);
+    console.log(
+      `    script ${share("ScriptDuration").toFixed(2)} %, style ${share("RecalcStyleDuration").toFixed(2)} %, layout ${share("LayoutDuration").toFixed(2)} %`,
+    );
+    const perSecond = Object.entries(renders)
+      .map(([name, count]) => [name, count / wall] as const)
+      .sort((a, b) => b[1] - a[1]);
+    const total = perSecond.reduce((sum, [, rate]) => sum + rate, 0);
+    console.log(`  component renders: ${total.toFixed(1)} per second`);
+    for (const [name, rate] of perSecond.slice(0, 12))
+      console.log(`    ${name.padEnd(24)} ${rate.toFixed(1)} /s`);
+    return renders;
+  };
+
+  const renders = await measure("full player open, song with timing");
+  const wall = WINDOW_MS / 1000;
+  console.log(
+    "  player parts: " +
+      PLAYER_PARTS.map((name) => `${name} ${((renders[name] ?? 0) / wall).toFixed(1)}/s`).join(
+        ", ",
+      ),
+  );
+  console.log(
+    "  (goal: main thread busy at most 3 %; the position tick redraws ProgressTrack alone)",
+  );
+
+  // The same song with the player minimized, for what the rest of the app costs meanwhile.
+  await page.getByRole("button", { name: "minimize" }).click();
+  await player.waitFor({ state: "detached" });
+  await measure("player minimized, same stream, home page with its mini player");
+} finally {
+  await browser.close();
+  await server.close();
+  rmSync(outDir, { recursive: true, force: true });
+}
