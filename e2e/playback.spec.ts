@@ -3,6 +3,7 @@ import type { Page } from "@playwright/test";
 import { createDemoServer } from "../server/demo_server";
 import { E2E_LOOP_SECONDS } from "./demo_fixture";
 import type { DemoServer, DemoServerOptions } from "../server/demo_server";
+import type { FaultEvent, StreamFaults } from "../server/audio/types";
 import { HARNESS_DIR, buildHarness, removeHarness } from "./harness/build";
 
 test.describe.configure({ mode: "parallel" });
@@ -199,27 +200,147 @@ test("a report reaches the error-tracking intake with its level, tag and context
   }
 });
 
-const FAULTS: [string, DemoServerOptions["streamFaults"]][] = [
-  ["a dropped connection", { "aurora-drift-high": { dropAfterSec: 4, reconnect: "partial" } }],
-  ["a clean end answered afresh", { "aurora-drift-high": { endAfterSec: 4, reconnect: "fresh" } }],
-  ["a 503 on reconnect", { "aurora-drift-high": { dropAfterSec: 4, reconnect: "refuse" } }],
-  [
-    "a 15 s stall with the socket open",
-    { "aurora-drift-high": { stallAfterSec: 4, stallForSec: 15 } },
-  ],
+interface FaultRow {
+  name: string;
+  faults: StreamFaults;
+  /** The server event after which the stream answers again: the moment of a recovery. */
+  recoveredBy: FaultEvent["type"];
+  /** How many recoveries the run sees ... */
+  recoveries: number;
+  /** ... all within this long of the start. */
+  withinMs: number;
+}
+
+const FAULTS: FaultRow[] = [
+  {
+    // Chromium asks again with a Range header and gets a fresh 200, which it sits on silently.
+    name: "the connection dropped every 30 s for 2 minutes",
+    faults: { dropAfterSec: 30, repeatForSec: 120, reconnect: "fresh" },
+    recoveredBy: "dropped",
+    recoveries: 4,
+    withinMs: 155_000,
+  },
+  {
+    name: "a drop answered from the same byte",
+    faults: { dropAfterSec: 4, reconnect: "partial" },
+    recoveredBy: "dropped",
+    recoveries: 1,
+    withinMs: 10_000,
+  },
+  {
+    name: "a clean end answered afresh",
+    faults: { endAfterSec: 4, reconnect: "fresh" },
+    recoveredBy: "ended",
+    recoveries: 1,
+    withinMs: 10_000,
+  },
+  {
+    name: "a 503 on reconnect",
+    faults: { dropAfterSec: 4, reconnect: "refuse" },
+    recoveredBy: "refused",
+    recoveries: 1,
+    withinMs: 10_000,
+  },
+  {
+    // The stalled socket carries on after 15 s; the engine has long reconnected by then.
+    name: "a 15 s stall with the socket open",
+    faults: { stallAfterSec: 4, stallForSec: 15 },
+    recoveredBy: "resumed",
+    recoveries: 1,
+    withinMs: 25_000,
+  },
+  {
+    // The start meets it: the server answers again when the engine retries its first connect.
+    name: "a first connect that is never answered",
+    faults: { hangConnects: 1 },
+    recoveredBy: "served",
+    recoveries: 1,
+    withinMs: 15_000,
+  },
 ];
 
-for (const [name, streamFaults] of FAULTS) {
-  test(`rides out ${name} without an error`, async ({ page }) => {
-    test.setTimeout(90_000);
-    const server = await serve({ streamFaults });
+/** Records the element's position every 100 ms, with the wall-clock time. */
+async function recordPositions(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __positions: [number, number][] };
+    w.__positions = [];
+    setInterval(
+      () => w.__positions.push([Date.now(), window.__playback!.audio().currentTime]),
+      100,
+    );
+  });
+}
+
+const positions = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __positions: [number, number][] }).__positions);
+
+interface Silence {
+  from: number;
+  to: number;
+}
+
+/** Stretches of wall-clock time longer than 0.6 s in which the position stood still. */
+function silences(samples: [number, number][]): Silence[] {
+  const found: Silence[] = [];
+  let stillSince: number | null = null;
+  for (let i = 1; i < samples.length; i++) {
+    const [at, time] = samples[i]!;
+    const [before, previous] = samples[i - 1]!;
+    if (time > previous) {
+      if (stillSince !== null && at - stillSince > 600) found.push({ from: stillSince, to: at });
+      stillSince = null;
+    } else {
+      stillSince ??= before;
+    }
+  }
+  if (stillSince !== null) found.push({ from: stillSince, to: Infinity });
+  return found;
+}
+
+interface Recovery {
+  /** From the server's recovery to sound moving again (0: it never stopped). */
+  fromRecovery: number;
+  /**
+   * From the later of the recovery and the moment sound stopped: the buffer plays on across a
+   * recovery, so this is how long the listener heard nothing while the server could serve.
+   */
+  wait: number;
+}
+
+/** Pairs each recovery with the first silence still going on at it or beginning before the next. */
+function recoveries(moments: number[], gaps: Silence[]): Recovery[] {
+  return moments.map((at, i) => {
+    const next = moments[i + 1] ?? Infinity;
+    const gap = gaps.find((g) => g.to > at && g.from < next);
+    if (!gap) return { fromRecovery: 0, wait: 0 };
+    return { fromRecovery: Math.max(0, gap.to - at), wait: gap.to - Math.max(at, gap.from) };
+  });
+}
+
+for (const row of FAULTS) {
+  test(`rides out ${row.name}: sound back within 5 s of each recovery, no error`, async ({
+    page,
+  }) => {
+    test.setTimeout(row.withinMs + 40_000);
+    const events: FaultEvent[] = [];
+    const observe = (event: FaultEvent) => events.push(event);
+    const moments = () => events.filter((e) => e.type === row.recoveredBy).map((e) => e.atMs);
+    const server = await serve({
+      streamFaults: { "aurora-drift-high": { ...row.faults, observe } },
+    });
     try {
       await open(page, server);
+      await recordPositions(page);
       await play(page, 0);
-      await expectAdvancing(page);
-      // The fault strikes a few seconds in; sound must come back on its own.
-      await page.waitForTimeout(name.includes("stall") ? 20_000 : 8_000);
-      await expectAdvancing(page, 8_000);
+      await expect
+        .poll(() => moments().length, { timeout: row.withinMs, intervals: [250] })
+        .toBeGreaterThanOrEqual(row.recoveries);
+      await page.waitForTimeout(6_000);
+      await expectAdvancing(page, 5_000);
+      const measured = recoveries(moments(), silences(await positions(page)));
+      test.info().annotations.push({ type: "recoveries", description: JSON.stringify(measured) });
+      expect(measured).toHaveLength(row.recoveries);
+      for (const { wait } of measured) expect(wait).toBeLessThan(5000);
       const states = await page.evaluate(() => window.__playback!.states.map((s) => s.state));
       expect(states).not.toContain("error");
       expect(await state(page)).toBe("playing");
