@@ -13,7 +13,7 @@ import { ThemeProvider } from "./providers/theme_provider";
 import { SplashScreen } from "./screens/splash_screen";
 import { AudioPlayerService } from "./services/audio_player_service";
 import { createAppContext } from "./state/app_registry";
-import { AppContextScope, useWatch, useWatchOptional } from "./state/hooks";
+import { AppContextScope, useSelect, useSelectOptional } from "./state/hooks";
 import { setDebugPrinting } from "./utils/debug_log";
 import { installPlatform } from "./utils/installed_platform";
 import { Utils } from "./utils/utils";
@@ -28,9 +28,11 @@ const splashRoute = { name: "/", opaque: true, render: () => <SplashScreen /> };
 
 /** The root view: theme, language and system bars follow the holders; the first screen is the splash. */
 function MyApp() {
-  const theme = useWatch(ThemeProvider).currentTheme;
-  const locale = useWatch(LanguageProvider).locale;
-  useWatchOptional(AudioPlayerService);
+  const theme = useSelect(ThemeProvider, (t) => t.currentTheme);
+  const locale = useSelect(LanguageProvider, (l) => l.locale);
+  // Looking the service up keeps its entry current (it takes the language there); the root redraws
+  // only when the service itself changes, not on each of its notifications.
+  useSelectOptional(AudioPlayerService, (service) => service);
   const [l10n, setL10n] = useState<AppLocalizations>(() => new AppLocalizationsEn());
 
   useLayoutEffect(() => {
