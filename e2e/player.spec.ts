@@ -81,10 +81,9 @@ test("switching stream plays the chosen stream", async ({ page, demo }) => {
   await expect.poll(() => demo.listenerCount("aurora-drift-high")).toBe(0);
   await expectSound(page);
   await page.getByRole("button", { name: "Select stream" }).click();
-  await expect(page.getByRole("dialog").getByRole("button").nth(1)).toHaveAttribute(
-    "aria-current",
-    "true",
-  );
+  await expect(
+    page.getByRole("dialog", { name: "Select stream" }).getByRole("button").nth(1),
+  ).toHaveAttribute("aria-current", "true");
 });
 
 test("the volume follows a tap, a drag and the keys; stop and play reach the stream", async ({

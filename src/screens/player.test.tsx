@@ -36,7 +36,8 @@ describe("texts and fallbacks", () => {
   test("without a station only the app bar shows, titled No Station Selected", () => {
     renderPlayer(service);
     expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("No Station Selected");
-    expect(screen.queryByRole("main")).toBeNull();
+    expect(playerRoot().querySelector(".player__body")).toBeNull();
+    expect(screen.getByRole("dialog", { name: "No Station Selected" })).toBeTruthy();
     expect(screen.getByRole("button", { name: "minimize" })).toBeTruthy();
   });
 
@@ -192,7 +193,7 @@ describe("control row", () => {
     const history = screen.getByRole("button", { name: "No history available" });
     expect(history.getAttribute("aria-disabled")).toBe("true");
     fireEvent.click(history);
-    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(screen.queryByRole("dialog", { name: "Recently Played" })).toBeNull();
     act(() => service.set({ currentSongMetadata: { history: [{ song: "Old" }] } }));
     fireEvent.click(screen.getByRole("button", { name: "Recently played" }));
     expect(screen.getByRole("dialog", { name: "Recently Played" })).toBeTruthy();

@@ -1,5 +1,5 @@
 import { memo } from "preact/compat";
-import { useEffect, useLayoutEffect, useMemo, useState } from "preact/hooks";
+import { useEffect, useId, useLayoutEffect, useMemo, useState } from "preact/hooks";
 import { Configs } from "../configs";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import type { PlayerMap } from "../models/radio_station";
@@ -88,17 +88,28 @@ function RadioScreen({ model }: { model: RadioStreamingViewModel }) {
   const station = useModelSelect(model, (m) => m.audioService.currentStation);
   const metadata = useModelSelect(model, (m) => m.audioService.currentSongMetadata);
   useSystemBarColor(colors.background, theme.colors.surface);
+  const titleId = useId();
   const style = { "--player-bg": colors.background, "--player-fg": colors.foreground };
+  // A full-screen dialog over the page it was opened from, named by the station.
   return (
     <div
       class={`player${colors.fromArtwork ? " player--artwork" : ""}`}
       style={style}
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
       data-testid="player"
     >
       <div class="player__background" />
-      <PlayerAppBar model={model} colors={colors} l10n={l10n} onMinimize={() => navigator.pop()} />
+      <PlayerAppBar
+        model={model}
+        colors={colors}
+        l10n={l10n}
+        titleId={titleId}
+        onMinimize={() => navigator.pop()}
+      />
       {station !== null && (
-        <main class="player__body">
+        <div class="player__body">
           <div class="player__hero">
             <PlayerArtwork station={station} metadata={metadata} />
           </div>
@@ -111,7 +122,7 @@ function RadioScreen({ model }: { model: RadioStreamingViewModel }) {
               l10n={l10n}
             />
           </div>
-        </main>
+        </div>
       )}
     </div>
   );

@@ -13,11 +13,13 @@ export interface PlayerAppBarProps {
   readonly model: RadioStreamingViewModel;
   readonly colors: PlayerColors;
   readonly l10n: AppLocalizations | null;
+  /** The id of the title, which names the player. */
+  readonly titleId: string;
   readonly onMinimize: () => void;
 }
 
 /** The player's top bar: minimize, the station's name centred, the stream selector. */
-export function PlayerAppBar({ model, colors, l10n, onMinimize }: PlayerAppBarProps) {
+export function PlayerAppBar({ model, colors, l10n, titleId, onMinimize }: PlayerAppBarProps) {
   return (
     <header class="player-app-bar">
       <button
@@ -29,26 +31,25 @@ export function PlayerAppBar({ model, colors, l10n, onMinimize }: PlayerAppBarPr
       >
         <Icon path={ICONS.keyboardArrowDown} size={32} />
       </button>
-      <AppBarTitle model={model} l10n={l10n} />
+      <AppBarTitle model={model} l10n={l10n} id={titleId} />
       <StreamSelectorAction model={model} colors={colors} l10n={l10n} />
     </header>
   );
 }
 
-function AppBarTitle({
-  model,
-  l10n,
-}: {
+function AppBarTitle(props: {
   model: RadioStreamingViewModel;
   l10n: AppLocalizations | null;
+  id: string;
 }) {
+  const { model, l10n, id } = props;
   const station = useModelSelect(model, (m) => m.audioService.currentStation);
   const title =
     station === null
       ? (l10n?.noStationSelected ?? "No Station Selected")
       : (asText(station.title) ?? "");
   return (
-    <h1 class="player-app-bar__title" dir="auto">
+    <h1 id={id} class="player-app-bar__title" dir="auto">
       {title}
     </h1>
   );
@@ -76,7 +77,7 @@ function StreamSelectorAction(props: {
         if (current) void showStreamSelectorSheet(host, model.audioService, colors, current, l10n);
       }}
     >
-      <Icon path={ICONS.stream} size={28} />
+      <Icon path={ICONS.tune} size={28} />
     </button>
   );
 }

@@ -82,7 +82,7 @@ function StreamList(props: {
             }}
           >
             <span class="stream-selector__icon">
-              <Icon path={row.selected ? ICONS.checkCircleFill : ICONS.stream} size={24} />
+              <Icon path={row.selected ? ICONS.checkCircleFill : ICONS.graphicEq} size={24} />
             </span>
             <span class="stream-selector__texts">
               <span class="stream-selector__name" dir="auto">
