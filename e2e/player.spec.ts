@@ -147,6 +147,57 @@ test.describe("a live station", () => {
     await expect.poll(middle).not.toBe(before);
     await expect(player(page).locator(".progress-bar")).toHaveCount(0);
   });
+
+  test("with reduced motion the live indicator holds still", async ({ page, demo }) => {
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    await openFromGrid(page, demo.url);
+    const bar = player(page).locator(".live-indicator__bar");
+    await expect(bar).toBeVisible({ timeout: 15_000 });
+    const middle = () =>
+      bar.evaluate((el) => (el as HTMLElement).style.getPropertyValue("--live-middle"));
+    expect(await middle()).toBe("50%");
+    await page.waitForTimeout(500);
+    expect(await middle()).toBe("50%");
+  });
+});
+
+test.describe("song artwork that is not an image", () => {
+  test.use({ serviceWorkers: "block" });
+
+  test("shows the failure tile, and the rest of the player carries on", async ({ page, demo }) => {
+    await page.route("**/api/artwork/songs/**", (route) =>
+      route.fulfill({ status: 200, contentType: "text/html", body: "<h1>not a picture</h1>" }),
+    );
+    await openFromGrid(page, demo.url);
+    await expect(player(page).getByTestId("player-artwork-failed")).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(player(page).getByRole("heading", { level: 2 })).not.toHaveText("Aurora Drift");
+    await expect(player(page).getByText("not a picture")).toHaveCount(0);
+  });
+});
+
+test.describe("layout by width", () => {
+  test.use({ viewport: { width: 600, height: 800 } });
+
+  test("600 wide puts the artwork beside the details; narrower stacks them", async ({
+    page,
+    demo,
+  }) => {
+    await openFromGrid(page, demo.url);
+    const hero = player(page).locator(".player__hero");
+    const details = player(page).locator(".player__details");
+    await page.waitForTimeout(600);
+    const side = async () => {
+      const [a, b] = [(await hero.boundingBox())!, (await details.boundingBox())!];
+      return b.x >= a.x + a.width && Math.abs(b.y + b.height / 2 - (a.y + a.height / 2)) < 40;
+    };
+    expect(await side()).toBe(true);
+    await page.setViewportSize({ width: 599, height: 800 });
+    await expect.poll(side).toBe(false);
+    const [a, b] = [(await hero.boundingBox())!, (await details.boundingBox())!];
+    expect(b.y).toBeGreaterThanOrEqual(a.y + a.height);
+  });
 });
 
 test.describe("with artwork colours off in the settings", () => {
