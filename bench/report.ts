@@ -1,0 +1,41 @@
+// Prints benchmark figures one to a line, each beside its budget with "ok" or "OVER",
+// and the small helpers the suite shares (median, KB).
+
+export type Budget = { max: number } | { min: number };
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  if (sorted.length === 0) return NaN;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+export function kb(bytes: number): string {
+  return (bytes / 1024).toFixed(1);
+}
+
+function within(value: number, budget: Budget): boolean {
+  return "max" in budget ? value <= budget.max : value >= budget.min;
+}
+
+/** `label: shown (budget ≤ limit) ok`, or OVER when the value misses the budget. */
+export function budgetLine(
+  label: string,
+  value: number,
+  shown: string,
+  budget: Budget,
+  limit: string,
+): void {
+  const sign = "max" in budget ? "≤" : "≥";
+  const verdict = Number.isFinite(value) ? (within(value, budget) ? "ok" : "OVER") : "not measured";
+  console.log(`${label}: ${shown} (budget ${sign} ${limit}) ${verdict}`);
+}
+
+/** A figure printed for information, with no budget beside it. */
+export function infoLine(label: string, shown: string): void {
+  console.log(`${label}: ${shown}`);
+}
+
+export function notMeasured(label: string, reason: string): void {
+  console.log(`${label}: not measured (${reason})`);
+}

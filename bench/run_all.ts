@@ -1,0 +1,260 @@
+// The benchmark suite: on the built app (dist/) and the demo catalogue, measures every budgeted
+// figure and prints each on one line beside its budget, then launch to first station card and
+// the traffic of an hour of playback. Timings are printed, never asserted. The benchmarks that
+// stand alone run as child processes, one after another, each bounded in time; the whole run
+// stops itself after 10 minutes. Run: npm run bench
+import { spawn } from "node:child_process";
+import { existsSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Browser } from "@playwright/test";
+import { chromium } from "@playwright/test";
+import { CHROMIUM_ARGS, findChromium } from "../e2e/find_chromium.mjs";
+import { createDemoServer } from "../server/demo_server";
+import { measureFirstLoad } from "./first_load";
+import { measureLighthouse } from "./lighthouse_mobile";
+import { budgetLine, infoLine, kb, notMeasured } from "./report";
+import { measureTraffic } from "./traffic_per_hour";
+
+const ROOT = resolve(fileURLToPath(new URL("..", import.meta.url)));
+const TSX = join(ROOT, "node_modules", ".bin", "tsx");
+const CHILD_LIMIT_MS = 180_000;
+const RUN_LIMIT_MS = 10 * 60_000;
+
+/** Figures are printed together at the end, after the progress and the children's output. */
+const summary: (() => void)[] = [];
+const running = new Set<number>();
+
+interface ChildResult {
+  output: string;
+  failure: string | null;
+}
+
+/** Runs `npx tsx bench/<file>` with its output shown indented; kills its process group on time-out. */
+function runBench(file: string, nodeFlags: string[] = []): Promise<ChildResult> {
+  if (!existsSync(join(ROOT, "bench", file)))
+    return Promise.resolve({ output: "", failure: `bench/${file} is missing` });
+  console.log(`\n[${file}]`);
+  const child = spawn(TSX, [...nodeFlags, join("bench", file)], { cwd: ROOT, detached: true });
+  running.add(child.pid!);
+  let output = "";
+  let errors = "";
+  const show = (chunk: Buffer) => process.stdout.write(chunk.toString().replace(/^/gm, "  "));
+  child.stdout.on("data", (chunk: Buffer) => ((output += chunk.toString()), show(chunk)));
+  child.stderr.on("data", (chunk: Buffer) => ((errors += chunk.toString()), show(chunk)));
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    process.kill(-child.pid!, "SIGKILL");
+  }, CHILD_LIMIT_MS);
+  return new Promise((done) => {
+    child.on("close", (code) => {
+      clearTimeout(timer);
+      running.delete(child.pid!);
+      const lastError = errors.trim().split("\n").filter(Boolean).at(-1) ?? "";
+      const failure = timedOut
+        ? `bench/${file} took over ${CHILD_LIMIT_MS / 1000} s`
+        : code !== 0
+          ? `bench/${file} exited with ${code}${lastError ? `: ${lastError}` : ""}`
+          : null;
+      done({ output, failure });
+    });
+  });
+}
+
+/** The numbers `pattern` captures in a child's output, or a reason they could not be read. */
+function figures(result: ChildResult, pattern: RegExp): number[] | string {
+  if (result.failure) return result.failure;
+  const match = pattern.exec(result.output);
+  if (!match) return `no figure matching ${pattern} in its output`;
+  return match.slice(1).map(Number);
+}
+
+async function firstLoad(browser: Browser, url: string): Promise<void> {
+  const load = await measureFirstLoad(browser, url);
+  for (const file of load.files) console.log(`  ${kb(file.bytes).padStart(6)} KB  ${file.path}`);
+  summary.push(() => {
+    const limit = { js: 45, css: 10 };
+    budgetLine(
+      "First-load JavaScript",
+      load.js,
+      `${kb(load.js)} KB gzipped`,
+      { max: limit.js * 1024 },
+      `${limit.js} KB`,
+    );
+    budgetLine(
+      "First-load CSS",
+      load.css,
+      `${kb(load.css)} KB gzipped`,
+      { max: limit.css * 1024 },
+      `${limit.css} KB`,
+    );
+  });
+}
+
+async function lighthouse(url: string): Promise<void> {
+  const lh = await measureLighthouse(url, 3);
+  for (const run of lh.runs)
+    console.log(
+      `  score ${run.score.toFixed(0)}, LCP ${(run.lcpMs / 1000).toFixed(2)} s, ` +
+        `TBT ${run.tbtMs.toFixed(0)} ms, CLS ${run.cls.toFixed(3)}`,
+    );
+  for (const warning of lh.warnings) console.log(`  warning: ${warning}`);
+  const scores = lh.runs.map((run) => run.score.toFixed(0)).join(", ");
+  summary.push(() => {
+    budgetLine(
+      "Lighthouse mobile performance",
+      lh.score,
+      `${lh.score.toFixed(0)} (median of ${scores})`,
+      { min: 98 },
+      "98",
+    );
+    budgetLine(
+      "Lighthouse LCP",
+      lh.lcpMs,
+      `${(lh.lcpMs / 1000).toFixed(2)} s`,
+      { max: 1800 },
+      "1.8 s",
+    );
+    budgetLine("Lighthouse TBT", lh.tbtMs, `${lh.tbtMs.toFixed(0)} ms`, { max: 50 }, "50 ms");
+    budgetLine("Lighthouse CLS", lh.cls, lh.cls.toFixed(3), { max: 0.01 }, "0.01");
+  });
+}
+
+async function traffic(browser: Browser, url: string): Promise<void> {
+  const t = await measureTraffic(browser, url);
+  const hour = 3_600_000 / t.windowMs;
+  const perHour = (n: number) => Math.round(n * hour);
+  const mb = (bytes: number) => `${((bytes * hour) / 1024 / 1024).toFixed(1)} MB`;
+  console.log(
+    `  ${(t.windowMs / 1000).toFixed(0)} s window: ${t.requests} requests (${t.streamRequests} to the stream), ` +
+      `${kb(t.bytes)} KB (${kb(t.streamBytes)} KB of stream)`,
+  );
+  summary.push(() => {
+    infoLine(
+      "Requests per hour of playback",
+      `${perHour(t.requests)} with the stream, ${perHour(t.requests - t.streamRequests)} without ` +
+        `(from a ${(t.windowMs / 1000).toFixed(0)} s window, polling included)`,
+    );
+    infoLine(
+      "Bytes per hour of playback",
+      `${mb(t.bytes)} with the stream, ${mb(t.bytes - t.streamBytes)} without (response bodies)`,
+    );
+  });
+}
+
+/** The steps that drive Chromium from here, on one demo server and one browser. */
+async function inProcess(): Promise<void> {
+  const demo = await createDemoServer({ port: 0 });
+  const browser = await chromium.launch({ executablePath: findChromium()!, args: CHROMIUM_ARGS });
+  const step = async (name: string, labels: string[], run: () => Promise<void>) => {
+    console.log(`\n[${name}]`);
+    try {
+      await run();
+    } catch (error) {
+      const reason = error instanceof Error ? error.message.split("\n")[0]! : String(error);
+      summary.push(() => labels.forEach((label) => notMeasured(label, reason)));
+    }
+  };
+  try {
+    await step("first load", ["First-load JavaScript", "First-load CSS"], () =>
+      firstLoad(browser, demo.url),
+    );
+    await step("Lighthouse mobile, 3 runs", ["Lighthouse mobile performance"], () =>
+      lighthouse(demo.url),
+    );
+    await step("traffic while a station plays", ["Requests and bytes per hour"], () =>
+      traffic(browser, demo.url),
+    );
+  } finally {
+    await browser.close();
+    await demo.close();
+  }
+}
+
+async function tapToSound(): Promise<void> {
+  const result = await runBench("tap_to_sound.ts");
+  const found = figures(result, /service ([\d.]+) ms, bare <audio> ([\d.]+) ms/);
+  summary.push(() => {
+    if (typeof found === "string") return notMeasured("Tap to sound", found);
+    const [service, bare] = found as [number, number];
+    const ratio = service / bare;
+    const shown = `ratio ${ratio.toFixed(2)} (service ${service.toFixed(0)} ms, bare <audio> ${bare.toFixed(0)} ms)`;
+    budgetLine("Tap to sound against a bare <audio>", ratio, shown, { max: 1.2 }, "1.2");
+  });
+}
+
+async function playerMainThread(): Promise<void> {
+  const result = await runBench("player_main_thread.ts");
+  const busy = figures(result, /main thread busy: ([\d.]+) %/);
+  const renders = figures(result, /component renders: ([\d.]+) per second/);
+  summary.push(() => {
+    const label = "Main thread busy with the full player open";
+    if (typeof busy === "string") notMeasured(label, busy);
+    else budgetLine(label, busy[0]!, `${busy[0]!.toFixed(2)} % of the time`, { max: 3 }, "3 %");
+    const rendersLabel = "Component renders with the full player open";
+    if (typeof renders === "string") notMeasured(rendersLabel, renders);
+    else infoLine(rendersLabel, `${renders[0]!.toFixed(1)} per second`);
+  });
+}
+
+async function heapSession(): Promise<void> {
+  const result = await runBench("heap_session.ts", ["--expose-gc"]);
+  const found = figures(result, /heap-session \{"firstSong":(\d+),"twoHours":(\d+)\}/);
+  summary.push(() => {
+    const label = "JS heap after a two-hour session (measured in Node, sped-up clock)";
+    if (typeof found === "string") return notMeasured(label, found);
+    const [first, last] = found as [number, number];
+    const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);
+    const diff = last - first;
+    const shown = `${diff >= 0 ? "+" : ""}${mb(diff)} MB against the first song (${mb(first)} → ${mb(last)} MB)`;
+    budgetLine(label, Math.abs(diff), shown, { max: 1024 * 1024 }, "1 MB either way");
+  });
+}
+
+async function launchToFirstCard(): Promise<void> {
+  const result = await runBench("launch_to_first_card.ts");
+  const found = figures(result, /median (\d+) ms over (\d+) runs/);
+  summary.push(() => {
+    const label = "Launch to first station card";
+    if (typeof found === "string") return notMeasured(label, found);
+    const [ms, runs] = found as [number, number];
+    infoLine(
+      label,
+      `median ${ms} ms over ${runs} runs (floor from the launch's fixed pauses: 500 ms)`,
+    );
+  });
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(join(ROOT, "dist", "index.html")))
+    throw new Error("dist/index.html is missing: build the app first (npm run bench builds it)");
+  if (!findChromium()) throw new Error("no Chromium found: set CHROME_PATH or install chromium");
+  const started = Date.now();
+  console.log(
+    "Benchmarks of the built app on the demo catalogue; timings are printed, not asserted.",
+  );
+  await inProcess();
+  await tapToSound();
+  await playerMainThread();
+  await heapSession();
+  await launchToFirstCard();
+  console.log(`\nFigures (${((Date.now() - started) / 1000).toFixed(0)} s run)`);
+  for (const print of summary) print();
+}
+
+const watchdog = setTimeout(() => {
+  console.error(`\nThe run took over ${RUN_LIMIT_MS / 60_000} minutes and was stopped.`);
+  for (const pid of running) process.kill(-pid, "SIGKILL");
+  process.exit(1);
+}, RUN_LIMIT_MS);
+main().then(
+  () => {
+    clearTimeout(watchdog);
+    process.exit(0);
+  },
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
