@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./demo_fixture";
 
@@ -211,4 +212,48 @@ test.describe("with artwork colours off in the settings", () => {
     expect(await playerColour(page, "--player-bg")).toBe("#000000");
     expect(await playerColour(page, "--player-fg")).toBe("#EFEEEE");
   });
+});
+
+/** Serious and critical axe findings inside `selector`, once motion has settled. */
+async function seriousViolations(page: Page, selector: string): Promise<string[]> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+  const { violations } = await new AxeBuilder({ page }).include(selector).analyze();
+  return violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+}
+
+test.describe("accessibility", () => {
+  // axe reads the page through injected script, which the app's content policy would refuse.
+  test.use({ bypassCSP: true });
+
+  for (const theme of ["dark", "light"] as const) {
+    test(`the player and its sheets in artwork colours, ${theme} theme`, async ({ page, demo }) => {
+      if (theme === "light")
+        await page.addInitScript(() => localStorage.setItem("ondavo.isDarkMode", "false"));
+      await openFromGrid(page, demo.url);
+      await expect
+        .poll(() => playerColour(page, "--player-bg"), { timeout: 15_000 })
+        .not.toBe(theme === "dark" ? "#000000" : "#EFEEEE");
+      expect(await seriousViolations(page, '[data-testid="player"]')).toEqual([]);
+      for (const [button, sheet] of [
+        ["Track information", "Track information"],
+        ["Recently played", "Recently Played"],
+        ["Select stream", "Select stream"],
+      ] as const) {
+        await page.getByRole("button", { name: button }).click();
+        await expect(page.getByRole("dialog", { name: sheet })).toBeVisible();
+        expect(await seriousViolations(page, "dialog[open]")).toEqual([]);
+        await page.keyboard.press("Escape");
+        await expect(page.getByRole("dialog", { name: sheet })).toHaveCount(0);
+      }
+    });
+  }
 });

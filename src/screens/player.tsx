@@ -89,7 +89,11 @@ function RadioScreen({ model }: { model: RadioStreamingViewModel }) {
   const metadata = useModelSelect(model, (m) => m.audioService.currentSongMetadata);
   useSystemBarColor(colors.background, theme.colors.surface);
   const titleId = useId();
-  const style = { "--player-bg": colors.background, "--player-fg": colors.foreground };
+  const style = {
+    "--player-bg": colors.background,
+    "--player-fg": colors.foreground,
+    "--player-fg-dim": colors.foregroundDim,
+  };
   // A full-screen dialog over the page it was opened from, named by the station.
   return (
     <div

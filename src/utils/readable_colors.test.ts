@@ -1,5 +1,12 @@
 import { describe, expect, test } from "vitest";
-import { MIN_TEXT_CONTRAST, contrastRatio, cssHex, readableTextColor } from "./readable_colors";
+import {
+  MIN_TEXT_CONTRAST,
+  contrastRatio,
+  cssHex,
+  dimmedTextColor,
+  parseCssHex,
+  readableTextColor,
+} from "./readable_colors";
 
 describe("contrastRatio", () => {
   test.each([
@@ -36,7 +43,29 @@ describe("readableTextColor", () => {
   });
 });
 
-test("cssHex drops alpha and pads", () => {
+describe("dimmedTextColor", () => {
+  test.each([
+    ["off-white on black", 0x000000, 0xefeeee],
+    ["black on off-white", 0xefeeee, 0x000000],
+    ["text just readable on mid blue", 0x3c8bd8, 0x000000],
+    ["both black", 0x000000, 0x000000],
+    ["pale green on green", 0x88e060, 0xc0ffa0],
+  ])("%s: fainter than the text, still readable", (_name, background, text) => {
+    const full = readableTextColor(background, text);
+    const dim = dimmedTextColor(background, text);
+    expect(contrastRatio(background, dim)).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
+    expect(contrastRatio(background, dim)).toBeLessThanOrEqual(contrastRatio(background, full));
+  });
+
+  test("on the themes' own colours it is visibly fainter", () => {
+    expect(dimmedTextColor(0x000000, 0xefeeee)).not.toBe(0xefeeee);
+    expect(dimmedTextColor(0xefeeee, 0x000000)).not.toBe(0x000000);
+  });
+});
+
+test("cssHex drops alpha and pads; parseCssHex reads it back", () => {
   expect(cssHex(0xff01020a)).toBe("#01020a");
   expect(cssHex(0)).toBe("#000000");
+  expect(parseCssHex("#EFEEEE")).toBe(0xefeeee);
+  expect(parseCssHex("tomato")).toBe(0);
 });

@@ -62,6 +62,27 @@ export function readableTextColor(background: number, text: number): number {
   return target;
 }
 
+/** How far secondary text moves from the text colour toward its background. */
+const DIM_SHARE = 0.35;
+
+/**
+ * The colour of secondary (dimmed) text on `background`: `text` moved part of
+ * the way toward the background, then made readable again where that went too far.
+ */
+export function dimmedTextColor(background: number, text: number): number {
+  const bg = background & 0xffffff;
+  const full = readableTextColor(bg, text);
+  const dim = readableTextColor(bg, mix(full, bg, DIM_SHARE));
+  // Made readable again, a dimmed colour can overshoot; it is never bolder than the text itself.
+  return contrastRatio(bg, dim) > contrastRatio(bg, full) ? full : dim;
+}
+
+/** A CSS "#rrggbb" colour as a 24-bit value. */
+export function parseCssHex(color: string): number {
+  const match = /^#([0-9a-f]{6})$/i.exec(color);
+  return match ? Number.parseInt(match[1]!, 16) : 0;
+}
+
 /** A 24-bit (or 32-bit, alpha ignored) colour as CSS "#rrggbb". */
 export function cssHex(color: number): string {
   return `#${(color & 0xffffff).toString(16).padStart(6, "0")}`;

@@ -35,7 +35,11 @@ export function showRecentlyPlayedSheet(
     titleFamily: "turnpike",
     colors: { background: colors.background, foreground: colors.foreground },
     className: "history-sheet",
-    content: <HistoryList history={history} />,
+    content: (
+      <div style={{ "--sheet-dim": colors.foregroundDim }}>
+        <HistoryList history={history} />
+      </div>
+    ),
   });
 }
 

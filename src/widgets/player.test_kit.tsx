@@ -185,5 +185,6 @@ export function renderOpener(open: (host: DialogHost) => Promise<void>) {
 export const SHEET_COLORS: PlayerColors = {
   background: "#1e3a5f",
   foreground: "#eeeeee",
+  foregroundDim: "#a7afba",
   fromArtwork: true,
 };

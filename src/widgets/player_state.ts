@@ -6,7 +6,7 @@ import type { MetadataMap } from "../services/metadata_service";
 import type { Notifier } from "../state/notifier";
 import type { AppTheme } from "../utils/theme";
 import { accentColor } from "../utils/theme";
-import { cssHex, readableTextColor } from "../utils/readable_colors";
+import { cssHex, dimmedTextColor, parseCssHex, readableTextColor } from "../utils/readable_colors";
 
 /**
  * Subscribes a view to one holder that is not in the registry (the player
@@ -36,6 +36,8 @@ export interface PlayerColors {
   readonly background: string;
   /** Every text, icon, bar and control: the artwork's text colour, or the theme's accent. */
   readonly foreground: string;
+  /** Secondary text: fainter than the foreground, still readable on the background. */
+  readonly foregroundDim: string;
   /** Whether the artwork's colours are in use. */
   readonly fromArtwork: boolean;
 }
@@ -51,19 +53,29 @@ export function playerColors(
   theme: AppTheme,
 ): PlayerColors {
   if (useDynamicColors && artwork !== null) {
+    const text = readableTextColor(artwork.dominantColor, artwork.textColor);
     return {
       background: cssHex(artwork.dominantColor),
-      foreground: cssHex(readableTextColor(artwork.dominantColor, artwork.textColor)),
+      foreground: cssHex(text),
+      foregroundDim: cssHex(dimmedTextColor(artwork.dominantColor, text)),
       fromArtwork: true,
     };
   }
-  return { background: theme.colors.surface, foreground: accentColor(theme), fromArtwork: false };
+  const background = theme.colors.surface;
+  const foreground = accentColor(theme);
+  return {
+    background,
+    foreground,
+    foregroundDim: cssHex(dimmedTextColor(parseCssHex(background), parseCssHex(foreground))),
+    fromArtwork: false,
+  };
 }
 
 export function sameColors(a: PlayerColors, b: PlayerColors): boolean {
   return (
     a.background === b.background &&
     a.foreground === b.foreground &&
+    a.foregroundDim === b.foregroundDim &&
     a.fromArtwork === b.fromArtwork
   );
 }

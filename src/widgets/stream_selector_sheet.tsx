@@ -58,7 +58,11 @@ export function showStreamSelectorSheet(
     titleFamily: "turnpike",
     colors: { background: colors.background, foreground: colors.foreground },
     className: "stream-selector",
-    content: (dismiss) => <StreamList rows={rows} service={service} dismiss={dismiss} />,
+    content: (dismiss) => (
+      <div style={{ "--sheet-dim": colors.foregroundDim }}>
+        <StreamList rows={rows} service={service} dismiss={dismiss} />
+      </div>
+    ),
   });
 }
 

@@ -25,7 +25,11 @@ export function showTrackInfoSheet(
     colors: { background: colors.background, foreground: colors.foreground },
     maxHeight: "60dvh",
     className: "track-info-sheet",
-    content: <TrackInfoContent metadata={metadata} l10n={l10n} />,
+    content: (
+      <div class="track-info-sheet__root" style={{ "--sheet-dim": colors.foregroundDim }}>
+        <TrackInfoContent metadata={metadata} l10n={l10n} />
+      </div>
+    ),
   });
 }
 
