@@ -1,7 +1,8 @@
 // Prints benchmark figures one to a line, each beside its budget with "ok" or "OVER",
 // and the small helpers the suite shares (median, KB).
 
-export type Budget = { max: number } | { min: number };
+/** A limit on a figure, and how the limit reads in the output ("45 KB"). */
+export type Budget = ({ max: number } | { min: number }) & { text: string };
 
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -19,16 +20,10 @@ function within(value: number, budget: Budget): boolean {
 }
 
 /** `label: shown (budget ≤ limit) ok`, or OVER when the value misses the budget. */
-export function budgetLine(
-  label: string,
-  value: number,
-  shown: string,
-  budget: Budget,
-  limit: string,
-): void {
+export function budgetLine(label: string, value: number, shown: string, budget: Budget): void {
   const sign = "max" in budget ? "≤" : "≥";
   const verdict = Number.isFinite(value) ? (within(value, budget) ? "ok" : "OVER") : "not measured";
-  console.log(`${label}: ${shown} (budget ${sign} ${limit}) ${verdict}`);
+  console.log(`${label}: ${shown} (budget ${sign} ${budget.text}) ${verdict}`);
 }
 
 /** A figure printed for information, with no budget beside it. */

@@ -21,8 +21,18 @@ const TSX = join(ROOT, "node_modules", ".bin", "tsx");
 const CHILD_LIMIT_MS = 180_000;
 const RUN_LIMIT_MS = 10 * 60_000;
 
-/** Figures are printed together at the end, after the progress and the children's output. */
-const summary: (() => void)[] = [];
+/** Figures are printed together at the end, in this order, after the progress and the children's output. */
+const ORDER = [
+  "first load",
+  "lighthouse",
+  "tap",
+  "main thread",
+  "heap",
+  "launch",
+  "traffic",
+] as const;
+type Figure = (typeof ORDER)[number];
+const summary = new Map<Figure, () => void>();
 const running = new Set<number>();
 
 interface ChildResult {
@@ -39,7 +49,12 @@ function runBench(file: string, nodeFlags: string[] = []): Promise<ChildResult> 
   running.add(child.pid!);
   let output = "";
   let errors = "";
-  const show = (chunk: Buffer) => process.stdout.write(chunk.toString().replace(/^/gm, "  "));
+  let lineStart = true;
+  const show = (chunk: Buffer) => {
+    const text = chunk.toString();
+    process.stdout.write((lineStart ? "  " : "") + text.replace(/\n(?=.)/g, "\n  "));
+    lineStart = text.endsWith("\n");
+  };
   child.stdout.on("data", (chunk: Buffer) => ((output += chunk.toString()), show(chunk)));
   child.stderr.on("data", (chunk: Buffer) => ((errors += chunk.toString()), show(chunk)));
   let timedOut = false;
@@ -73,22 +88,16 @@ function figures(result: ChildResult, pattern: RegExp): number[] | string {
 async function firstLoad(browser: Browser, url: string): Promise<void> {
   const load = await measureFirstLoad(browser, url);
   for (const file of load.files) console.log(`  ${kb(file.bytes).padStart(6)} KB  ${file.path}`);
-  summary.push(() => {
+  summary.set("first load", () => {
     const limit = { js: 45, css: 10 };
-    budgetLine(
-      "First-load JavaScript",
-      load.js,
-      `${kb(load.js)} KB gzipped`,
-      { max: limit.js * 1024 },
-      `${limit.js} KB`,
-    );
-    budgetLine(
-      "First-load CSS",
-      load.css,
-      `${kb(load.css)} KB gzipped`,
-      { max: limit.css * 1024 },
-      `${limit.css} KB`,
-    );
+    budgetLine("First-load JavaScript", load.js, `${kb(load.js)} KB gzipped`, {
+      max: limit.js * 1024,
+      text: `${limit.js} KB`,
+    });
+    budgetLine("First-load CSS", load.css, `${kb(load.css)} KB gzipped`, {
+      max: limit.css * 1024,
+      text: `${limit.css} KB`,
+    });
   });
 }
 
@@ -101,23 +110,19 @@ async function lighthouse(url: string): Promise<void> {
     );
   for (const warning of lh.warnings) console.log(`  warning: ${warning}`);
   const scores = lh.runs.map((run) => run.score.toFixed(0)).join(", ");
-  summary.push(() => {
+  summary.set("lighthouse", () => {
     budgetLine(
       "Lighthouse mobile performance",
       lh.score,
       `${lh.score.toFixed(0)} (median of ${scores})`,
-      { min: 98 },
-      "98",
+      { min: 98, text: "98" },
     );
-    budgetLine(
-      "Lighthouse LCP",
-      lh.lcpMs,
-      `${(lh.lcpMs / 1000).toFixed(2)} s`,
-      { max: 1800 },
-      "1.8 s",
-    );
-    budgetLine("Lighthouse TBT", lh.tbtMs, `${lh.tbtMs.toFixed(0)} ms`, { max: 50 }, "50 ms");
-    budgetLine("Lighthouse CLS", lh.cls, lh.cls.toFixed(3), { max: 0.01 }, "0.01");
+    budgetLine("Lighthouse LCP", lh.lcpMs, `${(lh.lcpMs / 1000).toFixed(2)} s`, {
+      max: 1800,
+      text: "1.8 s",
+    });
+    budgetLine("Lighthouse TBT", lh.tbtMs, `${lh.tbtMs.toFixed(0)} ms`, { max: 50, text: "50 ms" });
+    budgetLine("Lighthouse CLS", lh.cls, lh.cls.toFixed(3), { max: 0.01, text: "0.01" });
   });
 }
 
@@ -130,11 +135,12 @@ async function traffic(browser: Browser, url: string): Promise<void> {
     `  ${(t.windowMs / 1000).toFixed(0)} s window: ${t.requests} requests (${t.streamRequests} to the stream), ` +
       `${kb(t.bytes)} KB (${kb(t.streamBytes)} KB of stream)`,
   );
-  summary.push(() => {
+  const span = `from a ${(t.windowMs / 1000).toFixed(0)} s window, polling included`;
+  summary.set("traffic", () => {
     infoLine(
       "Requests per hour of playback",
-      `${perHour(t.requests)} with the stream, ${perHour(t.requests - t.streamRequests)} without ` +
-        `(from a ${(t.windowMs / 1000).toFixed(0)} s window, polling included)`,
+      `${perHour(t.requests - t.streamRequests)} without the stream (${span}); the stream: ` +
+        `${perHour(t.streamRequests)} new connections, ${t.streamsOpenAtStart} open throughout`,
     );
     infoLine(
       "Bytes per hour of playback",
@@ -147,23 +153,23 @@ async function traffic(browser: Browser, url: string): Promise<void> {
 async function inProcess(): Promise<void> {
   const demo = await createDemoServer({ port: 0 });
   const browser = await chromium.launch({ executablePath: findChromium()!, args: CHROMIUM_ARGS });
-  const step = async (name: string, labels: string[], run: () => Promise<void>) => {
+  const step = async (name: string, figure: Figure, labels: string[], run: () => Promise<void>) => {
     console.log(`\n[${name}]`);
     try {
       await run();
     } catch (error) {
       const reason = error instanceof Error ? error.message.split("\n")[0]! : String(error);
-      summary.push(() => labels.forEach((label) => notMeasured(label, reason)));
+      summary.set(figure, () => labels.forEach((label) => notMeasured(label, reason)));
     }
   };
   try {
-    await step("first load", ["First-load JavaScript", "First-load CSS"], () =>
+    await step("first load", "first load", ["First-load JavaScript", "First-load CSS"], () =>
       firstLoad(browser, demo.url),
     );
-    await step("Lighthouse mobile, 3 runs", ["Lighthouse mobile performance"], () =>
+    await step("Lighthouse mobile, 3 runs", "lighthouse", ["Lighthouse mobile performance"], () =>
       lighthouse(demo.url),
     );
-    await step("traffic while a station plays", ["Requests and bytes per hour"], () =>
+    await step("traffic while a station plays", "traffic", ["Requests and bytes per hour"], () =>
       traffic(browser, demo.url),
     );
   } finally {
@@ -174,13 +180,15 @@ async function inProcess(): Promise<void> {
 
 async function tapToSound(): Promise<void> {
   const result = await runBench("tap_to_sound.ts");
-  const found = figures(result, /service ([\d.]+) ms, bare <audio> ([\d.]+) ms/);
-  summary.push(() => {
+  const found = figures(
+    result,
+    /service ([\d.]+) ms, bare <audio> ([\d.]+) ms[\s\S]*?ratio ([\d.]+)/,
+  );
+  summary.set("tap", () => {
     if (typeof found === "string") return notMeasured("Tap to sound", found);
-    const [service, bare] = found as [number, number];
-    const ratio = service / bare;
-    const shown = `ratio ${ratio.toFixed(2)} (service ${service.toFixed(0)} ms, bare <audio> ${bare.toFixed(0)} ms)`;
-    budgetLine("Tap to sound against a bare <audio>", ratio, shown, { max: 1.2 }, "1.2");
+    const [service, bare, ratio] = found as [number, number, number];
+    const shown = `ratio ${ratio.toFixed(2)} (medians: service ${service.toFixed(1)} ms, bare <audio> ${bare.toFixed(1)} ms)`;
+    budgetLine("Tap to sound against a bare <audio>", ratio, shown, { max: 1.2, text: "1.2" });
   });
 }
 
@@ -188,10 +196,11 @@ async function playerMainThread(): Promise<void> {
   const result = await runBench("player_main_thread.ts");
   const busy = figures(result, /main thread busy: ([\d.]+) %/);
   const renders = figures(result, /component renders: ([\d.]+) per second/);
-  summary.push(() => {
+  summary.set("main thread", () => {
     const label = "Main thread busy with the full player open";
     if (typeof busy === "string") notMeasured(label, busy);
-    else budgetLine(label, busy[0]!, `${busy[0]!.toFixed(2)} % of the time`, { max: 3 }, "3 %");
+    else
+      budgetLine(label, busy[0]!, `${busy[0]!.toFixed(2)} % of the time`, { max: 3, text: "3 %" });
     const rendersLabel = "Component renders with the full player open";
     if (typeof renders === "string") notMeasured(rendersLabel, renders);
     else infoLine(rendersLabel, `${renders[0]!.toFixed(1)} per second`);
@@ -201,21 +210,21 @@ async function playerMainThread(): Promise<void> {
 async function heapSession(): Promise<void> {
   const result = await runBench("heap_session.ts", ["--expose-gc"]);
   const found = figures(result, /heap-session \{"firstSong":(\d+),"twoHours":(\d+)\}/);
-  summary.push(() => {
+  summary.set("heap", () => {
     const label = "JS heap after a two-hour session (measured in Node, sped-up clock)";
     if (typeof found === "string") return notMeasured(label, found);
     const [first, last] = found as [number, number];
     const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);
     const diff = last - first;
     const shown = `${diff >= 0 ? "+" : ""}${mb(diff)} MB against the first song (${mb(first)} → ${mb(last)} MB)`;
-    budgetLine(label, Math.abs(diff), shown, { max: 1024 * 1024 }, "1 MB either way");
+    budgetLine(label, Math.abs(diff), shown, { max: 1024 * 1024, text: "1 MB either way" });
   });
 }
 
 async function launchToFirstCard(): Promise<void> {
   const result = await runBench("launch_to_first_card.ts");
   const found = figures(result, /median (\d+) ms over (\d+) runs/);
-  summary.push(() => {
+  summary.set("launch", () => {
     const label = "Launch to first station card";
     if (typeof found === "string") return notMeasured(label, found);
     const [ms, runs] = found as [number, number];
@@ -240,7 +249,7 @@ async function main(): Promise<void> {
   await heapSession();
   await launchToFirstCard();
   console.log(`\nFigures (${((Date.now() - started) / 1000).toFixed(0)} s run)`);
-  for (const print of summary) print();
+  for (const figure of ORDER) summary.get(figure)?.();
 }
 
 const watchdog = setTimeout(() => {

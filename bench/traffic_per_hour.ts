@@ -13,10 +13,13 @@ export interface Traffic {
   bytes: number;
   streamRequests: number;
   streamBytes: number;
+  /** Stream connections already open when the window began (a stream is one long response). */
+  streamsOpenAtStart: number;
 }
 
 interface Counts {
   counting: boolean;
+  openStreams: number;
   traffic: Traffic;
 }
 
@@ -44,8 +47,12 @@ function forward(target: URL, counts: Counts, req: IncomingMessage, res: ServerR
     counts.traffic.requests++;
     if (isStream) counts.traffic.streamRequests++;
   }
+  if (isStream) counts.openStreams++;
   upstream.on("error", () => res.destroy());
-  res.on("close", () => upstream.destroy());
+  res.on("close", () => {
+    if (isStream) counts.openStreams--;
+    upstream.destroy();
+  });
   req.pipe(upstream);
 }
 
@@ -53,7 +60,15 @@ function forward(target: URL, counts: Counts, req: IncomingMessage, res: ServerR
 async function countingProxy(target: string) {
   const counts: Counts = {
     counting: false,
-    traffic: { windowMs: 0, requests: 0, bytes: 0, streamRequests: 0, streamBytes: 0 },
+    openStreams: 0,
+    traffic: {
+      windowMs: 0,
+      requests: 0,
+      bytes: 0,
+      streamRequests: 0,
+      streamBytes: 0,
+      streamsOpenAtStart: 0,
+    },
   };
   const server = createServer((req, res) => forward(new URL(target), counts, req, res));
   await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
@@ -89,6 +104,7 @@ export async function measureTraffic(
     await card.click();
     await page.getByRole("button", { name: "Stop" }).first().waitFor({ timeout: 20_000 });
     await page.waitForTimeout(settleMs);
+    proxy.counts.traffic.streamsOpenAtStart = proxy.counts.openStreams;
     proxy.counts.counting = true;
     const started = Date.now();
     await page.waitForTimeout(windowMs);
