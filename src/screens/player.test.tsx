@@ -377,12 +377,19 @@ describe("volume", () => {
   });
 });
 
-test("minimize closes the pushed player route and releases its view model", async () => {
-  service.set({ currentStation: station() });
+test("minimize closes the pushed player route, releases its view model and restores the bar colour", async () => {
+  const meta = document.createElement("meta");
+  meta.name = "theme-color";
+  meta.content = "#000000";
+  document.head.append(meta);
+  service.set({ currentStation: station(), artworkColors: BLUE_ON_NAVY });
   renderPlayer(service, undefined, { pushed: true });
   await waitFor(() => expect(screen.getByRole("button", { name: "minimize" })).toBeTruthy());
   expect(service.hasListeners).toBe(true);
+  await waitFor(() => expect(meta.content).toBe("#1e3a5f"));
   fireEvent.click(screen.getByRole("button", { name: "minimize" }));
   await waitFor(() => expect(service.hasListeners).toBe(false));
   expect(screen.queryByTestId("player")).toBeNull();
+  expect(meta.content).toBe("#000000");
+  meta.remove();
 });

@@ -1,5 +1,5 @@
 import { memo } from "preact/compat";
-import { useEffect, useId, useLayoutEffect, useMemo, useState } from "preact/hooks";
+import { useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { Configs } from "../configs";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import type { PlayerMap } from "../models/radio_station";
@@ -63,14 +63,17 @@ function useDynamicColorSetting(service: AudioPlayerService): boolean {
 
 /** Paints the browser's bar in the player's background while the player is shown. */
 function useSystemBarColor(background: string, restore: string): void {
+  const restoreRef = useRef(restore);
+  restoreRef.current = restore;
   useLayoutEffect(() => {
-    const meta = document.querySelector('meta[name="theme-color"]');
-    meta?.setAttribute("content", background);
+    document.querySelector('meta[name="theme-color"]')?.setAttribute("content", background);
   }, [background]);
   useEffect(
     () => () =>
-      document.querySelector('meta[name="theme-color"]')?.setAttribute("content", restore),
-    [restore],
+      document
+        .querySelector('meta[name="theme-color"]')
+        ?.setAttribute("content", restoreRef.current),
+    [],
   );
 }
 
