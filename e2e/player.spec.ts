@@ -55,8 +55,16 @@ test("from the grid: the song and its artwork colours arrive, the time runs, eac
     "true",
   );
   await expect(info.locator(".info-tile")).toHaveCount(5);
-  await info.getByRole("tab", { name: "Lyrics" }).click();
+  // A swipe across the panels moves to the lyrics; a tab press moves back.
+  await info
+    .locator(".track-info-sheet__pager")
+    .evaluate((el) => el.scrollTo({ left: el.clientWidth }));
   await expect(info.getByRole("tab", { name: "Lyrics" })).toHaveAttribute("aria-selected", "true");
+  await info.getByRole("tab", { name: "Information" }).click();
+  await expect(info.getByRole("tab", { name: "Information" })).toHaveAttribute(
+    "aria-selected",
+    "true",
+  );
   await page.keyboard.press("Escape");
   await expect(info).toHaveCount(0);
 
