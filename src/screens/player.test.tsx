@@ -393,3 +393,11 @@ test("minimize closes the pushed player route, releases its view model and resto
   expect(meta.content).toBe("#000000");
   meta.remove();
 });
+
+test("focus moves into the player as it opens; Escape closes it", async () => {
+  service.set({ currentStation: station() });
+  renderPlayer(service, undefined, { pushed: true });
+  await waitFor(() => expect(document.activeElement).toBe(screen.getByTestId("player")));
+  fireEvent.keyDown(screen.getByRole("button", { name: "minimize" }), { key: "Escape" });
+  await waitFor(() => expect(screen.queryByTestId("player")).toBeNull());
+});

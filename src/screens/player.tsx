@@ -77,6 +77,23 @@ function useSystemBarColor(background: string, restore: string): void {
   );
 }
 
+/**
+ * Moves keyboard focus into the player when it opens, so the dialog is
+ * announced and keys reach it, and hands it back to where it was on closing.
+ */
+function useFocusInside(): { current: HTMLDivElement | null } {
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const before = document.activeElement;
+    root.current?.focus({ preventScroll: true });
+    return () => {
+      if (before instanceof HTMLElement && before.isConnected)
+        before.focus({ preventScroll: true });
+    };
+  }, []);
+  return root;
+}
+
 function RadioScreen({ model }: { model: RadioStreamingViewModel }) {
   const service = model.audioService;
   const navigator = useNavigator();
@@ -92,6 +109,8 @@ function RadioScreen({ model }: { model: RadioStreamingViewModel }) {
   const metadata = useModelSelect(model, (m) => m.audioService.currentSongMetadata);
   useSystemBarColor(colors.background, theme.colors.surface);
   const titleId = useId();
+  const root = useFocusInside();
+  const minimize = () => navigator.pop();
   const style = {
     "--player-bg": colors.background,
     "--player-fg": colors.foreground,
@@ -105,6 +124,11 @@ function RadioScreen({ model }: { model: RadioStreamingViewModel }) {
       role="dialog"
       aria-modal="true"
       aria-labelledby={titleId}
+      tabIndex={-1}
+      ref={root}
+      onKeyDown={(event) => {
+        if (event.key === "Escape" && !event.defaultPrevented) minimize();
+      }}
       data-testid="player"
     >
       <div class="player__background" />
@@ -113,7 +137,7 @@ function RadioScreen({ model }: { model: RadioStreamingViewModel }) {
         colors={colors}
         l10n={l10n}
         titleId={titleId}
-        onMinimize={() => navigator.pop()}
+        onMinimize={minimize}
       />
       {station !== null && (
         <div class="player__body">
