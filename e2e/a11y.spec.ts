@@ -41,6 +41,8 @@ for (const theme of THEMES) {
 
       await page.getByRole("button", { name: "Aurora Drift", exact: true }).click();
       await expect(page.locator(".mini-player")).toBeVisible();
+      // The song on air is announced politely to screen readers.
+      await expect(page.locator('[aria-live="polite"]')).toContainText(" - ", { timeout: 15_000 });
       expect(await seriousViolations(page)).toEqual([]);
 
       await page.getByRole("tab", { name: "Discover" }).click();

@@ -104,8 +104,24 @@ test("shows the song and takes the artwork's colours", async ({ page }) => {
       .not.toBeNull();
     const item = await page.evaluate(() => window.__playback!.service.mediaItem.value);
     expect(item?.artist).toContain(" - ");
-    const session = await page.evaluate(() => navigator.mediaSession.metadata?.title);
-    expect(session).toBe(item?.title);
+    const session = await page.evaluate(() => {
+      const metadata = navigator.mediaSession.metadata;
+      return {
+        title: metadata?.title,
+        artwork: metadata?.artwork.map((a) => `${a.sizes} ${a.src}`),
+      };
+    });
+    expect(session.title).toBe(item?.title);
+    // The lock screen and the notification pick the artwork by size.
+    expect(session.artwork?.map((a) => a.split(" ")[0])).toEqual([
+      "96x96",
+      "128x128",
+      "192x192",
+      "256x256",
+      "384x384",
+      "512x512",
+    ]);
+    expect(session.artwork?.every((a) => a.endsWith(` ${item?.artUri}`))).toBe(true);
   } finally {
     await server.close();
   }

@@ -20,6 +20,7 @@ import { Utils } from "./utils/utils";
 import { reportViewError } from "./utils/view_errors";
 import { LocalizationsScope } from "./widgets/localizations";
 import { Navigator } from "./widgets/navigator";
+import { SongAnnouncer } from "./widgets/song_announcer";
 import "./styles/fonts.css";
 import "./styles/theme.css";
 import "./styles/base.css";
@@ -56,6 +57,7 @@ function MyApp() {
       <div class={`app-root ${theme.className}`}>
         <ViewErrorBoundary>
           <Navigator initial={splashRoute} />
+          <SongAnnouncer />
         </ViewErrorBoundary>
       </div>
     </LocalizationsScope.Provider>

@@ -138,7 +138,14 @@ export class BrowserMediaSessionHost implements MediaSessionHost {
       title: item.title,
       artist: item.artist ?? "",
       album: "",
-      artwork: item.artUri ? [{ src: item.artUri }] : [],
+      artwork: item.artUri ? artworkSizes(item.artUri) : [],
     });
   }
+}
+
+/** Sizes the lock screen and the notification ask for; the catalogue's artwork serves them all. */
+const ARTWORK_SIZES = ["96x96", "128x128", "192x192", "256x256", "384x384", "512x512"];
+
+function artworkSizes(src: string): MediaImage[] {
+  return ARTWORK_SIZES.map((sizes) => ({ src, sizes }));
 }

@@ -1,0 +1,16 @@
+import { AudioPlayerService } from "../services/audio_player_service";
+import { formatMetadata } from "../services/metadata_service";
+import { useSelectOptional } from "../state/hooks";
+
+/** Tells screen readers, politely, when the song on air changes. */
+export function SongAnnouncer() {
+  const song = useSelectOptional(AudioPlayerService, (service) => {
+    const metadata = service?.currentSongMetadata;
+    return metadata ? formatMetadata(metadata) : "";
+  });
+  return (
+    <div class="visually-hidden" aria-live="polite" aria-atomic="true">
+      {song}
+    </div>
+  );
+}
