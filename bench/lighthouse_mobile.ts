@@ -23,8 +23,12 @@ async function runOnce(
 ): Promise<LighthouseRun & { warnings: string[] }> {
   const chrome = await launch({
     chromePath,
-    // No sandbox, as the browser tests run it (Playwright's default): it cannot start as root.
-    chromeFlags: [...CHROMIUM_ARGS, "--headless=new", "--no-sandbox"],
+    // Chromium will not start as root with its sandbox on; everyone else keeps the sandbox.
+    chromeFlags: [
+      ...CHROMIUM_ARGS,
+      "--headless=new",
+      ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
+    ],
     logLevel: "silent",
   });
   try {
