@@ -5,6 +5,7 @@ import { expect, test } from "./demo_fixture";
 const player = (page: Page) => page.getByTestId("player");
 const playerColour = (page: Page, name: "--player-bg" | "--player-fg") =>
   player(page).evaluate((el, n) => (el as HTMLElement).style.getPropertyValue(n), name);
+const themeColor = (page: Page) => page.locator('meta[name="theme-color"]').getAttribute("content");
 const audio = (page: Page) =>
   page.evaluate(() => {
     const element = document.querySelector("audio");
@@ -44,6 +45,10 @@ test("from the grid: the song and its artwork colours arrive, the time runs, eac
   await expect
     .poll(() => playerColour(page, "--player-bg"), { timeout: 15_000 })
     .not.toBe("#000000");
+  // The browser's bar takes the player's background.
+  await expect
+    .poll(async () => (await themeColor(page))?.toLowerCase())
+    .toBe(await playerColour(page, "--player-bg"));
   const times = player(page).locator(".progress-bar__times span").first();
   const first = await times.textContent();
   await expect(times).not.toHaveText(first ?? "", { timeout: 5000 });
@@ -132,6 +137,7 @@ test("minimize returns to the grid; the mini player opens the player again", asy
   await openFromGrid(page, demo.url);
   await page.getByRole("button", { name: "minimize" }).click();
   await expect(player(page)).toHaveCount(0);
+  expect(await themeColor(page)).toBe("#000000");
   await page.locator(".mini-player__open").click();
   await expect(player(page)).toBeVisible();
   await expect(player(page).getByRole("heading", { level: 1 })).toHaveText("Aurora Drift");
