@@ -67,6 +67,8 @@ export function Navigator({ initial }: { initial: PageRoute }) {
   }, [backStack, beginLeave]);
 
   const topOpaque = findLastIndex(stack, (e) => e.route.opaque && e.arrived && !e.leaving);
+  // Only the top page takes input; a page under a see-through one stays drawn but inert.
+  const top = findLastIndex(stack, (e) => !e.leaving);
   return (
     <NavigatorScope.Provider value={api}>
       <OverlayHost>
@@ -75,6 +77,7 @@ export function Navigator({ initial }: { initial: PageRoute }) {
             key={entry.id}
             entry={entry}
             covered={index < topOpaque}
+            below={index < top}
             onArrived={() => {
               entry.arrived = true;
               setStack((entries) => [...entries]);
@@ -102,10 +105,11 @@ function findLastIndex<T>(items: readonly T[], test: (item: T) => boolean): numb
 function RoutePage(props: {
   entry: StackEntry;
   covered: boolean;
+  below: boolean;
   onArrived: () => void;
   onLeft: () => void;
 }) {
-  const { entry, covered, onArrived, onLeft } = props;
+  const { entry, covered, below, onArrived, onLeft } = props;
   const slideRef = useRef<HTMLDivElement>(null);
   const fadeRef = useRef<HTMLDivElement>(null);
   const motion = entry.route.motion;
@@ -145,7 +149,7 @@ function RoutePage(props: {
     <div
       class={`route-page${motion ? " route-page--dialog" : ""}`}
       hidden={covered}
-      inert={covered || entry.leaving}
+      inert={covered || below || entry.leaving}
       data-route={entry.route.name}
     >
       <div ref={slideRef} class="route-slide">
