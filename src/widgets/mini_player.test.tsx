@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-libra
 import { options } from "preact";
 import type { VNode } from "preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { contrastRatio, parseCssHex } from "../utils/readable_colors";
 import { ArtworkColors } from "../models/artwork_colors";
 import { AudioState } from "../models/audio_state";
 import type { PlayerMap } from "../models/radio_station";
@@ -96,7 +97,17 @@ describe("mini player", () => {
   test("artwork colours apply only while the setting is on", async () => {
     const colors = new ArtworkColors(0xff112233, 0xfffafafa);
     show({ colors });
-    expect(box().style.getPropertyValue("--mini-bg")).toBe("rgb(17 34 51 / 1.000)");
+    expect(box().style.getPropertyValue("--mini-bg")).toBe("#112233");
+    expect(box().style.getPropertyValue("--mini-fg")).toBe("#fafafa");
+    cleanup();
+    // A text colour that would not read on its background is mended toward white.
+    show({ colors: new ArtworkColors(0xff112233, 0xff223344) });
+    const mended = box().style.getPropertyValue("--mini-fg");
+    expect(mended).not.toBe("#223344");
+    expect(contrastRatio(0x112233, parseCssHex(mended))).toBeGreaterThanOrEqual(4.5);
+    expect(
+      contrastRatio(0x112233, parseCssHex(box().style.getPropertyValue("--mini-fg-dim"))),
+    ).toBeGreaterThanOrEqual(4.5);
     cleanup();
     await SettingsStorage.setDynamicColorEnabled(false);
     show({ colors });

@@ -1,10 +1,11 @@
 import { memo } from "preact/compat";
 import { useEffect, useState } from "preact/hooks";
 import type { ArtworkColors } from "../models/artwork_colors";
+import { cssHex, dimmedTextColor, readableTextColor } from "../utils/readable_colors";
 import { AudioState } from "../models/audio_state";
 import type { PlayerMap } from "../models/radio_station";
 import { RouteTransitions } from "../screens/routes";
-import { AudioPlayerService } from "../services/audio_player_service";
+import { AudioPlayerService } from "../services/audio_player_service_key";
 import type { MetadataMap } from "../services/metadata_service";
 import { useRead, useSelectOptional } from "../state/hooks";
 import { SettingsStorage } from "../utils/settings_storage";
@@ -31,9 +32,7 @@ export function MiniPlayer(props: MiniPlayerProps) {
   const [hovered, setHovered] = useState(false);
   const isError = props.state === AudioState.error;
   const colors = !isError && dynamic ? props.colors : null;
-  const style = colors
-    ? { "--mini-bg": cssColor(colors.dominantColor), "--mini-fg": cssColor(colors.textColor) }
-    : undefined;
+  const style = colors ? artworkStyle(colors) : undefined;
   const title = text(props.station.title) ?? "Unknown Station";
   const subtitle = isError
     ? (props.errorMessage ?? "Stream unavailable")
@@ -62,6 +61,33 @@ export function MiniPlayer(props: MiniPlayerProps) {
       </div>
     </div>
   );
+}
+
+/** Share of the text colour that the progress fill lays over the background. */
+const FILL_SHARE = 0.12;
+
+/**
+ * Artwork colours drawn opaque, with texts that read even where the progress
+ * fill has darkened or lightened the background: the filled part is the worst case.
+ */
+function artworkStyle(colors: ArtworkColors): Record<string, string> {
+  const background = colors.dominantColor & 0xffffff;
+  const filled = mixRgb(background, readableTextColor(background, colors.textColor), FILL_SHARE);
+  const text = readableTextColor(filled, colors.textColor);
+  return {
+    "--mini-bg": cssHex(background),
+    "--mini-fg": cssHex(text),
+    "--mini-fg-dim": cssHex(dimmedTextColor(filled, text)),
+  };
+}
+
+function mixRgb(from: number, to: number, share: number): number {
+  const channel = (shift: number) => {
+    const a = (from >> shift) & 0xff;
+    const b = (to >> shift) & 0xff;
+    return Math.round(a + (b - a) * share) << shift;
+  };
+  return channel(16) | channel(8) | channel(0);
 }
 
 /** The mini player of the playback service's current station, drawn only while there is one. */
@@ -184,12 +210,6 @@ function text(value: unknown): string | null {
 
 function nonBlank(value: unknown): string | null {
   return typeof value === "string" && value.trim() !== "" ? value : null;
-}
-
-/** A 32-bit colour (alpha in the top byte) as CSS. */
-export function cssColor(value: number): string {
-  const alpha = ((value >>> 24) & 0xff) / 255;
-  return `rgb(${(value >>> 16) & 0xff} ${(value >>> 8) & 0xff} ${value & 0xff} / ${alpha.toFixed(3)})`;
 }
 
 /** The listener's artwork-colour switch; on until the stored answer arrives. */
