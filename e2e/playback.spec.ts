@@ -127,6 +127,46 @@ test("shows the song and takes the artwork's colours", async ({ page }) => {
   }
 });
 
+test("the song changes on air and the new artwork's colours follow", async ({ page }) => {
+  // The schedule follows the server's clock: jumping it ahead puts the next songs on air.
+  let offsetMs = 0;
+  const server = await serve({ clock: () => Date.now() + offsetMs });
+  try {
+    await open(page, server);
+    await play(page, 0);
+    const now = () =>
+      page.evaluate(() => {
+        const service = window.__playback!.service;
+        const metadata = service.currentSongMetadata as Record<string, unknown> | null;
+        return {
+          song: (metadata?.["song"] as string | undefined) ?? null,
+          artwork: (metadata?.["artwork"] as string | undefined) ?? null,
+          colors: service.artworkColors?.dominantColor ?? null,
+        };
+      });
+    await expect.poll(async () => (await now()).colors, { timeout: 15_000 }).not.toBeNull();
+    const first = await now();
+    offsetMs = 10 * 60_000;
+    await expect.poll(async () => (await now()).song, { timeout: 15_000 }).not.toBe(first.song);
+    const next = await now();
+    expect(next.artwork).not.toBe(first.artwork);
+    // The colours of the new artwork are asked for, and arrive.
+    await expect
+      .poll(
+        () =>
+          server.requests.some(
+            (r) => r.path === "/api/colors" && r.query.includes(encodeURIComponent(next.artwork!)),
+          ),
+        { timeout: 10_000 },
+      )
+      .toBe(true);
+    await expect.poll(async () => (await now()).colors, { timeout: 10_000 }).not.toBeNull();
+    await expectAdvancing(page);
+  } finally {
+    await server.close();
+  }
+});
+
 test("three quick taps leave the last station playing, without an error", async ({ page }) => {
   const server = await serve();
   try {
