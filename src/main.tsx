@@ -11,7 +11,7 @@ import { LanguageProvider } from "./providers/language_provider";
 import { SplashProvider } from "./providers/splash_provider";
 import { ThemeProvider } from "./providers/theme_provider";
 import { SplashScreen } from "./screens/splash_screen";
-import { AudioPlayerService } from "./services/audio_player_service";
+import { AudioPlayerService } from "./services/audio_player_service_key";
 import { createAppContext } from "./state/app_registry";
 import { AppContextScope, useSelect, useSelectOptional } from "./state/hooks";
 import { setDebugPrinting } from "./utils/debug_log";

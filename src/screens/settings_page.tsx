@@ -4,7 +4,7 @@ import type { AppLocalizations } from "../l10n/app_localizations";
 import { AppLocalizationsEn } from "../l10n/app_localizations_en";
 import { LanguageProvider } from "../providers/language_provider";
 import { ThemeProvider } from "../providers/theme_provider";
-import { AudioPlayerService } from "../services/audio_player_service";
+import { AudioPlayerService } from "../services/audio_player_service_key";
 import { useRead, useSelect } from "../state/hooks";
 import { platform } from "../utils/installed_platform";
 import { getLanguageName } from "../utils/language_names";

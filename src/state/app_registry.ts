@@ -4,7 +4,7 @@ import { LanguageProvider } from "../providers/language_provider";
 import { SplashProvider } from "../providers/splash_provider";
 import { StationProvider } from "../providers/station_provider";
 import { ThemeProvider } from "../providers/theme_provider";
-import { AudioPlayerService } from "../services/audio_player_service";
+import { AudioPlayerService } from "../services/audio_player_service_key";
 import { GenreService } from "../services/genre_service";
 import { StationService } from "../services/station_service";
 import { AppContext } from "./app_context";

@@ -4,7 +4,7 @@ import { Configs } from "../configs";
 import type { PlayerMap } from "../models/radio_station";
 import { StationProvider } from "../providers/station_provider";
 import { RouteTransitions } from "../screens/routes";
-import { AudioPlayerService } from "../services/audio_player_service";
+import { AudioPlayerService } from "../services/audio_player_service_key";
 import { useRead, useSelect, useSelectOptional } from "../state/hooks";
 import { debugLog } from "../utils/debug_log";
 import { errorText } from "../utils/exceptions";

@@ -1,4 +1,4 @@
-import { AudioPlayerService } from "../services/audio_player_service";
+import { AudioPlayerService } from "../services/audio_player_service_key";
 import { formatMetadata } from "../services/metadata_service";
 import { useSelectOptional } from "../state/hooks";
 
