@@ -5,7 +5,7 @@ import { cssHex, dimmedTextColor, readableTextColor } from "../utils/readable_co
 import { AudioState } from "../models/audio_state";
 import type { PlayerMap } from "../models/radio_station";
 import { RouteTransitions } from "../screens/routes";
-import { AudioPlayerService } from "../services/audio_player_service";
+import { AudioPlayerService } from "../services/audio_player_service_key";
 import type { MetadataMap } from "../services/metadata_service";
 import { useRead, useSelectOptional } from "../state/hooks";
 import { SettingsStorage } from "../utils/settings_storage";
