@@ -43,6 +43,8 @@ for (const theme of THEMES) {
       await expect(page.locator(".mini-player")).toBeVisible();
       // The song on air is announced politely to screen readers.
       await expect(page.locator('[aria-live="polite"]')).toContainText(" - ", { timeout: 15_000 });
+      // Then the artwork's colours arrive and the mini player fades into them.
+      await expect(page.locator(".mini-player__box[style]")).toBeVisible({ timeout: 10_000 });
       expect(await seriousViolations(page)).toEqual([]);
 
       await page.getByRole("tab", { name: "Discover" }).click();
