@@ -72,8 +72,6 @@ export interface MediaSessionConfig {
 export interface MediaSessionHost {
   /** Calls the builder once, binds the handler it returns to the notification, and hands it back. */
   init<H extends MediaSessionHandler>(config: MediaSessionConfig, builder: () => H): Promise<H>;
-  /** Starts fetching what `init` needs, where that is code loaded on demand; `init` waits for it. */
-  prepare?(): void;
 }
 
 /** The parts of the Media Session API the host uses. */

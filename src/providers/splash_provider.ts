@@ -1,7 +1,7 @@
 import { Configs } from "../configs";
-import type { MediaSessionConfig } from "../platform/media_session_host";
-import type { AudioPlayerService } from "../services/audio_player_service";
+import { AudioPlayerService } from "../services/audio_player_service";
 import { ConfigLoader } from "../services/config_loader";
+import { MEDIA_SESSION_CONFIG } from "../services/playback_notification";
 import { Notifier } from "../state/notifier";
 import { debugLog } from "../utils/debug_log";
 import { errorText } from "../utils/exceptions";
@@ -27,25 +27,16 @@ export enum ErrorType {
 
 const MAX_RETRIES = 3;
 
-interface ServiceCode {
-  readonly Service: new () => AudioPlayerService;
-  readonly MEDIA_SESSION_CONFIG: MediaSessionConfig;
-}
-
 /** Runs the launch sequence behind the splash screen and keeps the playback service it creates. */
 export class SplashProvider extends Notifier {
   protected _state: SplashState = SplashState.loading;
   private _errorType: ErrorType = ErrorType.unknown;
   private _retryCount = 0;
   protected _audioPlayerService: AudioPlayerService | null = null;
-  private readonly _createService: (() => AudioPlayerService) | undefined;
-  private _serviceCode: Promise<ServiceCode> | null = null;
+  private readonly _createService: () => AudioPlayerService;
 
-  /**
-   * The builder creates the playback service inside the media host; tests pass their own. Without
-   * one, the service's code is fetched only here, so the first screen does not wait for it.
-   */
-  constructor(createService?: () => AudioPlayerService) {
+  /** The builder creates the playback service inside the media host; tests pass their own. */
+  constructor(createService: () => AudioPlayerService = () => new AudioPlayerService()) {
     super();
     this._createService = createService;
   }
@@ -65,9 +56,6 @@ export class SplashProvider extends Notifier {
 
   /** Runs the sequence once; every failure ends in the error or time-out state, never in a raise. */
   async initializeApp(): Promise<void> {
-    // The playback code is fetched while the configuration loads; a failed fetch is retried later.
-    this._loadServiceCode().catch(() => {});
-    platform().mediaSessionHost.prepare?.();
     this._state = SplashState.loading;
     this._errorType = ErrorType.unknown;
     this.notifyListeners();
@@ -143,31 +131,12 @@ export class SplashProvider extends Notifier {
     }
   }
 
-  /** The playback service's code, fetched once; a failed fetch is tried again at the next call. */
-  private _loadServiceCode(): Promise<ServiceCode> {
-    this._serviceCode ??= Promise.all([
-      import("../services/audio_player_service"),
-      import("../services/playback_notification"),
-    ]).then(
-      ([service, notification]) => ({
-        Service: service.AudioPlayerService,
-        MEDIA_SESSION_CONFIG: notification.MEDIA_SESSION_CONFIG,
-      }),
-      (error: unknown) => {
-        this._serviceCode = null;
-        throw error;
-      },
-    );
-    return this._serviceCode;
-  }
-
   private async _initializeAudioService(): Promise<void> {
     this.notifyListeners();
     try {
-      const { Service, MEDIA_SESSION_CONFIG } = await this._loadServiceCode();
       this._audioPlayerService = await platform().mediaSessionHost.init(
         MEDIA_SESSION_CONFIG,
-        this._createService ?? (() => new Service()),
+        this._createService,
       );
     } catch (error) {
       throw new Error(

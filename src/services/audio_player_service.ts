@@ -10,11 +10,11 @@ import type {
   PlayerStateEvent,
 } from "../platform/player_backend";
 import type { PreferenceStore } from "../platform/preference_store";
+import { Notifier } from "../state/notifier";
 import { debugLog } from "../utils/debug_log";
 import { platform } from "../utils/installed_platform";
 import { asText } from "../utils/json";
 import { Utils } from "../utils/utils";
-import { AudioPlayerServiceBase } from "./audio_player_service_key";
 import { MetadataService } from "./metadata_service";
 import type { MetadataMap } from "./metadata_service";
 import { metadataUpdate } from "./playback_metadata_update";
@@ -63,7 +63,7 @@ export function isValidStreamUrl(text: string): boolean {
  * operation number, and the continuation or error path of an older one that
  * finds a newer number stops there.
  */
-export class AudioPlayerService extends AudioPlayerServiceBase implements MediaSessionHandler {
+export class AudioPlayerService extends Notifier implements MediaSessionHandler {
   private _state = AudioState.initial;
   private _errorMessage: string | null = null;
   private _currentStation: PlayerMap | null = null;

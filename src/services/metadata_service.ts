@@ -10,8 +10,6 @@ import { SettingsStorage } from "../utils/settings_storage";
 import { ColorCache } from "./metadata_color_cache";
 import { hasHistoryChanged, jsonEquals } from "./metadata_changes";
 
-export { formatMetadata } from "./metadata_format";
-
 export type MetadataMap = JsonObject;
 
 /** Receives each changed now-playing answer, and later the colours of its artwork. */
@@ -168,4 +166,14 @@ function decodeObject(text: string): JsonObject {
   const value: JsonValue = parseJson(text);
   if (!isJsonObject(value)) throw new FormatException("The document is not a JSON object");
   return value;
+}
+
+/** The artist and the song joined by " - ", or one of them, or the empty text. */
+export function formatMetadata(metadata: MetadataMap): string {
+  let text = "";
+  const artist = asText(field(metadata, "artist"));
+  if (artist) text += artist;
+  const song = asText(field(metadata, "song"));
+  if (song) text += (text ? " - " : "") + song;
+  return text;
 }

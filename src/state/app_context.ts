@@ -62,13 +62,8 @@ export class AppContext {
     for (const entry of [...this._entries.values()].reverse()) entry.release();
   }
 
-  /** The entry of `type`, else of the nearest base class registered (a subclass finds its base's entry). */
   private _find(type: EntryType<Notifier>): Entry<Notifier> {
-    let entry = this._entries.get(type);
-    for (let base: unknown = type; !entry && typeof base === "function";) {
-      base = Object.getPrototypeOf(base);
-      entry = this._entries.get(base as EntryType<Notifier>);
-    }
+    const entry = this._entries.get(type);
     if (!entry) throw new Error(`${type.name} is not registered`);
     return entry;
   }

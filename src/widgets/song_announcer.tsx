@@ -1,5 +1,5 @@
 import { AudioPlayerService } from "../services/audio_player_service_key";
-import { formatMetadata } from "../services/metadata_format";
+import { formatMetadata } from "../services/metadata_service";
 import { useSelectOptional } from "../state/hooks";
 
 /** Tells screen readers, politely, when the song on air changes. */
