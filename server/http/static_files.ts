@@ -3,6 +3,7 @@ import { stat } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { extname, resolve, sep } from "node:path";
 import { pipeline } from "node:stream/promises";
+import { compressedFile, pickEncoding } from "./compression";
 
 const CONTENT_TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -80,10 +81,25 @@ async function sendFile(
   size: number,
   cacheControl: string,
 ): Promise<void> {
+  const contentType = CONTENT_TYPES[extname(path).toLowerCase()] ?? "application/octet-stream";
+  const encoding = pickEncoding(contentType, req.headers["accept-encoding"]);
+  if (encoding) {
+    const body = await compressedFile(path, encoding);
+    res.writeHead(200, {
+      "Content-Type": contentType,
+      "Content-Encoding": encoding,
+      "Content-Length": body.length,
+      "Cache-Control": cacheControl,
+      Vary: "Accept-Encoding",
+    });
+    res.end(req.method === "HEAD" ? undefined : body);
+    return;
+  }
   res.writeHead(200, {
-    "Content-Type": CONTENT_TYPES[extname(path).toLowerCase()] ?? "application/octet-stream",
+    "Content-Type": contentType,
     "Content-Length": size,
     "Cache-Control": cacheControl,
+    Vary: "Accept-Encoding",
   });
   if (req.method === "HEAD") {
     res.end();
