@@ -1,27 +1,8 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
+import { seriousViolations } from "./axe";
 import { expect, test } from "./demo_fixture";
 
 const THEMES = ["dark", "light"] as const;
-
-/** Serious and critical findings of axe on what the page shows now. */
-async function seriousViolations(page: Page, include?: string) {
-  // Colours read mid-transition are neither the old nor the new ones: let motion settle first.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
-  const builder = new AxeBuilder({ page });
-  if (include) builder.include(include);
-  const { violations } = await builder.analyze();
-  return violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
-}
 
 async function open(page: Page, url: string, theme: (typeof THEMES)[number]) {
   if (theme === "light")

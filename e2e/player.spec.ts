@@ -1,5 +1,5 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
+import { seriousViolations } from "./axe";
 import { expect, test } from "./demo_fixture";
 
 const player = (page: Page) => page.getByTestId("player");
@@ -227,22 +227,6 @@ test.describe("with artwork colours off in the settings", () => {
     expect(await playerColour(page, "--player-fg")).toBe("#EFEEEE");
   });
 });
-
-/** Serious and critical axe findings inside `selector`, once motion has settled. */
-async function seriousViolations(page: Page, selector: string): Promise<string[]> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
-  const { violations } = await new AxeBuilder({ page }).include(selector).analyze();
-  return violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
-}
 
 test.describe("accessibility", () => {
   // axe reads the page through injected script, which the app's content policy would refuse.
