@@ -1,24 +1,48 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from "node:fs";
-import { defineConfig } from "vite";
+import { defineConfig, loadEnv } from "vite";
 import preact from "@preact/preset-vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { pwaOptions } from "./pwa.config.ts";
+import { firstLoadHtml } from "./scripts/first_load_html.ts";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;
   buildNumber: string;
 };
 
-export default defineConfig({
-  plugins: [preact(), VitePWA(pwaOptions)],
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    preact(),
+    VitePWA(pwaOptions),
+    firstLoadHtml(loadEnv(mode, process.cwd(), "VITE_").VITE_CATALOGUE_BASE_URL),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(pkg.buildNumber),
   },
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },
-  build: { target: "es2022", sourcemap: false },
+  build: {
+    target: "es2022",
+    sourcemap: false,
+    rolldownOptions: {
+      output: {
+        // The first screen's script in three parts of similar size, fetched in parallel
+        // (the page lists them all); the view library and the playback stack also change
+        // less often than the screens, so they stay cached across more releases.
+        codeSplitting: {
+          groups: [
+            { name: "vendor", test: /node_modules[\\/]preact/ },
+            {
+              name: "playback",
+              test: /src[\\/](services[\\/](audio_player_service|metadata_|playback_)|platform[\\/]player_backend)/,
+            },
+          ],
+        },
+      },
+    },
+  },
   test: {
     include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts"],
     environment: "node",
@@ -27,4 +51,4 @@ export default defineConfig({
     // Its ES modules import without file extensions, which Node cannot resolve on its own.
     server: { deps: { inline: ["@material/material-color-utilities"] } },
   },
-});
+}));

@@ -9,11 +9,11 @@ export class ApiConstants {
   }
 
   static get settingsUrl(): string {
-    return `${ApiConstants.baseUrl}/settings?platform=${ApiConstants.platformName}`;
+    return ApiConstants.settingsUrlOn(ApiConstants.baseUrl);
   }
 
   static get featuredStationsUrl(): string {
-    return `${ApiConstants.baseUrl}/radios?platform=${ApiConstants.platformName}&featured=1`;
+    return ApiConstants.featuredStationsUrlOn(ApiConstants.baseUrl);
   }
 
   static get genresUrl(): string {
@@ -23,5 +23,15 @@ export class ApiConstants {
   /** The stations of one genre, joined as text without escaping. */
   static genreUrl(genreId: string): string {
     return `${ApiConstants.baseUrl}/genres/${genreId}?platform=${ApiConstants.platformName}`;
+  }
+
+  /** The settings document on a given base; the build uses it to have the page preload it. */
+  static settingsUrlOn(base: string): string {
+    return `${base}/settings?platform=${ApiConstants.platformName}`;
+  }
+
+  /** The featured list on a given base; the build uses it to have the page preload it. */
+  static featuredStationsUrlOn(base: string): string {
+    return `${base}/radios?platform=${ApiConstants.platformName}&featured=1`;
   }
 }

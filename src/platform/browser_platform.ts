@@ -1,4 +1,5 @@
 import { BuildAppInfo } from "./app_info";
+import { catalogueBaseUrl } from "./catalogue_base_url";
 import { SentryErrorReporter } from "./error_reporter";
 import { BrowserConnectivityMonitor, OnlineFlagResolver } from "./connectivity_monitor";
 import { FetchHttpClient } from "./http_client";
@@ -7,12 +8,6 @@ import type { Platform } from "./platform";
 import { createAudioElementBackend } from "./player_backend";
 import { LocalStoragePreferenceStore } from "./preference_store";
 import { BrowserUrlOpener } from "./url_opener";
-
-/** The catalogue base URL: the build setting, else this page's origin followed by /api. */
-export function catalogueBaseUrl(setting: string | undefined, origin: string): string {
-  const base = setting?.trim() ? setting.trim() : `${origin}/api`;
-  return base.replace(/\/+$/, "");
-}
 
 export function createBrowserPlatform(): Platform {
   return {

@@ -45,7 +45,9 @@ export class FetchHttpClient implements HttpClient {
         headers: { ...options.headers },
         signal: controller.signal,
         cache: "no-store",
-        credentials: "omit",
+        // The fetch default: the page's preloads of the launch documents are made in this mode,
+        // and the browser hands a preloaded response only to a request of the same mode.
+        credentials: "same-origin",
       });
       const body = new Uint8Array(await response.arrayBuffer());
       return { url, status: response.status, headers: headerRecord(response.headers), body };

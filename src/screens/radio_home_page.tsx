@@ -1,5 +1,5 @@
 import type { VNode } from "preact";
-import { memo } from "preact/compat";
+import { lazy, memo, Suspense } from "preact/compat";
 import { useCallback, useEffect, useRef, useState } from "preact/hooks";
 import { Configs } from "../configs";
 import type { AppLocalizations } from "../l10n/app_localizations";
@@ -8,10 +8,14 @@ import { useL10n } from "../widgets/localizations";
 import { RadioGrid } from "../widgets/radio_grid";
 import { AnimatedSwitcher, DiscoverPage } from "./discover_page";
 import { usePostLaunchChecks } from "./post_launch_checks";
-import { SettingsPage } from "./settings_page";
 import "./radio_home_page.css";
 
 const CROSS_FADE_MS = 500;
+
+/** The settings page is not part of the first screen, so its code loads when it is first shown. */
+const SettingsPage = lazy(() =>
+  import("./settings_page").then((m) => ({ default: m.SettingsPage })),
+);
 
 type PageKind = "home" | "discover" | "settings";
 
@@ -145,7 +149,11 @@ function pageFor(
   if (kind === "home") return <RadioGrid />;
   if (kind === "discover")
     return <DiscoverPage onTitle={updateTitle} onBackAction={handleBackAction} />;
-  return <SettingsPage />;
+  return (
+    <Suspense fallback={<div class="home__page-loading" />}>
+      <SettingsPage />
+    </Suspense>
+  );
 }
 
 function NavItem(props: { tab: Tab; label: string; selected: boolean; onTap: () => void }) {
