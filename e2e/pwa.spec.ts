@@ -29,6 +29,21 @@ test("installable: a manifest with the installers' icons, and a service worker t
     .toBe("activated");
 });
 
+test("the launch documents are fetched once each: the app's own requests take the page's preloads", async ({
+  page,
+  demo,
+}) => {
+  const warnings: string[] = [];
+  page.on("console", (message) => {
+    if (/preload/i.test(message.text())) warnings.push(message.text());
+  });
+  await page.goto(demo.url);
+  await expect(page.locator(".station-card").first()).toBeVisible();
+  const asked = (path: string) => demo.requests.filter((r) => r.path === path).length;
+  expect([asked("/api/settings"), asked("/api/radios")]).toEqual([1, 1]);
+  expect(warnings).toEqual([]);
+});
+
 test("offline start: the app opens from the cache, shows the network error, and Retry works once back", async ({
   page,
   context,
