@@ -28,6 +28,8 @@ async function runOnce(
       ...CHROMIUM_ARGS,
       "--headless=new",
       ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
+      // The HTTPS front's certificate is made at each run and signed by nobody.
+      ...(url.startsWith("https://127.0.0.1:") ? ["--ignore-certificate-errors"] : []),
     ],
     logLevel: "silent",
   });

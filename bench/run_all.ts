@@ -12,6 +12,7 @@ import { chromium } from "@playwright/test";
 import { CHROMIUM_ARGS, findChromium } from "../e2e/find_chromium.mjs";
 import { createDemoServer } from "../server/demo_server";
 import { measureFirstLoad } from "./first_load";
+import { startHttpsFront } from "./https_front";
 import { measureLighthouse } from "./lighthouse_mobile";
 import { budgetLine, infoLine, kb, notMeasured } from "./report";
 import { measureTraffic } from "./traffic_per_hour";
@@ -101,18 +102,17 @@ async function firstLoad(browser: Browser, url: string): Promise<void> {
   });
 }
 
-async function lighthouse(url: string): Promise<void> {
-  const lh = await measureLighthouse(url, 3);
-  for (const run of lh.runs)
-    console.log(
-      `  score ${run.score.toFixed(0)}, LCP ${(run.lcpMs / 1000).toFixed(2)} s, ` +
-        `TBT ${run.tbtMs.toFixed(0)} ms, CLS ${run.cls.toFixed(3)}`,
-    );
-  for (const warning of lh.warnings) console.log(`  warning: ${warning}`);
+async function lighthouse(httpsUrl: string, plainUrl: string): Promise<void> {
+  console.log(`  over HTTPS and HTTP/2 (${httpsUrl})`);
+  const lh = await measureLighthouse(httpsUrl, 3);
+  printRuns(lh);
+  console.log(`  over plain HTTP/1.1, as npm start serves it (${plainUrl})`);
+  const plain = await measureLighthouse(plainUrl, 3);
+  printRuns(plain);
   const scores = lh.runs.map((run) => run.score.toFixed(0)).join(", ");
   summary.set("lighthouse", () => {
     budgetLine(
-      "Lighthouse mobile performance",
+      "Lighthouse mobile performance (HTTPS, HTTP/2)",
       lh.score,
       `${lh.score.toFixed(0)} (median of ${scores})`,
       { min: 98, text: "98" },
@@ -123,7 +123,22 @@ async function lighthouse(url: string): Promise<void> {
     });
     budgetLine("Lighthouse TBT", lh.tbtMs, `${lh.tbtMs.toFixed(0)} ms`, { max: 50, text: "50 ms" });
     budgetLine("Lighthouse CLS", lh.cls, lh.cls.toFixed(3), { max: 0.01, text: "0.01" });
+    infoLine(
+      "Lighthouse over plain HTTP/1.1 (npm start)",
+      `${plain.score.toFixed(0)}, LCP ${(plain.lcpMs / 1000).toFixed(2)} s, ` +
+        `TBT ${plain.tbtMs.toFixed(0)} ms, CLS ${plain.cls.toFixed(3)} (medians of 3; ` +
+        `six connections, each with its own slow start)`,
+    );
   });
+}
+
+function printRuns(lh: Awaited<ReturnType<typeof measureLighthouse>>): void {
+  for (const run of lh.runs)
+    console.log(
+      `    score ${run.score.toFixed(0)}, LCP ${(run.lcpMs / 1000).toFixed(2)} s, ` +
+        `TBT ${run.tbtMs.toFixed(0)} ms, CLS ${run.cls.toFixed(3)}`,
+    );
+  for (const warning of lh.warnings) console.log(`    warning: ${warning}`);
 }
 
 async function traffic(browser: Browser, url: string): Promise<void> {
@@ -149,6 +164,22 @@ async function traffic(browser: Browser, url: string): Promise<void> {
   });
 }
 
+/**
+ * Lighthouse through an HTTPS front, on a demo server of its own whose documents name the
+ * front's origin (the app would refuse plain-HTTP artwork and streams on an HTTPS page).
+ */
+async function lighthouseOverHttps(plainUrl: string): Promise<void> {
+  const front = await startHttpsFront();
+  const behind = await createDemoServer({ port: 0, publicUrl: front.url });
+  front.forwardTo(behind.url);
+  try {
+    await lighthouse(front.url, plainUrl);
+  } finally {
+    await front.close();
+    await behind.close();
+  }
+}
+
 /** The steps that drive Chromium from here, on one demo server and one browser. */
 async function inProcess(): Promise<void> {
   const demo = await createDemoServer({ port: 0 });
@@ -167,7 +198,7 @@ async function inProcess(): Promise<void> {
       firstLoad(browser, demo.url),
     );
     await step("Lighthouse mobile, 3 runs", "lighthouse", ["Lighthouse mobile performance"], () =>
-      lighthouse(demo.url),
+      lighthouseOverHttps(demo.url),
     );
     await step("traffic while a station plays", "traffic", ["Requests and bytes per hour"], () =>
       traffic(browser, demo.url),

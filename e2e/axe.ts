@@ -3,14 +3,21 @@ import type { Page } from "@playwright/test";
 
 /**
  * Serious and critical axe findings on what the page shows now (or inside `include`).
- * Colours read mid-transition are neither the old nor the new ones: motion settles first.
+ * Colours read mid-transition are neither the old nor the new ones: transitions settle first
+ * (not the progress fill's, which runs to the song's end, nor those of a page resting under the
+ * player, which are held until it shows again).
  */
 export async function seriousViolations(page: Page, include?: string): Promise<string[]> {
   await page.evaluate(() =>
     Promise.all(
       document
         .getAnimations()
-        .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
+        .filter((a) => {
+          const target = (a.effect as KeyframeEffect | null)?.target;
+          if (target?.closest(".route-page--resting")) return false;
+          const left = Number(a.effect?.getComputedTiming().endTime) - Number(a.currentTime ?? 0);
+          return Number.isFinite(left) && left < 5000;
+        })
         .map((a) => a.finished.catch(() => undefined)),
     ),
   );

@@ -135,8 +135,13 @@ test("minimize returns to the grid; the mini player opens the player again", asy
   demo,
 }) => {
   await openFromGrid(page, demo.url);
+  // In place, the player covers the screen: the grid below is kept but not rendered.
+  const home = page.locator('[data-route="/home"]');
+  await expect(home).toHaveClass(/route-page--resting/);
   await page.getByRole("button", { name: "minimize" }).click();
+  await expect(home).not.toHaveClass(/route-page--resting/);
   await expect(player(page)).toHaveCount(0);
+  await expect(page.locator(".station-card").first()).toBeVisible();
   expect(await themeColor(page)).toBe("#000000");
   await page.locator(".mini-player__open").click();
   await expect(player(page)).toBeVisible();

@@ -5,7 +5,7 @@
 // - the favicon travels inside the page, so it takes no connection while the script loads.
 import { readFileSync } from "node:fs";
 import type { Plugin } from "vite";
-import { ApiConstants } from "../src/constants/api_constants.ts";
+import { LaunchDocuments } from "../src/constants/launch_documents.ts";
 import { catalogueBaseUrl } from "../src/platform/catalogue_base_url.ts";
 
 const FAVICON_HREF = 'href="/icons/icon.svg"';
@@ -22,7 +22,7 @@ export function firstLoadHtml(catalogueBaseSetting: string | undefined): Plugin 
         const svg = readFileSync(favicon).toString("base64");
         return {
           html: html.replace(FAVICON_HREF, `href="data:image/svg+xml;base64,${svg}"`),
-          tags: [ApiConstants.settingsUrlOn(base), ApiConstants.featuredStationsUrlOn(base)].map(
+          tags: [LaunchDocuments.settingsUrl(base), LaunchDocuments.featuredStationsUrl(base)].map(
             (href) => ({
               tag: "link",
               // crossorigin="anonymous" is the mode of the app's own fetches (credentials only

@@ -30,7 +30,10 @@ export class RouteTransitions {
   static createPlayerRoute(service: AudioPlayerService | null): PageRoute {
     return {
       name: "/player",
+      // The page below stays drawn while the player slides in and out; in place, the
+      // player's opaque background covers all of it.
       opaque: false,
+      coversScreen: true,
       motion: PLAYER_ROUTE_MOTION,
       render: () =>
         service ? (

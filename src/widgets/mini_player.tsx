@@ -1,5 +1,5 @@
 import { memo } from "preact/compat";
-import { useEffect, useState } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 import type { ArtworkColors } from "../models/artwork_colors";
 import { cssHex, dimmedTextColor, readableTextColor } from "../utils/readable_colors";
 import { AudioState } from "../models/audio_state";
@@ -12,6 +12,7 @@ import { SettingsStorage } from "../utils/settings_storage";
 import { CachedImage } from "./cached_image";
 import { Icon, ICONS } from "./icons";
 import { useNavigator } from "./navigator";
+import { useProgressMotion } from "./use_progress_motion";
 import "./mini_player.css";
 
 export interface MiniPlayerProps {
@@ -22,6 +23,8 @@ export interface MiniPlayerProps {
   readonly colors: ArtworkColors | null;
   /** Reads the song's progress; only the fill calls it, so a position tick redraws the fill alone. */
   readonly useProgress: () => number;
+  /** The share of the song one second of playback covers; 0 (the default) while it does not advance. */
+  readonly usePerSecond?: () => number;
   readonly onPlayPause: () => void;
   readonly onTap: () => void;
 }
@@ -45,7 +48,12 @@ export function MiniPlayer(props: MiniPlayerProps) {
         onPointerEnter={() => setHovered(true)}
         onPointerLeave={() => setHovered(false)}
       >
-        {!isError && <ProgressFill useProgress={props.useProgress} />}
+        {!isError && (
+          <ProgressFill
+            useProgress={props.useProgress}
+            usePerSecond={props.usePerSecond ?? still}
+          />
+        )}
         <button type="button" class="mini-player__open" onClick={() => props.onTap()}>
           <Artwork url={getMetadataWithFallback(props.metadata, props.station) ?? ""} />
           <span class="mini-player__texts">
@@ -116,6 +124,7 @@ function ServiceMiniPlayer({ station }: { station: PlayerMap }) {
       metadata={metadata}
       {...look}
       useProgress={useServiceProgress}
+      usePerSecond={useServicePerSecond}
       onTap={() => void navigator.push(RouteTransitions.createPlayerRoute(service()))}
       onPlayPause={() => {
         const current = service();
@@ -133,15 +142,23 @@ function useServiceProgress(): number {
   return useSelectOptional(AudioPlayerService, (s) => s?.progress ?? 0);
 }
 
-const ProgressFill = memo(function ProgressFill(props: { useProgress: () => number }) {
-  const progress = Math.min(1, Math.max(0, props.useProgress() || 0));
-  return (
-    <span
-      class="mini-player__fill"
-      style={{ transform: `scaleX(${progress})` }}
-      data-progress={progress}
-    />
+function useServicePerSecond(): number {
+  return useSelectOptional(AudioPlayerService, (s) =>
+    s !== null && s.state === AudioState.playing && s.duration > 0 ? 1 / s.duration : 0,
   );
+}
+
+const still = () => 0;
+
+const ProgressFill = memo(function ProgressFill(props: {
+  useProgress: () => number;
+  usePerSecond: () => number;
+}) {
+  const progress = Math.min(1, Math.max(0, props.useProgress() || 0));
+  const perSecond = props.usePerSecond();
+  const fill = useRef<HTMLSpanElement>(null);
+  useProgressMotion(fill, progress, perSecond);
+  return <span ref={fill} class="mini-player__fill" />;
 });
 
 function Artwork({ url }: { url: string }) {

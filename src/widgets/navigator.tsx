@@ -67,6 +67,10 @@ export function Navigator({ initial }: { initial: PageRoute }) {
   }, [backStack, beginLeave]);
 
   const topOpaque = findLastIndex(stack, (e) => e.route.opaque && e.arrived && !e.leaving);
+  const topCovering = findLastIndex(
+    stack,
+    (e) => (e.route.opaque || e.route.coversScreen === true) && e.arrived && !e.leaving,
+  );
   // Only the top page takes input; a page under a see-through one stays drawn but inert.
   const top = findLastIndex(stack, (e) => !e.leaving);
   return (
@@ -77,6 +81,7 @@ export function Navigator({ initial }: { initial: PageRoute }) {
             key={entry.id}
             entry={entry}
             covered={index < topOpaque}
+            resting={index < topCovering}
             below={index < top}
             onArrived={() => {
               entry.arrived = true;
@@ -105,11 +110,13 @@ function findLastIndex<T>(items: readonly T[], test: (item: T) => boolean): numb
 function RoutePage(props: {
   entry: StackEntry;
   covered: boolean;
+  /** Under a page that paints the whole screen: kept, but not rendered. */
+  resting: boolean;
   below: boolean;
   onArrived: () => void;
   onLeft: () => void;
 }) {
-  const { entry, covered, below, onArrived, onLeft } = props;
+  const { entry, covered, resting, below, onArrived, onLeft } = props;
   const slideRef = useRef<HTMLDivElement>(null);
   const fadeRef = useRef<HTMLDivElement>(null);
   const motion = entry.route.motion;
@@ -147,7 +154,7 @@ function RoutePage(props: {
 
   return (
     <div
-      class={`route-page${motion ? " route-page--dialog" : ""}`}
+      class={`route-page${motion ? " route-page--dialog" : ""}${resting ? " route-page--resting" : ""}`}
       hidden={covered}
       inert={covered || below || entry.leaving}
       data-route={entry.route.name}

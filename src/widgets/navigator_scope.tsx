@@ -9,6 +9,12 @@ export interface PageRoute {
   readonly render: () => VNode;
   /** An opaque page hides the pages below it once it has arrived; a non-opaque one keeps them drawn. */
   readonly opaque: boolean;
+  /**
+   * A non-opaque page that, once it has arrived, paints every pixel of the screen: the pages
+   * below stay in place (their state and scroll positions kept) but are not rendered until it
+   * starts to leave.
+   */
+  readonly coversScreen?: boolean;
   readonly motion?: { readonly forward: RouteMotion; readonly reverse: RouteMotion };
   /** Back is ignored while this page is on top. */
   readonly blocksBack?: boolean;

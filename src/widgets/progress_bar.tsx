@@ -1,4 +1,4 @@
-import { useEffect, useState } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 import { AudioState } from "../models/audio_state";
 import type { RadioStreamingViewModel } from "../models/radio_streaming_view_model";
 import type { MetadataMap } from "../services/metadata_service";
@@ -6,6 +6,7 @@ import { formatDuration } from "../utils/format_duration";
 import { asText } from "../utils/json";
 import { LiveIndicator } from "./live_indicator";
 import { useModelSelect } from "./player_state";
+import { useProgressMotion } from "./use_progress_motion";
 import "./progress_bar.css";
 
 /** How long a playing station without song timing waits before it counts as live. */
@@ -54,6 +55,9 @@ function ProgressTrack({ model }: { model: RadioStreamingViewModel }) {
   const progress = useModelSelect(model, (m) => m.audioService.progress);
   const position = useModelSelect(model, (m) => Math.round(m.audioService.position));
   const duration = useModelSelect(model, (m) => m.audioService.duration);
+  const playing = useModelSelect(model, (m) => m.audioService.state === AudioState.playing);
+  const fill = useRef<HTMLDivElement>(null);
+  useProgressMotion(fill, progress, playing && duration > 0 ? 1 / duration : 0);
   const elapsedText = formatDuration(position);
   const durationText = formatDuration(duration);
   return (
@@ -67,7 +71,7 @@ function ProgressTrack({ model }: { model: RadioStreamingViewModel }) {
         aria-valuenow={Math.round(progress * 100)}
         aria-valuetext={`${elapsedText} / ${durationText}`}
       >
-        <div class="progress-bar__fill" style={{ transform: `scaleX(${progress})` }} />
+        <div ref={fill} class="progress-bar__fill" />
       </div>
       <div class="progress-bar__times" aria-hidden="true">
         <span>{elapsedText}</span>
