@@ -26,6 +26,10 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: "es2022",
     sourcemap: false,
+    // Browsers with module preloading (all current ones) fetch the parts in parallel on their
+    // own; older ones fetch them when the entry imports them. The polyfill would cost every
+    // start a scan of the page for that.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
         // The first screen's script in three parts of similar size, fetched in parallel

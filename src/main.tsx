@@ -95,6 +95,11 @@ function debugFlagSet(): boolean {
   }
 }
 
+function afterLoad(action: () => void): void {
+  if (document.readyState === "complete") action();
+  else window.addEventListener("load", action, { once: true });
+}
+
 async function main(): Promise<void> {
   setDebugPrinting(import.meta.env.DEV || debugFlagSet());
   window.addEventListener("error", (event) => reportViewError(event.error ?? event.message));
@@ -111,7 +116,8 @@ async function main(): Promise<void> {
     </AppContextScope.Provider>,
     root,
   );
-  if (import.meta.env.PROD) registerServiceWorker();
+  // The worker's first install downloads the whole shell: not while the first screen loads.
+  if (import.meta.env.PROD) afterLoad(registerServiceWorker);
 }
 
 void main();

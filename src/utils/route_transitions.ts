@@ -54,6 +54,9 @@ export interface RouteMotion {
 
 const EASE_OUT = "cubic-bezier(0, 0, 0.58, 1)";
 
+/** Sampled when the player first opens, not while the app starts. */
+let forwardEasing: string | null = null;
+
 /** Keyframes for the Web Animations API: the page slides and fades at once. */
 export const PLAYER_ROUTE_MOTION: { readonly forward: RouteMotion; readonly reverse: RouteMotion } =
   {
@@ -61,7 +64,9 @@ export const PLAYER_ROUTE_MOTION: { readonly forward: RouteMotion; readonly reve
       durationMs: 400,
       slide: {
         keyframes: [{ transform: "translateY(100%)" }, { transform: "translateY(0)" }],
-        easing: sampledEasing(fastOutSlowIn),
+        get easing() {
+          return (forwardEasing ??= sampledEasing(fastOutSlowIn));
+        },
       },
       fade: {
         keyframes: [
