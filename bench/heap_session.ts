@@ -8,10 +8,10 @@
 import { fileURLToPath } from "node:url";
 import type { HttpClient, HttpResponse } from "../src/platform/http_client";
 import type { FakePlatform } from "../src/platform/testing/fake_platform";
+import { playSession, SESSION_MS } from "./session_script";
 import { VirtualClock } from "./virtual_clock";
 
 const SONG_MS = 3 * 60_000;
-const SESSION_MS = 2 * 60 * 60_000;
 
 function json(value: unknown): HttpResponse {
   return {
@@ -80,7 +80,6 @@ async function run(): Promise<void> {
     MEDIA_SESSION_CONFIG,
     () => new AudioPlayerService(),
   );
-  const engine = fake.players[0]!;
   const station = {
     id: "1",
     title: "Session FM",
@@ -96,20 +95,7 @@ async function run(): Promise<void> {
   await service.playStation(station);
   await clock.advance(SONG_MS);
   const firstSong = heapBytes(fake);
-  for (let t = 0; t < SESSION_MS; t += 60_000) {
-    if (t % (17 * 60_000) === 0) {
-      engine.emit(true, "buffering");
-      await clock.advance(1500);
-      engine.emit(true, "ready");
-    }
-    if (t > 0 && t % (60 * 60_000) === 0) {
-      fake.connectivity.set(["none"]);
-      await clock.advance(10_000);
-      fake.connectivity.set(["wifi"]);
-      await service.playStation(station);
-    }
-    await clock.advance(60_000);
-  }
+  await playSession(clock, fake, service, station);
   const twoHours = heapBytes(fake);
   const songs = Math.floor(SESSION_MS / SONG_MS);
   const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);

@@ -5,6 +5,7 @@
 // Runs inside Vite's module loader, so the app's modules see their build-time settings.
 import { fileURLToPath } from "node:url";
 import type { HttpClient, HttpResponse } from "../src/platform/http_client";
+import { playSession } from "./session_script";
 import { VirtualClock } from "./virtual_clock";
 
 async function run(): Promise<void> {
@@ -85,21 +86,7 @@ async function run(): Promise<void> {
   await service.playStation(station);
   await clock.advance(SONG_MS);
   figures("after 1 song");
-  const TWO_HOURS = 2 * 60 * 60_000;
-  for (let t = 0; t < TWO_HOURS; t += 60_000) {
-    if (t % (17 * 60_000) === 0) {
-      engine.emit(true, "buffering");
-      await clock.advance(1500);
-      engine.emit(true, "ready");
-    }
-    if (t > 0 && t % (60 * 60_000) === 0) {
-      fake.connectivity.set(["none"]);
-      await clock.advance(10_000);
-      fake.connectivity.set(["wifi"]);
-      await service.playStation(station);
-    }
-    await clock.advance(60_000);
-  }
+  await playSession(clock, fake, service, station);
   figures("after 2 hours");
   fake.mediaSessionHost.statuses.length = 0;
   service.dispose();

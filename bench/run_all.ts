@@ -13,6 +13,7 @@ import { CHROMIUM_ARGS, findChromium } from "../e2e/find_chromium.mjs";
 import { createDemoServer } from "../server/demo_server";
 import { measureFirstLoad } from "./first_load";
 import { startHttpsFront } from "./https_front";
+import type { LighthouseFigures } from "./lighthouse_mobile";
 import { measureLighthouse } from "./lighthouse_mobile";
 import { budgetLine, infoLine, kb, notMeasured } from "./report";
 import { measureTraffic } from "./traffic_per_hour";
@@ -132,7 +133,7 @@ async function lighthouse(httpsUrl: string, plainUrl: string): Promise<void> {
   });
 }
 
-function printRuns(lh: Awaited<ReturnType<typeof measureLighthouse>>): void {
+function printRuns(lh: LighthouseFigures): void {
   for (const run of lh.runs)
     console.log(
       `    score ${run.score.toFixed(0)}, LCP ${(run.lcpMs / 1000).toFixed(2)} s, ` +
