@@ -4,7 +4,8 @@ import type { Page } from "@playwright/test";
 /**
  * Serious and critical axe findings on what the page shows now (or inside `include`).
  * Colours read mid-transition are neither the old nor the new ones: transitions settle first
- * (not the progress fill's, which runs to the song's end, nor those of a page resting under the
+ * (not the progress fill's, id "progress", which runs to the song's end: waiting for it would
+ * end the song and start the next one's colour change; nor those of a page resting under the
  * player, which are held until it shows again).
  */
 export async function seriousViolations(page: Page, include?: string): Promise<string[]> {
@@ -13,10 +14,12 @@ export async function seriousViolations(page: Page, include?: string): Promise<s
       document
         .getAnimations()
         .filter((a) => {
+          if (a.id === "progress") return false;
           const target = (a.effect as KeyframeEffect | null)?.target;
-          if (target?.closest(".route-page--resting")) return false;
-          const left = Number(a.effect?.getComputedTiming().endTime) - Number(a.currentTime ?? 0);
-          return Number.isFinite(left) && left < 5000;
+          return (
+            !target?.closest(".route-page--resting") &&
+            Number.isFinite(Number(a.effect?.getComputedTiming().endTime))
+          );
         })
         .map((a) => a.finished.catch(() => undefined)),
     ),

@@ -1,6 +1,9 @@
 import type { RefObject } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
 
+/** The id of the fill's animation, so tools that wait for motion to settle can pass it by. */
+export const PROGRESS_ANIMATION_ID = "progress";
+
 /** How far, in seconds of song, the drawn fill may stray from the reported position before it is set again. */
 export const DRIFT_SECONDS = 0.35;
 
@@ -40,7 +43,12 @@ export function useProgressMotion(
     if (perSecond > 0 && progress < 1 && typeof element.animate === "function") {
       const animation = element.animate(
         [{ transform: `scaleX(${progress})` }, { transform: "scaleX(1)" }],
-        { duration: ((1 - progress) / perSecond) * 1000, easing: "linear", fill: "forwards" },
+        {
+          id: PROGRESS_ANIMATION_ID,
+          duration: ((1 - progress) / perSecond) * 1000,
+          easing: "linear",
+          fill: "forwards",
+        },
       );
       // A jump, a pause or a new song cancels it; that is not an error.
       animation.finished.catch(() => {});
