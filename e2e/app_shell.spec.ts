@@ -31,16 +31,21 @@ test.describe("launch", () => {
     await expect(page.locator('[data-route="/home"]')).toBeVisible();
   });
 
-  test("without a network the launch fails, and Retry works once it is back", async ({
+  test("without a network the launch fails, and one Retry once it is back shows the stations", async ({
     page,
     demo,
   }) => {
+    // The page's preloads of the launch documents fail too: neither may answer a later load.
     await page.route("**/api/**", (route) => route.abort("internetdisconnected"));
     await page.goto(demo.url);
     await expect(page.getByRole("button", { name: "Retry" })).toBeVisible({ timeout: 10_000 });
     await page.unroute("**/api/**");
     await page.getByRole("button", { name: "Retry" }).click();
     await expect(page.locator('[data-route="/home"]')).toBeVisible();
+    await expect(page.locator(".station-card:not(.genre-card)")).toHaveCount(8, {
+      timeout: 10_000,
+    });
+    expect(demo.requests.filter((r) => r.path === "/api/radios")).toHaveLength(1);
   });
 
   test("back is ignored on the splash screen", async ({ page, demo }) => {

@@ -25,8 +25,16 @@ export interface HttpClient {
 
 type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
 
+/**
+ * The page preloads the launch documents, and the browser answers a request of the preload's
+ * mode from it, failed or not. Once any request has failed, every later one is made in another
+ * credentials mode, which no preload matches, so a preload that failed with the network never
+ * answers a load made after the network came back. The catalogue uses no cookies, so "omit"
+ * changes nothing else.
+ */
 export class FetchHttpClient implements HttpClient {
   private readonly _fetch: FetchFn;
+  private _preloadsTrusted = true;
 
   constructor(fetchFn: FetchFn) {
     this._fetch = fetchFn;
@@ -47,11 +55,13 @@ export class FetchHttpClient implements HttpClient {
         cache: "no-store",
         // The fetch default: the page's preloads of the launch documents are made in this mode,
         // and the browser hands a preloaded response only to a request of the same mode.
-        credentials: "same-origin",
+        credentials: this._preloadsTrusted ? "same-origin" : "omit",
       });
+      if (!response.ok) this._preloadsTrusted = false;
       const body = new Uint8Array(await response.arrayBuffer());
       return { url, status: response.status, headers: headerRecord(response.headers), body };
     } catch (error) {
+      this._preloadsTrusted = false;
       if (timedOut) throw new TimeoutException(`Timeout after ${options.timeoutMs} ms: ${url}`);
       throw new SocketException(`Connection failed: ${url} (${describe(error)})`);
     } finally {
