@@ -130,16 +130,20 @@ describe("Configs.loadRemoteConfig", () => {
     expect(Configs.maintenance.title).toBe("Cached");
   });
 
-  test("a fetched document that fails conversion is stored, this start uses the old copy, the next one fails", async () => {
+  test("a fetched document that fails conversion is not stored: this start and the next offline one use the last good copy", async () => {
     answer(TestHttpServer.json({ data: { maintenance: "soon" } }));
     fake.preferences.values.set("remote_config", CACHED);
+    fake.preferences.values.set("remote_config:time", 7);
     await Configs.loadRemoteConfig();
     expect(Configs.maintenance.title).toBe("Cached");
-    expect(fake.preferences.values.get("remote_config")).toBe('{"maintenance":"soon"}');
+    expect(fake.preferences.values.get("remote_config")).toBe(CACHED);
+    expect(fake.preferences.values.get("remote_config:time")).toBe(7);
 
+    Configs._reset();
     answer({ status: 500 });
-    await expect(Configs.loadRemoteConfig()).rejects.toBeInstanceOf(TypeError);
+    await Configs.loadRemoteConfig();
     expect(Configs.maintenance.title).toBe("Cached");
+    expect(Configs.colorThiefApiUrl).toBe("http://colors/");
   });
 
   test("a stored copy that is not JSON raises its format error during the fallback", async () => {

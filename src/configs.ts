@@ -73,7 +73,7 @@ export class Configs {
   }
 
   /**
-   * Fetches the settings document and applies it, keeping a copy; falls back
+   * Fetches the settings document and applies it, then keeps a copy of it; falls back
    * to the copy stored before this request when the fetch fails in any way.
    */
   static async loadRemoteConfig(): Promise<void> {
@@ -86,9 +86,11 @@ export class Configs {
         const config = client.decodeData(response);
         if (!isJsonObject(config))
           throw new FormatException("Remote configuration is not a JSON object");
+        // Applied first: a document that fails conversion never replaces the last good copy,
+        // which is what a later start without the catalogue falls back to.
+        Configs._applyConfig(config);
         await store.setString(CONFIG_KEY, JSON.stringify(config));
         await store.setInt(CONFIG_TIME_KEY, Date.now());
-        Configs._applyConfig(config);
         return;
       }
     } catch {
