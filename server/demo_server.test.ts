@@ -6,7 +6,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { DemoServer, DemoServerOptions } from "./demo_server";
 import { createDemoServer } from "./demo_server";
 import type { Json } from "./test_client";
-import { getJson, rawGet } from "./test_client";
+import { getJson, postEnvelope, rawGet } from "./test_client";
 
 const servers: DemoServer[] = [];
 async function start(options: DemoServerOptions = {}): Promise<DemoServer> {
@@ -178,18 +178,6 @@ describe("test worlds", () => {
     ]);
   });
 });
-
-/** Posts an envelope the way a browser reporter does with the given key (DSN). */
-function postEnvelope(dsn: string, body: string): Promise<Response> {
-  const key = new URL(dsn);
-  const projectId = key.pathname.slice(1);
-  const url = `${key.protocol}//${key.host}/api/${projectId}/envelope/?sentry_key=${key.username}&sentry_version=7`;
-  return fetch(url, {
-    method: "POST",
-    body,
-    headers: { "Content-Type": "text/plain;charset=UTF-8" },
-  });
-}
 
 describe("error intake", () => {
   it("records envelopes posted with the key the settings hand out", async () => {

@@ -12,6 +12,7 @@ import { createAudioHub } from "./audio/index";
 import { streamDefs } from "./content/stream_defs";
 import type { ErrorReport } from "./http/error_intake";
 import { intakeDsn } from "./http/error_intake";
+import { ErrorReportLog } from "./http/error_report_log";
 import { normalisePublicUrl } from "./http/origin";
 import { sendError } from "./http/respond";
 import { securityHeaders } from "./http/security_headers";
@@ -51,7 +52,7 @@ export interface DemoServer {
   apiUrl: string;
   /** A reporting key that posts to this server's intake (accepted only with `errorIntake`). */
   sentryDsn: string;
-  /** Envelopes received by the intake, oldest first. */
+  /** Envelopes received by the intake, oldest first (the newest, within a count and a byte budget). */
   errorReports: ErrorReport[];
   /** Requests to the API, oldest first (the most recent 10,000). */
   requests: ApiRequestRecord[];
@@ -80,7 +81,7 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
   const clock = options.clock ?? Date.now;
   const world = new World(options);
   const artwork = new ArtworkStore();
-  const errorReports: ErrorReport[] = [];
+  const errorReports = new ErrorReportLog();
   const requests: ApiRequestRecord[] = [];
   const hub: AudioHub = createAudioHub(streamDefs(), {
     loopSeconds: options.loopSeconds,
@@ -132,7 +133,7 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
     url: listenOrigin,
     apiUrl: `${listenOrigin}/api`,
     sentryDsn: intakeDsn(publicOrigin ?? listenOrigin),
-    errorReports,
+    errorReports: errorReports.reports,
     requests,
     listenerCount: (streamId?: string) => hub.listenerCount(streamId),
     ready: () => hub.ready(),

@@ -6,8 +6,8 @@ import type { World } from "./api/world";
 import type { ArtworkStore } from "./artwork/store";
 import type { AudioHub } from "./audio/index";
 import { Links } from "./documents/links";
-import type { ErrorReport } from "./http/error_intake";
 import { intakeDsn } from "./http/error_intake";
+import type { ErrorReportLog } from "./http/error_report_log";
 import { handleIntake, isIntakePath } from "./http/intake_route";
 import { answerOrigin } from "./http/origin";
 import { sendError } from "./http/respond";
@@ -27,7 +27,7 @@ export interface ServerParts {
   hub: AudioHub;
   headers: Record<string, string>;
   /** Where error reports are recorded, or undefined when the intake is off. */
-  errorReports: ErrorReport[] | undefined;
+  errorReports: ErrorReportLog | undefined;
   log: (record: ApiRequestRecord) => void;
 }
 

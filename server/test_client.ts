@@ -45,4 +45,16 @@ export async function getJson(
   return { status: res.status, json: await res.json(), headers: res.headers };
 }
 
+/** Posts an envelope the way a browser reporter does with the given key (DSN). */
+export function postEnvelope(dsn: string, body: string): Promise<Response> {
+  const key = new URL(dsn);
+  const projectId = key.pathname.slice(1);
+  const url = `${key.protocol}//${key.host}/api/${projectId}/envelope/?sentry_key=${key.username}&sentry_version=7`;
+  return fetch(url, {
+    method: "POST",
+    body,
+    headers: { "Content-Type": "text/plain;charset=UTF-8" },
+  });
+}
+
 export type Json = Record<string, unknown>;

@@ -1,4 +1,5 @@
 import type { IncomingMessage } from "node:http";
+import { setImmediate as nextTurn } from "node:timers/promises";
 
 /** One item of an error-report envelope: its header line and its payload (JSON when it parses). */
 export interface ErrorReportItem {
@@ -14,11 +15,19 @@ export interface ErrorReport {
   header: Record<string, unknown>;
   items: ErrorReportItem[];
   receivedAt: number;
+  /** Bytes of the envelope as posted: what the intake counts against what it keeps. */
+  size: number;
 }
 
 export const INTAKE_PROJECT_ID = "4242";
 export const INTAKE_PUBLIC_KEY = "ondavodemo";
 export const MAX_REPORT_BYTES = 1024 * 1024;
+/** A body this large in all is read and dropped after a 413, so its connection stays usable. */
+export const MAX_DRAINED_BYTES = 8 * MAX_REPORT_BYTES;
+/** A browser reporter sends an event and a few attachments; more items than this are refused. */
+export const MAX_REPORT_ITEMS = 100;
+/** Payload bytes parsed between two turns of the event loop. */
+const PARSE_SLICE_BYTES = 64 * 1024;
 
 /** The key that makes a browser reporter post its envelopes to this origin's intake. */
 export function intakeDsn(origin: string): string {
@@ -40,15 +49,25 @@ function asObject(value: unknown): Record<string, unknown> {
     : {};
 }
 
+/** Raised by `parseEnvelope` for an envelope of more than `MAX_REPORT_ITEMS` items. */
+export class TooManyItems extends Error {
+  constructor() {
+    super(`Report has more than ${MAX_REPORT_ITEMS} items`);
+  }
+}
+
 /**
  * Splits an envelope: a header line, then items, each a header line and a payload that is either
- * `length` bytes long (when the item header says so) or runs to the next newline.
+ * `length` bytes long (when the item header says so) or runs to the next newline. Gives the event
+ * loop a turn after each slice of parsed bytes, so a burst of big envelopes never holds up other
+ * requests, and stops at the first item past the limit.
  */
-export function parseEnvelope(body: Buffer): {
+export async function parseEnvelope(body: Buffer): Promise<{
   header: Record<string, unknown>;
   items: ErrorReportItem[];
-} {
+}> {
   let pos = 0;
+  let sliceStart = 0;
   const line = (): string => {
     let end = body.indexOf(0x0a, pos);
     if (end < 0) end = body.length;
@@ -59,8 +78,13 @@ export function parseEnvelope(body: Buffer): {
   const header = asObject(parseJson(line()));
   const items: ErrorReportItem[] = [];
   while (pos < body.length) {
+    if (pos - sliceStart >= PARSE_SLICE_BYTES) {
+      await nextTurn();
+      sliceStart = pos;
+    }
     const headerText = line();
     if (headerText.trim() === "") continue;
+    if (items.length === MAX_REPORT_ITEMS) throw new TooManyItems();
     const itemHeader = asObject(parseJson(headerText));
     const length = itemHeader.length;
     let payloadText: string;
@@ -75,15 +99,59 @@ export function parseEnvelope(body: Buffer): {
   return { header, items };
 }
 
-/** Reads a request body up to `limit` bytes; undefined when it is larger. */
-export async function readBody(req: IncomingMessage, limit: number): Promise<Buffer | undefined> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    const buf = chunk as Buffer;
-    size += buf.length;
-    if (size > limit) return undefined;
-    chunks.push(buf);
-  }
-  return Buffer.concat(chunks);
+/** A request body: its bytes, or why there are none. */
+export type BodyRead =
+  | { kind: "body"; bytes: Buffer }
+  /** Over the limit; the rest was read and dropped, so the connection can carry another request. */
+  | { kind: "too-large" }
+  /** Over the limit and too large to drop: the rest is left unread and the connection must close. */
+  | { kind: "too-large-unread" };
+
+/**
+ * Reads a request body of at most `limit` bytes. A larger one is read on and dropped up to
+ * `drainLimit` bytes in all (a client that has sent its whole body reads the answer on a connection
+ * it can use again); a body declared or found larger than that is left unread.
+ * Rejects when the client goes away first.
+ */
+export function readBody(
+  req: IncomingMessage,
+  limit: number,
+  drainLimit: number,
+): Promise<BodyRead> {
+  const declared = Number(req.headers["content-length"]);
+  if (declared > drainLimit) return Promise.resolve({ kind: "too-large-unread" });
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const stop = () => {
+      req.off("data", onData);
+      req.off("end", onEnd);
+      req.off("error", onGone);
+      req.off("close", onGone);
+    };
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= limit) chunks.push(chunk);
+      else chunks.length = 0;
+      if (size > drainLimit) {
+        stop();
+        req.pause();
+        resolve({ kind: "too-large-unread" });
+      }
+    };
+    const onEnd = () => {
+      stop();
+      resolve(
+        size <= limit ? { kind: "body", bytes: Buffer.concat(chunks) } : { kind: "too-large" },
+      );
+    };
+    const onGone = () => {
+      stop();
+      reject(new Error("The client went away before its body ended"));
+    };
+    req.on("data", onData);
+    req.on("end", onEnd);
+    req.on("error", onGone);
+    req.on("close", onGone);
+  });
 }

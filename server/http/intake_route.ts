@@ -1,6 +1,12 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
-import type { ErrorReport } from "./error_intake";
-import { MAX_REPORT_BYTES, parseEnvelope, readBody } from "./error_intake";
+import {
+  MAX_DRAINED_BYTES,
+  MAX_REPORT_BYTES,
+  parseEnvelope,
+  readBody,
+  TooManyItems,
+} from "./error_intake";
+import type { ErrorReportLog } from "./error_report_log";
 import { sendError, writeApiResponse } from "./respond";
 
 const INTAKE_PATH = /^\/api\/(\d{1,12})\/envelope\/?$/;
@@ -14,32 +20,42 @@ export async function handleIntake(
   req: IncomingMessage,
   res: ServerResponse,
   url: URL,
-  reports: ErrorReport[],
+  log: ErrorReportLog,
 ): Promise<void> {
   if (req.method !== "POST") {
     res.setHeader("Allow", "POST");
     sendError(res, 405, "Method not allowed");
     return;
   }
-  let body: Buffer | undefined;
+  let body;
   try {
-    body = await readBody(req, MAX_REPORT_BYTES);
+    body = await readBody(req, MAX_REPORT_BYTES, MAX_DRAINED_BYTES);
   } catch {
     res.destroy(); // the reporter went away mid-post: nothing to record
     return;
   }
-  if (!body) {
+  if (body.kind !== "body") {
+    // An unread rest would be taken for the next request: such a connection cannot be kept.
+    if (body.kind === "too-large-unread") res.setHeader("Connection", "close");
     sendError(res, 413, "Report too large");
     return;
   }
-  const { header, items } = parseEnvelope(body);
-  reports.push({
+  let envelope;
+  try {
+    envelope = await parseEnvelope(body.bytes);
+  } catch (error) {
+    if (!(error instanceof TooManyItems)) throw error;
+    sendError(res, 413, error.message);
+    return;
+  }
+  log.add({
     projectId: url.pathname.match(INTAKE_PATH)?.[1] ?? "",
     query: Object.fromEntries(url.searchParams),
-    header,
-    items,
+    header: envelope.header,
+    items: envelope.items,
     receivedAt: Date.now(),
+    size: body.bytes.length,
   });
-  const id = typeof header.event_id === "string" ? header.event_id : "";
+  const id = typeof envelope.header.event_id === "string" ? envelope.header.event_id : "";
   writeApiResponse(res, { status: 200, json: { id }, headers: { "Cache-Control": "no-store" } });
 }
