@@ -4,6 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { DemoServer, DemoServerOptions } from "./demo_server";
+import { MAX_LOGGED_TEXT } from "./api/request_log";
 import { createDemoServer } from "./demo_server";
 import type { Json } from "./test_client";
 import { getJson, postEnvelope, rawGet } from "./test_client";
@@ -176,6 +177,19 @@ describe("test worlds", () => {
       },
       { endpoint: "genre", path: "/api/genres/abc", query: "", language: null, status: 400 },
     ]);
+  });
+
+  it("cut the client's long texts in the log, so every record stays small", async () => {
+    const demo = await start();
+    const path = `/api/nowplaying/${"p".repeat(7000)}`;
+    const query = `language=${encodeURIComponent("é".repeat(200))}&x=${"q".repeat(5000)}`;
+    await rawGet(demo.url, `${path}?${query}`);
+    const [record] = demo.requests;
+    expect(record).toMatchObject({ endpoint: "nowplaying", status: 400 });
+    expect(record?.path).toBe(`${path.slice(0, MAX_LOGGED_TEXT)}…`);
+    expect(record?.query).toBe(`${query.slice(0, MAX_LOGGED_TEXT)}…`);
+    expect(record?.language).toMatch(/^é+…$/);
+    expect(JSON.stringify(record).length).toBeLessThan(4 * MAX_LOGGED_TEXT);
   });
 });
 

@@ -5,6 +5,7 @@ import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { ApiRequestRecord } from "./api/router";
 import type { WorldOptions } from "./api/world";
+import { RequestLog } from "./api/request_log";
 import { World } from "./api/world";
 import { ArtworkStore, coverKeys } from "./artwork/store";
 import type { AudioHub, StreamFaults } from "./audio/index";
@@ -54,7 +55,7 @@ export interface DemoServer {
   sentryDsn: string;
   /** Envelopes received by the intake, oldest first (the newest, within a count and a byte budget). */
   errorReports: ErrorReport[];
-  /** Requests to the API, oldest first (the most recent 10,000). */
+  /** Requests to the API, oldest first (the most recent 10,000; long paths and queries cut short). */
   requests: ApiRequestRecord[];
   /** Current listeners of one stream, or of all. */
   listenerCount(streamId?: string): number;
@@ -66,7 +67,6 @@ export interface DemoServer {
 }
 
 const DEFAULT_STATIC_DIR = fileURLToPath(new URL("../dist", import.meta.url));
-const MAX_LOGGED_REQUESTS = 10_000;
 
 function listenOriginOf(server: Server): string {
   const address = server.address() as AddressInfo;
@@ -82,7 +82,7 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
   const world = new World(options);
   const artwork = new ArtworkStore();
   const errorReports = new ErrorReportLog();
-  const requests: ApiRequestRecord[] = [];
+  const requests = new RequestLog();
   const hub: AudioHub = createAudioHub(streamDefs(), {
     loopSeconds: options.loopSeconds,
     faults: options.streamFaults,
@@ -94,12 +94,6 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
   });
   let listenOrigin = "";
 
-  const log = (record: ApiRequestRecord) => {
-    requests.push(record);
-    if (requests.length > MAX_LOGGED_REQUESTS)
-      requests.splice(0, requests.length - MAX_LOGGED_REQUESTS);
-  };
-
   const parts: ServerParts = {
     staticDir,
     publicOrigin,
@@ -110,7 +104,7 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
     hub,
     headers: securityHeaders(publicOrigin),
     errorReports: options.errorIntake ? errorReports : undefined,
-    log,
+    log: (record: ApiRequestRecord) => requests.add(record),
   };
 
   const server = createServer((req, res) => {
@@ -134,7 +128,7 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
     apiUrl: `${listenOrigin}/api`,
     sentryDsn: intakeDsn(publicOrigin ?? listenOrigin),
     errorReports: errorReports.reports,
-    requests,
+    requests: requests.records,
     listenerCount: (streamId?: string) => hub.listenerCount(streamId),
     ready: () => hub.ready(),
     configure: (changes: WorldOptions) => world.configure(changes),
