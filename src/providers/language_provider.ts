@@ -1,10 +1,8 @@
-import { ENGLISH, localeEquals, SUPPORTED_LOCALES } from "../l10n/locales";
+import { ENGLISH } from "../l10n/locales";
 import type { AppLocale } from "../l10n/locales";
+import { LANGUAGE_KEY, readStoredLocale, SCRIPT_KEY } from "../l10n/stored_locale";
 import { Notifier } from "../state/notifier";
 import { platform } from "../utils/installed_platform";
-
-const LANGUAGE_KEY = "languageCode";
-const SCRIPT_KEY = "scriptCode";
 
 /** The interface language, one of the nine supported, kept across starts; English by default. */
 export class LanguageProvider extends Notifier {
@@ -33,14 +31,8 @@ export class LanguageProvider extends Notifier {
   }
 
   private async _loadLanguage(): Promise<void> {
-    const store = platform().preferences;
-    const languageCode = await store.getString(LANGUAGE_KEY);
-    const scriptCode = await store.getString(SCRIPT_KEY);
-    if (languageCode !== null) {
-      const stored: AppLocale = scriptCode ? { languageCode, scriptCode } : { languageCode };
-      const supported = SUPPORTED_LOCALES.find((l) => localeEquals(l, stored));
-      if (supported) this._locale = supported;
-    }
+    const stored = await readStoredLocale(platform().preferences);
+    if (stored) this._locale = stored;
     this.notifyListeners();
   }
 }

@@ -401,6 +401,32 @@ describe("volume", () => {
     other.dispose();
   });
 
+  it.each([
+    [5, 1],
+    [-3, 0],
+    [1e308, 1],
+    [-1e308, 0],
+    [Number.NaN, 0.5],
+    [0.25, 0.25],
+    ["loud", 0.5],
+  ])("a stored volume of %s reads back as %s, on the engine too", async (stored, volume) => {
+    const platform = createFakePlatform();
+    platform.preferences.values.set("audio_volume", stored);
+    installPlatform(platform);
+    const other = new AudioPlayerService();
+    await settle();
+    expect(other.volume).toBe(volume);
+    expect(platform.players[0]!.volume).toBe(volume);
+    other.dispose();
+  });
+
+  it("a volume change that is no number keeps the volume", async () => {
+    await service.setVolume(0.3);
+    await service.setVolume(Number.NaN);
+    expect(service.volume).toBe(0.3);
+    expect(fake.preferences.values.get("audio_volume")).toBe(0.3);
+  });
+
   it("keeps the new volume without notifying when storing fails", async () => {
     fake.preferences.failWrites = true;
     const before = service.version;
@@ -408,6 +434,29 @@ describe("volume", () => {
     expect(service.volume).toBe(0.3);
     expect(service.version).toBe(before);
   });
+});
+
+describe("stored language", () => {
+  it.each([
+    ["fr", "", "fr"],
+    ["zh", "Hant", "zh"],
+    ["en-US", "", null],
+    ["zh", "", null],
+    ["it", "", null],
+    ["", "", null],
+  ])(
+    "a stored %j with script %j gives now-playing requests the language %j",
+    async (code, script, language) => {
+      const platform = createFakePlatform();
+      platform.preferences.values.set("languageCode", code);
+      platform.preferences.values.set("scriptCode", script);
+      installPlatform(platform);
+      const other = new AudioPlayerService();
+      await settle();
+      expect(other.languageCode).toBe(language);
+      other.dispose();
+    },
+  );
 });
 
 describe("song position", () => {

@@ -1,3 +1,4 @@
+import { readStoredLocale } from "../l10n/stored_locale";
 import type { ArtworkColors } from "../models/artwork_colors";
 import { AudioState, audioStateText } from "../models/audio_state";
 import type { PlayerMap } from "../models/radio_station";
@@ -30,11 +31,10 @@ import {
   stoppedStatus,
 } from "./playback_notification";
 import { PlaybackPosition } from "./playback_position";
+import { clampVolume, readStoredVolume, VOLUME_KEY } from "./playback_volume";
 
 const STREAM_UNAVAILABLE = "Stream unavailable";
 const NO_INTERNET = "No internet connection";
-const VOLUME_KEY = "audio_volume";
-const LANGUAGE_KEY = "languageCode";
 
 /** What the service is built from; each defaults to the installed platform's facility. */
 export interface AudioPlayerDeps {
@@ -468,8 +468,7 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
 
   private async _loadVolume(): Promise<void> {
     try {
-      const stored = await this._preferences.getDouble(VOLUME_KEY);
-      this._volume = stored ?? 0.5;
+      this._volume = await readStoredVolume(this._preferences);
       await this._player.setVolume(this._volume);
       this.notifyListeners();
     } catch (error) {
@@ -479,7 +478,7 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
 
   private async _applyVolume(volume: number): Promise<void> {
     try {
-      const clamped = Math.min(1, Math.max(0, volume));
+      const clamped = clampVolume(volume, this._volume);
       this._volume = clamped;
       await this._player.setVolume(clamped);
       await this._preferences.setDouble(VOLUME_KEY, clamped);
@@ -489,12 +488,12 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
     }
   }
 
-  /** The stored language applies unless the app already set one. */
+  /** The stored language applies unless the app already set one; only one the app offers. */
   private async _loadLanguageCode(): Promise<void> {
     try {
-      const stored = await this._preferences.getString(LANGUAGE_KEY);
+      const stored = await readStoredLocale(this._preferences);
       if (stored && this._metadataService.language === null)
-        this._metadataService.language = stored;
+        this._metadataService.language = stored.languageCode;
     } catch (error) {
       debugLog(`Language load failed: ${String(error)}`);
     }
