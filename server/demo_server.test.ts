@@ -269,6 +269,7 @@ const SECRET = "top secret, outside the app folder";
 
 describe("the built app", () => {
   let demo: DemoServer;
+  let appDir: string;
   beforeAll(async () => {
     const root = mkdtempSync(join(tmpdir(), "ondavo-static-"));
     const dist = join(root, "dist");
@@ -276,9 +277,11 @@ describe("the built app", () => {
     writeFileSync(join(dist, "index.html"), "<!doctype html><title>Ondavo</title>");
     writeFileSync(join(dist, "assets", "index-abc123.js"), "console.log(1)");
     writeFileSync(join(dist, "manifest.webmanifest"), "{}");
+    writeFileSync(join(dist, "sw.js"), "self.addEventListener('fetch', () => {});");
     writeFileSync(join(root, "secret.txt"), SECRET);
     writeFileSync(join(root, "dist-secret.txt"), SECRET);
     demo = await createDemoServer({ port: 0, loopSeconds: 2, staticDir: dist });
+    appDir = dist;
   });
   afterAll(() => demo.close());
 
@@ -304,6 +307,54 @@ describe("the built app", () => {
     );
     expect(res.headers["x-content-type-options"]).toBe("nosniff");
     expect(res.headers["referrer-policy"]).toBe("no-referrer");
+  });
+
+  it.each([
+    ["/", "identity"],
+    ["/station/101", "identity"],
+    ["/sw.js", "identity"],
+    ["/sw.js", "br"],
+    ["/manifest.webmanifest", "gzip"],
+  ])("answers a revalidation of %s (%s) with 304 while it is unchanged", async (path, encoding) => {
+    const enc = { "Accept-Encoding": encoding };
+    const first = await rawGet(demo.url, path, enc);
+    const etag = String(first.headers.etag);
+    expect(etag).toMatch(/^"[\w-]+"$/);
+    for (const tag of [etag, `W/${etag}`, `"other", ${etag}`, "*"]) {
+      const again = await rawGet(demo.url, path, { ...enc, "If-None-Match": tag });
+      expect(again.status, tag).toBe(304);
+      expect(again.body.length).toBe(0);
+      expect(again.headers).toMatchObject({ etag, "cache-control": "no-cache" });
+    }
+    const other = await rawGet(demo.url, path, { ...enc, "If-None-Match": '"other"' });
+    expect(other.status).toBe(200);
+    expect(other.body).toEqual(first.body);
+  });
+
+  it("gives each encoding of a file its own tag, and a changed file a new one", async () => {
+    const tag = async (encoding: string) =>
+      String((await rawGet(demo.url, "/sw.js", { "Accept-Encoding": encoding })).headers.etag);
+    const [plain, br, gzip] = [await tag("identity"), await tag("br"), await tag("gzip")];
+    expect(new Set([plain, br, gzip]).size).toBe(3);
+    writeFileSync(join(appDir, "sw.js"), "self.addEventListener('install', () => {});");
+    const changed = await rawGet(demo.url, "/sw.js", { "If-None-Match": plain });
+    expect(changed.status).toBe(200);
+    expect(changed.headers.etag).not.toBe(plain);
+    expect(changed.body.toString()).toContain("install");
+  });
+
+  it.each([
+    "//api/radios?platform=android",
+    "///api/settings",
+    "//api",
+    "/api//radios",
+    "//streams/aurora-drift-low.mp3",
+    "/streams//aurora-drift-low.mp3",
+  ])("answers %s as no endpoint, never with the app's page", async (path) => {
+    const res = await rawGet(demo.url, path);
+    expect(res.status).toBe(404);
+    expect(res.headers["content-type"]).toBe("application/json; charset=utf-8");
+    expect(JSON.parse(res.body.toString())).toEqual({ error: "Unknown endpoint" });
   });
 
   it("answers 404 for a missing file", async () => {

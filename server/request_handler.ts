@@ -31,12 +31,31 @@ export interface ServerParts {
   log: (record: ApiRequestRecord) => void;
 }
 
+/**
+ * The request target as a URL. A path is read as a path even when it starts with "//" (resolved
+ * against a base, "//api/radios" would name a host "api" and the path "/radios").
+ */
 function parseRequestUrl(req: IncomingMessage): URL | undefined {
+  const target = req.url ?? "/";
   try {
-    return new URL(req.url ?? "/", "http://localhost");
+    return target.startsWith("/")
+      ? new URL(`http://localhost${target}`)
+      : new URL(target, "http://localhost");
   } catch {
     return undefined;
   }
+}
+
+/**
+ * Whether a path with empty segments ("//api/radios", "/streams//x.mp3") would, without them, be
+ * one of the service's. Such a path names no endpoint: it is answered 404 and never read as a
+ * route of the app, nor as the endpoint without the doubled slash (a base URL that the real
+ * catalogue would refuse must fail here too, and each endpoint keeps a single address).
+ */
+function isDoubledServicePath(pathname: string): boolean {
+  if (!pathname.includes("//")) return false;
+  const collapsed = pathname.replace(/\/{2,}/g, "/");
+  return /^\/(?:api|streams)(?:\/|$)/.test(collapsed);
 }
 
 function apiContext(parts: ServerParts, req: IncomingMessage, url: URL): ApiContext {
@@ -67,6 +86,11 @@ export async function handleRequest(
     return;
   }
   const { pathname } = url;
+  if (isDoubledServicePath(pathname)) {
+    for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
+    sendError(res, 404, "Unknown endpoint");
+    return;
+  }
   const isApi = pathname === "/api" || pathname.startsWith("/api/");
   const isStream = pathname.startsWith("/streams/");
   if (isApi || isStream) {

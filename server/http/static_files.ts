@@ -4,6 +4,7 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import { extname, resolve, sep } from "node:path";
 import { pipeline } from "node:stream/promises";
 import { compressedFile, pickEncoding } from "./compression";
+import { fileEtag, noneMatchHits } from "./validators";
 
 const CONTENT_TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -83,24 +84,25 @@ async function sendFile(
 ): Promise<void> {
   const contentType = CONTENT_TYPES[extname(path).toLowerCase()] ?? "application/octet-stream";
   const encoding = pickEncoding(contentType, req.headers["accept-encoding"]);
+  const etag = await fileEtag(path, encoding);
+  const validators = { ETag: etag, "Cache-Control": cacheControl, Vary: "Accept-Encoding" };
+  if (noneMatchHits(req.headers["if-none-match"], etag)) {
+    res.writeHead(304, validators);
+    res.end();
+    return;
+  }
   if (encoding) {
     const body = await compressedFile(path, encoding);
     res.writeHead(200, {
       "Content-Type": contentType,
       "Content-Encoding": encoding,
       "Content-Length": body.length,
-      "Cache-Control": cacheControl,
-      Vary: "Accept-Encoding",
+      ...validators,
     });
     res.end(req.method === "HEAD" ? undefined : body);
     return;
   }
-  res.writeHead(200, {
-    "Content-Type": contentType,
-    "Content-Length": size,
-    "Cache-Control": cacheControl,
-    Vary: "Accept-Encoding",
-  });
+  res.writeHead(200, { "Content-Type": contentType, "Content-Length": size, ...validators });
   if (req.method === "HEAD") {
     res.end();
     return;
@@ -112,7 +114,10 @@ async function sendFile(
   }
 }
 
-/** Serves the built app: hashed assets for a year, everything else revalidated on each load. */
+/**
+ * Serves the built app: hashed assets for a year, everything else revalidated on each load, each
+ * file with a tag that a revalidation answers 304 to.
+ */
 export async function serveStatic(
   req: IncomingMessage,
   res: ServerResponse,
