@@ -50,6 +50,7 @@ export default defineConfig(({ mode }) => ({
   test: {
     include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts"],
     environment: "node",
+    environmentOptions: { happyDOM: { width: 390, height: 844 } },
     restoreMocks: true,
     testTimeout: 15000,
     // Its ES modules import without file extensions, which Node cannot resolve on its own.

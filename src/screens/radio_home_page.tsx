@@ -5,7 +5,9 @@ import { Configs } from "../configs";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { Icon, ICONS } from "../widgets/icons";
 import { useL10n } from "../widgets/localizations";
-import { RadioGrid } from "../widgets/radio_grid";
+import { CurrentMiniPlayer } from "../widgets/mini_player";
+import { RadioGrid, useHasCurrentStation } from "../widgets/radio_grid";
+import { useWideWindow } from "../widgets/window_size";
 import { AnimatedSwitcher, DiscoverPage } from "./discover_page";
 import { usePostLaunchChecks } from "./post_launch_checks";
 import "./radio_home_page.css";
@@ -58,7 +60,9 @@ export function pageIndexForNav(index: number, discoverEnabled: boolean): number
 }
 
 /**
- * The home shell: app bar, the selected tab's page and the bottom navigation.
+ * The home shell: app bar, the selected tab's page and the navigation, a bar
+ * at the bottom of a compact window and a rail at the start side of a wider
+ * one, where the shell also holds the mini player over every tab's page.
  * It takes no input, so a redraw of the views above it stops here.
  */
 export const RadioHomePage = memo(function RadioHomePage() {
@@ -70,6 +74,8 @@ export const RadioHomePage = memo(function RadioHomePage() {
   const [titleOverride, setTitleOverride] = useState("");
   const [backAction, setBackAction] = useState<(() => void) | null>(null);
   const shown = useShown();
+  const wide = useWideWindow();
+  const withMiniPlayer = useHasCurrentStation() && Configs.features.miniPlayerEnabled;
 
   const pageIndex = Math.min(Math.max(selected, 0), tabs.length - 1);
   const tab = tabs[pageIndex]!;
@@ -99,7 +105,7 @@ export const RadioHomePage = memo(function RadioHomePage() {
           : (l10n?.settings ?? "Settings");
 
   return (
-    <div class="home">
+    <div class={`home home--${tab.kind}${withMiniPlayer ? " home--with-player" : ""}`}>
       <header class="home__bar">
         {backAction && (
           <button
@@ -126,7 +132,17 @@ export const RadioHomePage = memo(function RadioHomePage() {
           {pageFor(tab.kind, updateTitle, handleBackAction)}
         </AnimatedSwitcher>
       </div>
-      <nav class="home__nav" role="tablist" aria-label="Ondavo">
+      {wide && withMiniPlayer && (
+        <div class="home__mini-player">
+          <CurrentMiniPlayer placement="shell" />
+        </div>
+      )}
+      <nav
+        class="home__nav"
+        role="tablist"
+        aria-label="Ondavo"
+        aria-orientation={wide ? "vertical" : "horizontal"}
+      >
         {tabs.map((t, index) => (
           <NavItem
             key={t.kind}

@@ -13,6 +13,7 @@ import { CachedImage } from "./cached_image";
 import { Icon, ICONS } from "./icons";
 import { useNavigator } from "./navigator";
 import { useProgressMotion } from "./use_progress_motion";
+import { useWideWindow } from "./window_size";
 import "./mini_player.css";
 
 export interface MiniPlayerProps {
@@ -98,10 +99,17 @@ function mixRgb(from: number, to: number, share: number): number {
   return channel(16) | channel(8) | channel(0);
 }
 
-/** The mini player of the playback service's current station, drawn only while there is one. */
-export function CurrentMiniPlayer() {
+/**
+ * The mini player of the playback service's current station, drawn only while
+ * there is one, and only where the window's layout puts it: a compact window
+ * lays it over the bottom of the browsing pages, a wider one over the shell's
+ * content area beside the rail, on every tab.
+ */
+export function CurrentMiniPlayer({ placement = "page" }: { placement?: "page" | "shell" }) {
   const station = useSelectOptional(AudioPlayerService, (s) => s?.currentStation ?? null);
-  return station === null ? null : <ServiceMiniPlayer station={station} />;
+  const wide = useWideWindow();
+  if (station === null || wide !== (placement === "shell")) return null;
+  return <ServiceMiniPlayer station={station} />;
 }
 
 function ServiceMiniPlayer({ station }: { station: PlayerMap }) {

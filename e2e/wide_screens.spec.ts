@@ -1,0 +1,150 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./demo_fixture";
+
+const WIDTHS = [
+  { width: 390, height: 844, wide: false },
+  { width: 700, height: 900, wide: true },
+  { width: 1280, height: 800, wide: true },
+  { width: 1920, height: 1080, wide: true },
+] as const;
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function box(page: Page, selector: string): Promise<Box> {
+  const found = await page.locator(selector).first().boundingBox();
+  if (found === null) throw new Error(`${selector} is not shown`);
+  return found;
+}
+
+/** Elements whose content is wider than they are and that could scroll it sideways. */
+function sidewaysScrollers(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const root = document.scrollingElement;
+    if (root && root.scrollWidth > root.clientWidth) found.push("document");
+    for (const element of document.querySelectorAll<HTMLElement>("body *")) {
+      const overflow = getComputedStyle(element).overflowX;
+      if (
+        (overflow === "auto" || overflow === "scroll") &&
+        element.scrollWidth > element.clientWidth + 1
+      )
+        found.push(element.className || element.tagName);
+    }
+    return found;
+  });
+}
+
+/** The space left free by the tiles of the shown grid on either side of the content area. */
+async function gridMargins(page: Page) {
+  const body = await box(page, ".home__body");
+  const tiles = await page
+    .locator(".switcher__slot:not([inert]) .tile-grid > *")
+    .evaluateAll((all) => all.map((t) => t.getBoundingClientRect().toJSON() as DOMRect));
+  const left = Math.min(...tiles.map((t) => t.left));
+  const right = Math.max(...tiles.map((t) => t.right));
+  return { start: left - body.x, end: body.x + body.width - right, tile: tiles[0]!.width };
+}
+
+const miniPlayer = (page: Page) => page.locator(".mini-player__box");
+
+for (const size of WIDTHS) {
+  test.describe(`${size.width} px wide`, () => {
+    test.use({ viewport: { width: size.width, height: size.height } });
+
+    test("navigation, grid width, no sideways scrolling and the mini player on the tabs", async ({
+      page,
+      demo,
+    }) => {
+      await page.goto(demo.url);
+      await expect(page.locator(".station-card").first()).toBeVisible({ timeout: 15_000 });
+
+      const nav = await box(page, ".home__nav");
+      const tablist = page.getByRole("tablist");
+      if (size.wide) {
+        // A rail down the start side, beside the content.
+        expect(nav.x).toBe(0);
+        expect(nav.width).toBe(80);
+        expect(nav.height).toBe(size.height);
+        expect((await box(page, ".home__body")).x).toBe(80);
+        await expect(tablist).toHaveAttribute("aria-orientation", "vertical");
+      } else {
+        // The bar across the bottom.
+        expect(nav.width).toBe(size.width);
+        expect(nav.y + nav.height).toBe(size.height);
+        await expect(tablist).toHaveAttribute("aria-orientation", "horizontal");
+      }
+
+      const margins = await gridMargins(page);
+      expect(margins.start).toBeLessThanOrEqual(size.wide ? 24 : 16);
+      expect(margins.end).toBeLessThanOrEqual(size.wide ? 40 : 16);
+      if (size.wide) expect(margins.tile).toBeGreaterThan(160);
+      expect(margins.tile).toBeLessThanOrEqual(size.wide ? 240 : 200);
+      expect(await sidewaysScrollers(page)).toEqual([]);
+
+      await page.getByRole("button", { name: "Aurora Drift", exact: true }).click();
+      await expect(miniPlayer(page)).toBeVisible();
+      if (size.wide) {
+        // Across the content area beside the rail, inside its 24 px margins.
+        const body = await box(page, ".home__body");
+        const bar = await box(page, ".mini-player__box");
+        expect(bar.x).toBe(body.x + 24);
+        expect(bar.x + bar.width).toBe(body.x + body.width - 24);
+      }
+
+      // The tabs keep working from the keyboard.
+      await page.getByRole("tab", { name: "Discover" }).focus();
+      await page.keyboard.press("Enter");
+      await expect(page.getByRole("tab", { name: "Discover" })).toHaveAttribute(
+        "aria-selected",
+        "true",
+      );
+      await expect(page.locator(".genre-card").first()).toBeVisible();
+      await expect(miniPlayer(page)).toHaveCount(1);
+      await expect(miniPlayer(page)).toBeVisible();
+      expect(await sidewaysScrollers(page)).toEqual([]);
+      await page.locator(".genre-card").nth(2).click();
+      await expect(page.locator(".station-card:not(.genre-card)").first()).toBeVisible();
+      const genreMargins = await gridMargins(page);
+      expect(genreMargins.start).toBeLessThanOrEqual(size.wide ? 24 : 16);
+      expect(await sidewaysScrollers(page)).toEqual([]);
+
+      await page.getByRole("tab", { name: "Settings" }).click();
+      await expect(page.getByRole("switch", { name: "Dark Mode" })).toBeVisible();
+      expect(await sidewaysScrollers(page)).toEqual([]);
+      if (size.wide) {
+        // What plays stays in sight and can be stopped from Settings too.
+        await expect(miniPlayer(page)).toBeVisible();
+        await expect(page.getByRole("button", { name: "Stop", exact: true })).toBeVisible({
+          timeout: 15_000,
+        });
+        // The title stands over the centred column of rows.
+        const heading = await box(page, "h1");
+        const list = await box(page, ".settings-page__list");
+        expect(Math.abs(heading.x - list.x)).toBeLessThanOrEqual(8);
+        expect(list.width).toBeLessThanOrEqual(720);
+        // The last row stays clear of the mini player when scrolled to the end.
+        await page.locator(".settings-page").evaluate((e) => e.scrollTo(0, e.scrollHeight));
+        const version = await box(page, ".settings-page__version");
+        expect(version.y + version.height).toBeLessThanOrEqual(
+          (await box(page, ".mini-player__box")).y,
+        );
+      } else {
+        // A phone's Settings tab has no mini player, as before.
+        await expect(miniPlayer(page)).toHaveCount(0);
+      }
+    });
+  });
+}
+
+test.describe("right-to-left", () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test("the rail stands on the end side", async ({ page, demo }) => {
+    await page.goto(demo.url);
+    await expect(page.locator(".station-card").first()).toBeVisible({ timeout: 15_000 });
+    await page.evaluate(() => (document.documentElement.dir = "rtl"));
+    const nav = await box(page, ".home__nav");
+    expect(nav.x + nav.width).toBe(1280);
+    expect((await box(page, ".home__body")).x).toBe(0);
+  });
+});
