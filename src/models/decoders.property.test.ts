@@ -195,7 +195,7 @@ describe("decoders given arbitrary JSON", () => {
     );
   });
 
-  test("parseStreamsFromJson, pickDefaultStreamUrl and streamsFromStation accept any value", () => {
+  test("parseStreamsFromJson and pickDefaultStreamUrl accept any value", () => {
     fc.assert(
       fc.property(fc.oneof(anyJson, fc.array(streamObject)), (value) => {
         const streams = RadioStation.parseStreamsFromJson(value);
@@ -203,11 +203,7 @@ describe("decoders given arbitrary JSON", () => {
         expect(url === undefined ? streams.length === 0 : streams.some((s) => s.url === url)).toBe(
           true,
         );
-        for (const station of [value, { streams: value }]) {
-          const held = RadioStation.streamsFromStation(station);
-          expect(held.every(isJsonObject)).toBe(true);
-          expect(typeof RadioStation.hasMultipleStreams(station)).toBe("boolean");
-        }
+        expect(streams.every(isJsonObject)).toBe(true);
       }),
     );
   });

@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import type { JsonObject, JsonValue } from "../utils/json";
 import { isSameStation, RadioStation } from "./radio_station";
-import type { StreamEntry } from "./radio_station";
+import type { PlayerMap, StreamEntry } from "./radio_station";
 
 const station = (json: JsonObject) => RadioStation.fromApiJson(json);
 const entry = (url: string, extra: Partial<StreamEntry> = {}): StreamEntry => ({
@@ -164,28 +164,27 @@ describe("player map", () => {
     });
   });
 
-  test.each<[string, unknown, StreamEntry[]]>([
+  test.each<[string, PlayerMap | null | undefined, StreamEntry[]]>([
     ["no map", undefined, []],
     ["a null map", null, []],
-    ["a map without streams", { id: "a" }, []],
-    ["streams that are not a list", { streams: { url: "u" } }, []],
-    ["a list", [entry("a")], []],
-    [
-      "only the maps of the list are kept",
-      { streams: [entry("a"), 5, null, "b", [entry("x")], entry("c")] },
-      [entry("a"), entry("c")],
-    ],
   ])("streamsFromStation: %s", (_name, map, expected) => {
     expect(RadioStation.streamsFromStation(map)).toStrictEqual(expected);
   });
 
-  test.each<[string, unknown, boolean]>([
+  test.each<[string, JsonObject[] | null, boolean]>([
     ["none", null, false],
-    ["one stream", { streams: [entry("a")] }, false],
-    ["two streams", { streams: [entry("a"), entry("b")] }, true],
-    ["two elements, one a map", { streams: [entry("a"), "b"] }, false],
-  ])("hasMultipleStreams with %s is %s", (_name, map, multiple) => {
+    ["one stream", [{ url: "a" }], false],
+    ["two streams", [{ url: "a" }, { url: "b" }], true],
+    ["two elements, one a stream", [{ url: "a" }, { name: "no url" }], false],
+  ])("hasMultipleStreams with %s is %s", (_name, streams, multiple) => {
+    const map = streams === null ? null : station({ streams }).toPlayerMap();
     expect(RadioStation.hasMultipleStreams(map)).toBe(multiple);
+  });
+
+  test("a player map cannot be changed in place", () => {
+    const map = station({ streams: [{ url: "a" }] }).toPlayerMap();
+    expect(Object.isFrozen(map) && Object.isFrozen(map.streams)).toBe(true);
+    expect(Object.isFrozen(map.streams[0])).toBe(true);
   });
 
   test("a player map's streams read back through streamsFromStation", () => {

@@ -9,7 +9,12 @@ export interface StreamEntry {
   readonly is_default: boolean;
 }
 
-/** The station format of the whole app, keys in this order. */
+/**
+ * The station format of the whole app, keys in this order. It is built only
+ * by `toPlayerMap` from a decoded station, so every field holds what its type
+ * says and nobody reads it leniently again; it is frozen, and a change (another
+ * stream, say) is a copy.
+ */
 export interface PlayerMap {
   readonly id: string;
   readonly title: string;
@@ -62,12 +67,14 @@ export class RadioStation {
       if (!isJsonObject(element)) continue;
       const url = asText(field(element, "url")) ?? "";
       if (url === "") continue;
-      entries.push({
-        name: asText(field(element, "name")) ?? "Stream",
-        url,
-        type: asText(field(element, "type")) ?? "",
-        is_default: isTrue(field(element, "is_default")),
-      });
+      entries.push(
+        Object.freeze({
+          name: asText(field(element, "name")) ?? "Stream",
+          url,
+          type: asText(field(element, "type")) ?? "",
+          is_default: isTrue(field(element, "is_default")),
+        }),
+      );
     }
     return entries;
   }
@@ -81,7 +88,7 @@ export class RadioStation {
   }
 
   toPlayerMap(): PlayerMap {
-    return {
+    return Object.freeze({
       id: this.id,
       title: this.name,
       posterUrl: this.image ?? "",
@@ -90,19 +97,16 @@ export class RadioStation {
       api: this.api ?? "",
       slug: this.slug ?? null,
       description: this.description ?? null,
-      streams: this.streams,
-    };
+      streams: Object.freeze([...this.streams]),
+    });
   }
 
-  /** The stream entries a player map holds; tolerant of a missing map or a malformed list. */
-  static streamsFromStation(station: unknown): StreamEntry[] {
-    if (!isJsonLike(station)) return [];
-    const streams = (station as { streams?: unknown }).streams;
-    if (!Array.isArray(streams)) return [];
-    return streams.filter((s): s is StreamEntry => isJsonLike(s));
+  /** The stream entries a player map holds; none without a map. */
+  static streamsFromStation(station: PlayerMap | null | undefined): readonly StreamEntry[] {
+    return station?.streams ?? [];
   }
 
-  static hasMultipleStreams(station: unknown): boolean {
+  static hasMultipleStreams(station: PlayerMap | null | undefined): boolean {
     return RadioStation.streamsFromStation(station).length > 1;
   }
 }
@@ -115,10 +119,6 @@ function metadataUrl(metadata: unknown): string | undefined {
     if (url !== undefined) return url;
   }
   return undefined;
-}
-
-function isJsonLike(value: unknown): value is object {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /** Two player maps denote the same station when their ids, as text, are equal. */

@@ -4,7 +4,6 @@ import { GenreStationProvider } from "../providers/genre_station_provider";
 import { useRead, useSelect } from "../state/hooks";
 import { debugLog } from "../utils/debug_log";
 import { errorText } from "../utils/exceptions";
-import { asText } from "../utils/json";
 import { ErrorStateView } from "../widgets/error_state_view";
 import { ICONS } from "../widgets/icons";
 import { useL10n } from "../widgets/localizations";
@@ -66,7 +65,7 @@ export function GenreDetailPage({ genre, onBack }: { genre: Genre; onBack: () =>
     content = (
       <TileGrid>
         {stations.map((station) => (
-          <StationCard key={asText(station.id)} station={station} onTap={playStation} />
+          <StationCard key={station.id} station={station} onTap={playStation} />
         ))}
       </TileGrid>
     );

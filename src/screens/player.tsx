@@ -6,7 +6,7 @@ import type { PlayerMap } from "../models/radio_station";
 import { RadioStreamingViewModel } from "../models/radio_streaming_view_model";
 import { ThemeProvider } from "../providers/theme_provider";
 import type { AudioPlayerService } from "../services/audio_player_service";
-import type { MetadataMap } from "../services/metadata_service";
+import type { NowPlaying } from "../models/now_playing";
 import { useSelect } from "../state/hooks";
 import { SettingsStorage } from "../utils/settings_storage";
 import { useL10n } from "../widgets/localizations";
@@ -106,7 +106,7 @@ function RadioScreen({ model }: { model: RadioStreamingViewModel }) {
     sameColors,
   );
   const station = useModelSelect(model, (m) => m.audioService.currentStation);
-  const metadata = useModelSelect(model, (m) => m.audioService.currentSongMetadata);
+  const metadata = useModelSelect(model, (m) => m.audioService.nowPlaying);
   useSystemBarColor(colors.background, theme.colors.surface);
   const titleId = useId();
   const root = useFocusInside();
@@ -162,7 +162,7 @@ function RadioScreen({ model }: { model: RadioStreamingViewModel }) {
 function StationDetails(props: {
   model: RadioStreamingViewModel;
   station: PlayerMap;
-  metadata: MetadataMap | null;
+  metadata: NowPlaying | null;
   colors: PlayerColors;
   l10n: AppLocalizations | null;
 }) {
@@ -181,7 +181,7 @@ function StationDetails(props: {
   );
 }
 
-function ArtistInfo({ station, metadata }: { station: PlayerMap; metadata: MetadataMap | null }) {
+function ArtistInfo({ station, metadata }: { station: PlayerMap; metadata: NowPlaying | null }) {
   const artist = getMetadataWithFallback(metadata, "artist", station, "genre") ?? "Unknown";
   return (
     <p class="player__artist" dir="auto">

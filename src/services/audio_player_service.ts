@@ -14,10 +14,10 @@ import type { PreferenceStore } from "../platform/preference_store";
 import { Notifier } from "../state/notifier";
 import { debugLog } from "../utils/debug_log";
 import { platform } from "../utils/installed_platform";
-import { asText } from "../utils/json";
 import { Utils } from "../utils/utils";
 import { MetadataService } from "./metadata_service";
-import type { MetadataMap } from "./metadata_service";
+import { nowPlayingOf } from "../models/now_playing";
+import type { MetadataMap, NowPlaying } from "../models/now_playing";
 import { metadataUpdate } from "./playback_metadata_update";
 import { PlainException, PlayerEngineError, sourceFailure, textForm } from "./playback_errors";
 import { StreamPlaybackException } from "./playback_errors";
@@ -123,6 +123,11 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
   get currentSongMetadata(): MetadataMap | null {
     return this._metadataService.currentMetadata;
   }
+  /** The typed reading of `currentSongMetadata`, the one every view reads. */
+  get nowPlaying(): NowPlaying | null {
+    const metadata = this.currentSongMetadata;
+    return metadata === null ? null : nowPlayingOf(metadata);
+  }
   get artworkColors(): ArtworkColors | null {
     return this._artworkColors;
   }
@@ -158,8 +163,7 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
 
   async playStation(station: PlayerMap): Promise<void> {
     const op = ++this._operation;
-    const url = asText(station.streamUrl);
-    if (url === undefined || !isValidStreamUrl(url)) {
+    if (!isValidStreamUrl(station.streamUrl)) {
       const error = new StreamPlaybackException("Stream URL is not valid");
       void this._handleError(op, "Invalid stream URL.", error, true, STREAM_UNAVAILABLE);
       return;
@@ -177,8 +181,7 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
       if (op !== this._operation) return;
       this._metadataService.resetCurrentMetadata();
       this._currentStation = station;
-      const id = asText(station.id) ?? "unknown";
-      this.mediaItem.set(buildMediaItem(stationArtwork(station), id, station));
+      this.mediaItem.set(buildMediaItem(station.posterUrl, station.id, station));
       await this._setSourceFromStation(station);
       if (op !== this._operation) return;
       await this._player.play();
@@ -218,7 +221,7 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
 
   async switchStream(url: string): Promise<void> {
     const station = this._currentStation;
-    if (station === null || !isValidStreamUrl(url) || url === asText(station.streamUrl)) return;
+    if (station === null || !isValidStreamUrl(url) || url === station.streamUrl) return;
     if (!this._hasInternet) {
       this._setErrorMessage();
       this._setState(AudioState.error);
@@ -228,7 +231,7 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
     this._setState(AudioState.loading);
     this._errorMessage = null;
     try {
-      const copy: PlayerMap = { ...station, streamUrl: url };
+      const copy: PlayerMap = Object.freeze({ ...station, streamUrl: url });
       this._currentStation = copy;
       await this._player.stop();
       if (op !== this._operation) return;
@@ -325,11 +328,11 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
   }
 
   private async _setSourceFromStation(station: PlayerMap): Promise<void> {
-    const text = asText(station.streamUrl) ?? "";
+    const url = station.streamUrl;
     // Only http and https reach the engine; anything else fails as the engine would.
-    if (!isValidStreamUrl(text)) throw sourceFailure(new PlayerEngineError(0, "Source error"));
+    if (!isValidStreamUrl(url)) throw sourceFailure(new PlayerEngineError(0, "Source error"));
     try {
-      await this._player.setUrl(new URL(text).href);
+      await this._player.setUrl(new URL(url).href);
     } catch (error) {
       throw sourceFailure(error);
     }
@@ -453,9 +456,6 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
   private _startMetadataTimer(): void {
     const station = this._currentStation;
     if (station === null) return;
-    const api = asText(station.api);
-    const id = asText(station.id);
-    if (api === undefined || id === undefined) return;
     const update = metadataUpdate(station, {
       sync: (elapsed, duration, key) => this.syncWithApi(elapsed, duration, key),
       stopTracking: () => this.stopTracking(),
@@ -463,7 +463,7 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
       publish: (item) => this.mediaItem.set(item),
       notify: () => this.notifyListeners(),
     });
-    this._metadataService.startMetadataTimer(api, id, update);
+    this._metadataService.startMetadataTimer(station.api, station.id, update);
   }
 
   private async _loadVolume(): Promise<void> {
@@ -528,11 +528,3 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
 function isOnline(kinds: readonly ConnectionKind[]): boolean {
   return !kinds.includes("none");
 }
-
-/** The station image the notification shows while the stream connects. */
-function stationArtwork(station: PlayerMap): string | null {
-  const withArtwork = station as PlayerMap & { artwork?: unknown };
-  return asText(withArtwork.artwork) ?? asText(station.posterUrl) ?? null;
-}
-
-export { stationArtwork };

@@ -3,14 +3,16 @@ import { ArtworkColors } from "../models/artwork_colors";
 import type { HttpClient } from "../platform/http_client";
 import { FormatException } from "../utils/exceptions";
 import { platform } from "../utils/installed_platform";
-import { asText, field, isJsonObject, parseJson } from "../utils/json";
+import { field, isJsonObject, parseJson } from "../utils/json";
 import type { JsonObject, JsonValue } from "../utils/json";
+import { nowPlayingOf } from "../models/now_playing";
+import type { MetadataMap, NowPlaying } from "../models/now_playing";
 import { responseText } from "../utils/http_text";
 import { SettingsStorage } from "../utils/settings_storage";
 import { ColorCache } from "./metadata_color_cache";
 import { hasHistoryChanged, jsonEquals } from "./metadata_changes";
 
-export type MetadataMap = JsonObject;
+export type { MetadataMap };
 
 /** Receives each changed now-playing answer, and later the colours of its artwork. */
 export type MetadataUpdate = (
@@ -42,6 +44,10 @@ export class MetadataService {
 
   get currentMetadata(): MetadataMap | null {
     return this._currentMetadata;
+  }
+  /** The typed reading of the current metadata. */
+  get nowPlaying(): NowPlaying | null {
+    return this._currentMetadata === null ? null : nowPlayingOf(this._currentMetadata);
   }
   get language(): string | null {
     return this._language;
@@ -104,8 +110,8 @@ export class MetadataService {
         ? await SettingsStorage.isDynamicColorEnabled()
         : false;
       await update(answer, stationId, null);
-      const artwork = field(answer, "artwork");
-      if (colorsOn && Configs.features.colorThiefEnabled && typeof artwork === "string" && artwork)
+      const artwork = nowPlayingOf(answer).artwork;
+      if (colorsOn && Configs.features.colorThiefEnabled && artwork)
         void this._fetchArtworkColorsAsync(artwork, answer, stationId, update);
     } catch {
       // A failed poll changes nothing; the next tick tries again.
@@ -146,7 +152,7 @@ export class MetadataService {
       const colors = ArtworkColors.fromJson(decodeObject(responseText(response)));
       this.colorCache.put(artwork, colors);
       const current = this._currentMetadata;
-      if (current !== null && asText(field(current, "artwork")) === artwork)
+      if (current !== null && nowPlayingOf(current).artwork === artwork)
         await update(metadata, stationId, colors);
     } catch {
       // Colours are optional: the views keep the theme colours.
@@ -170,10 +176,5 @@ function decodeObject(text: string): JsonObject {
 
 /** The artist and the song joined by " - ", or one of them, or the empty text. */
 export function formatMetadata(metadata: MetadataMap): string {
-  let text = "";
-  const artist = asText(field(metadata, "artist"));
-  if (artist) text += artist;
-  const song = asText(field(metadata, "song"));
-  if (song) text += (text ? " - " : "") + song;
-  return text;
+  return nowPlayingOf(metadata).trackInfo;
 }

@@ -1,7 +1,6 @@
 import type { PlayerMap } from "../models/radio_station";
 import type { MessageReport } from "../platform/error_reporter";
 import type { ProcessingState } from "../platform/player_backend";
-import { asText } from "../utils/json";
 
 const REPORT_INTERVAL_MS = 5 * 60 * 1000;
 const FREQUENT_EPISODES = 5;
@@ -89,8 +88,8 @@ export function stationFields(station: PlayerMap | null): {
   url: string;
 } {
   return {
-    name: asText(station?.title) ?? "unknown",
-    id: asText(station?.id) ?? "unknown",
-    url: asText(station?.streamUrl) ?? "unknown",
+    name: station?.title ?? "unknown",
+    id: station?.id ?? "unknown",
+    url: station?.streamUrl ?? "unknown",
   };
 }

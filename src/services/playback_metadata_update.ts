@@ -1,11 +1,10 @@
 import type { ArtworkColors } from "../models/artwork_colors";
+import { nowPlayingOf } from "../models/now_playing";
+import type { MetadataMap } from "../models/now_playing";
 import type { PlayerMap } from "../models/radio_station";
 import type { MediaItem } from "../platform/media_session_host";
 import { FormatException } from "../utils/exceptions";
-import { asText, field } from "../utils/json";
-import type { JsonValue } from "../utils/json";
-import type { MetadataMap, MetadataUpdate } from "./metadata_service";
-import { formatMetadata } from "./metadata_service";
+import type { MetadataUpdate } from "./metadata_service";
 import { buildMediaItem } from "./playback_notification";
 
 /** What a metadata update changes in the playback service. */
@@ -20,27 +19,21 @@ export interface MetadataTarget {
 /**
  * The update callback for one station: aligns the song position, stores the
  * colours, refreshes the notification's item and notifies. Timing values that
- * are not whole numbers fail the update before anything changes.
+ * hold no whole number fail the update before anything changes.
  */
 export function metadataUpdate(station: PlayerMap, target: MetadataTarget): MetadataUpdate {
   return (metadata: MetadataMap, stationId: string, colors: ArtworkColors | null) => {
-    const elapsed = wholeOrAbsent(field(metadata, "elapsed"), "elapsed");
-    const duration = wholeOrAbsent(field(metadata, "duration"), "duration");
-    const songKey = asText(field(metadata, "song")) ?? asText(field(metadata, "title")) ?? null;
-    if (elapsed === undefined || duration === undefined || elapsed < 1 || duration < 1)
-      target.stopTracking();
-    else target.sync(elapsed, duration, songKey);
+    const reading = nowPlayingOf(metadata);
+    if (reading.malformedTiming !== null)
+      throw new FormatException(`${reading.malformedTiming} is not a whole number`);
+    const { elapsed, duration } = reading;
+    if (elapsed === null || duration === null || elapsed < 1 || duration < 1) target.stopTracking();
+    else target.sync(elapsed, duration, reading.songKey);
     target.setColors(colors);
-    const trackInfo = formatMetadata(metadata) || null;
+    const trackInfo = reading.trackInfo || null;
     // Without song artwork the notification keeps showing the station's image.
-    const artwork = asText(field(metadata, "artwork")) ?? (asText(station.posterUrl) || null);
+    const artwork = reading.artwork ?? (station.posterUrl || null);
     target.publish(buildMediaItem(artwork, stationId, station, trackInfo));
     target.notify();
   };
-}
-
-function wholeOrAbsent(value: JsonValue | undefined, key: string): number | undefined {
-  if (value === undefined) return undefined;
-  if (typeof value === "number" && Number.isInteger(value)) return value;
-  throw new FormatException(`${key} is not a whole number`);
 }

@@ -9,7 +9,6 @@ import type {
 } from "../platform/media_session_host";
 import type { ProcessingState } from "../platform/player_backend";
 import type { PlayerMap } from "../models/radio_station";
-import { asText } from "../utils/json";
 
 export const PLAY_CONTROL: MediaControl = {
   androidIcon: "drawable/ic_media_play",
@@ -100,8 +99,8 @@ export function buildMediaItem(
   station: PlayerMap,
   trackInfo?: string | null,
 ): MediaItem {
-  const title = asText(station.title) ?? "Unknown Station";
-  const subtitle = trackInfo ? trackInfo : (asText(station.description) ?? null);
+  const title = station.title ?? "Unknown Station";
+  const subtitle = trackInfo ? trackInfo : station.description;
   return {
     id,
     title,

@@ -62,6 +62,17 @@ function elementText(value: unknown, depth: number): string {
   return typeof value === "object" ? compositeText(value, depth + 1) : String(value);
 }
 
+/**
+ * A whole number: a JSON number without a fraction, or text that holds one
+ * ("30", " 30 ", "-2"); anything else, absent included, gives undefined.
+ */
+export function asWholeNumber(value: unknown): number | undefined {
+  if (typeof value === "number") return Number.isInteger(value) ? value : undefined;
+  if (typeof value !== "string" || !/^\s*[+-]?\d+\s*$/.test(value)) return undefined;
+  const parsed = Number.parseInt(value, 10);
+  return Number.isSafeInteger(parsed) ? parsed : undefined;
+}
+
 /** True only for the JSON boolean true. */
 export function isTrue(value: unknown): boolean {
   return value === true;

@@ -2,6 +2,8 @@
 import { act, cleanup, screen, waitFor, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { AppLocalizationsEn } from "../l10n/app_localizations_en";
+import { nowPlayingOf } from "../models/now_playing";
+import type { JsonValue } from "../utils/json";
 import { showRecentlyPlayedSheet } from "./history_sheet";
 import { SHEET_COLORS, renderOpener, setUpPlayer } from "./player.test_kit";
 
@@ -11,11 +13,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function open(
-  history: readonly unknown[],
-  l10n: AppLocalizationsEn | null = new AppLocalizationsEn(),
-) {
-  return renderOpener((host) => showRecentlyPlayedSheet(host, history, SHEET_COLORS, l10n));
+function open(history: JsonValue[], l10n: AppLocalizationsEn | null = new AppLocalizationsEn()) {
+  const entries = nowPlayingOf({ history }).history!;
+  return renderOpener((host) => showRecentlyPlayedSheet(host, entries, SHEET_COLORS, l10n));
 }
 
 /** Each row as "song | artist | time". */

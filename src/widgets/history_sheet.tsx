@@ -1,6 +1,6 @@
 import { useEffect } from "preact/hooks";
 import type { AppLocalizations } from "../l10n/app_localizations";
-import { asText, isJsonObject } from "../utils/json";
+import type { HistoryEntry } from "../models/now_playing";
 import type { DialogHost } from "./app_message_dialog";
 import { showBottomSheet } from "./bottom_sheet";
 import { CachedImage } from "./cached_image";
@@ -18,7 +18,7 @@ const SNACK_MS = 1000;
  */
 export function showRecentlyPlayedSheet(
   host: DialogHost,
-  history: readonly unknown[],
+  history: readonly HistoryEntry[],
   colors: PlayerColors,
   l10n: AppLocalizations | null,
 ): Promise<void> {
@@ -43,7 +43,7 @@ export function showRecentlyPlayedSheet(
   });
 }
 
-export function HistoryList({ history }: { history: readonly unknown[] }) {
+export function HistoryList({ history }: { history: readonly HistoryEntry[] }) {
   return (
     <ul class="history-sheet__list">
       {history.slice(0, HISTORY_ROWS).map((entry, index) => (
@@ -53,14 +53,8 @@ export function HistoryList({ history }: { history: readonly unknown[] }) {
   );
 }
 
-/** A value's text form, or the fallback when the value is absent. */
-function textOr(value: unknown, fallback: string): string {
-  return asText(value) ?? fallback;
-}
-
-function HistoryRow({ entry, index }: { entry: unknown; index: number }) {
-  const fields = isJsonObject(entry) ? entry : {};
-  const artwork = typeof fields.artwork === "string" ? fields.artwork : "";
+function HistoryRow({ entry, index }: { entry: HistoryEntry; index: number }) {
+  const artwork = entry.artwork ?? "";
   return (
     <li class="history-sheet__row">
       <span class="history-sheet__art">
@@ -79,13 +73,13 @@ function HistoryRow({ entry, index }: { entry: unknown; index: number }) {
       </span>
       <span class="history-sheet__texts">
         <span class="history-sheet__song" dir="auto">
-          {textOr(fields.song, "Ondavo")}
+          {entry.song ?? "Ondavo"}
         </span>
         <span class="history-sheet__artist" dir="auto">
-          {textOr(fields.artist, "Ondavo")}
+          {entry.artist ?? "Ondavo"}
         </span>
       </span>
-      <span class="history-sheet__time">{textOr(fields.relative_time, "")}</span>
+      <span class="history-sheet__time">{entry.relativeTime ?? ""}</span>
     </li>
   );
 }

@@ -9,7 +9,8 @@ import { AudioState } from "../models/audio_state";
 import type { PlayerMap } from "../models/radio_station";
 import { createFakePlatform } from "../platform/testing/fake_platform";
 import { AudioPlayerService } from "../services/audio_player_service";
-import type { MetadataMap } from "../services/metadata_service";
+import type { MetadataMap } from "../models/now_playing";
+import { nowPlayingOf } from "../models/now_playing";
 import { installPlatform } from "../utils/installed_platform";
 import { SettingsStorage } from "../utils/settings_storage";
 import type { BrowsingWorld } from "./browsing.test_kit";
@@ -63,7 +64,7 @@ describe("second line", () => {
       "Live Radio",
     ],
   ])("%s", (_name, metadata, station, expected) => {
-    expect(trackText(metadata, station)).toBe(expected);
+    expect(trackText(metadata && nowPlayingOf(metadata), station)).toBe(expected);
   });
 });
 

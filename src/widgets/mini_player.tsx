@@ -6,7 +6,8 @@ import { AudioState } from "../models/audio_state";
 import type { PlayerMap } from "../models/radio_station";
 import { RouteTransitions } from "../screens/routes";
 import { AudioPlayerService } from "../services/audio_player_service_key";
-import type { MetadataMap } from "../services/metadata_service";
+import type { NowPlaying } from "../models/now_playing";
+import { nonBlank } from "../models/now_playing";
 import { useRead, useSelectOptional } from "../state/hooks";
 import { SettingsStorage } from "../utils/settings_storage";
 import { CachedImage } from "./cached_image";
@@ -18,7 +19,7 @@ import "./mini_player.css";
 
 export interface MiniPlayerProps {
   readonly station: PlayerMap;
-  readonly metadata: MetadataMap | null;
+  readonly metadata: NowPlaying | null;
   readonly state: AudioState;
   readonly errorMessage: string | null;
   readonly colors: ArtworkColors | null;
@@ -37,7 +38,7 @@ export function MiniPlayer(props: MiniPlayerProps) {
   const isError = props.state === AudioState.error;
   const colors = !isError && dynamic ? props.colors : null;
   const style = colors ? artworkStyle(colors) : undefined;
-  const title = text(props.station.title) ?? "Unknown Station";
+  const title = props.station.title ?? "Unknown Station";
   const subtitle = isError
     ? (props.errorMessage ?? "Stream unavailable")
     : trackText(props.metadata, props.station);
@@ -115,7 +116,7 @@ export function CurrentMiniPlayer({ placement = "page" }: { placement?: "page" |
 function ServiceMiniPlayer({ station }: { station: PlayerMap }) {
   const context = useRead();
   const navigator = useNavigator();
-  const metadata = useSelectOptional(AudioPlayerService, (s) => s?.currentSongMetadata ?? null);
+  const metadata = useSelectOptional(AudioPlayerService, (s) => s?.nowPlaying ?? null);
   const look = useSelectOptional(
     AudioPlayerService,
     (s) => ({
@@ -214,27 +215,18 @@ function ActionButton({ state, onPress }: { state: AudioState; onPress: () => vo
 
 /** The artwork to show: the song's, else the station's, else none. */
 export function getMetadataWithFallback(
-  metadata: MetadataMap | null,
+  metadata: NowPlaying | null,
   station: PlayerMap,
 ): string | null {
-  const artwork = nonBlank(metadata?.["artwork"]);
-  return artwork ?? nonBlank(station.posterUrl);
+  return nonBlank(metadata?.artwork) ?? nonBlank(station.posterUrl);
 }
 
 /** The second line: artist and song, else the station's description, genre or "Live Radio". */
-export function trackText(metadata: MetadataMap | null, station: PlayerMap): string {
-  const artist = text(metadata?.["artist"]);
-  const song = text(metadata?.["song"]);
+export function trackText(metadata: NowPlaying | null, station: PlayerMap): string {
+  const artist = metadata?.artist ?? null;
+  const song = metadata?.song ?? null;
   if (artist !== null && song !== null) return `${artist} - ${song}`;
-  return artist ?? song ?? text(station.description) ?? text(station.genre) ?? "Live Radio";
-}
-
-function text(value: unknown): string | null {
-  return typeof value === "string" ? value : null;
-}
-
-function nonBlank(value: unknown): string | null {
-  return typeof value === "string" && value.trim() !== "" ? value : null;
+  return artist ?? song ?? station.description ?? station.genre ?? "Live Radio";
 }
 
 /** The listener's artwork-colour switch; on until the stored answer arrives. */

@@ -1,7 +1,6 @@
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { RadioStation } from "../models/radio_station";
 import type { RadioStreamingViewModel } from "../models/radio_streaming_view_model";
-import { asText } from "../utils/json";
 import { Icon, ICONS } from "./icons";
 import { useDialogHost } from "./overlay_host";
 import type { PlayerColors } from "./player_state";
@@ -45,9 +44,7 @@ function AppBarTitle(props: {
   const { model, l10n, id } = props;
   const station = useModelSelect(model, (m) => m.audioService.currentStation);
   const title =
-    station === null
-      ? (l10n?.noStationSelected ?? "No Station Selected")
-      : (asText(station.title) ?? "");
+    station === null ? (l10n?.noStationSelected ?? "No Station Selected") : station.title;
   return (
     <h1 id={id} class="player-app-bar__title" dir="auto">
       {title}

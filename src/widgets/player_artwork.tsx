@@ -1,6 +1,5 @@
 import type { PlayerMap } from "../models/radio_station";
-import type { MetadataMap } from "../services/metadata_service";
-import { asText } from "../utils/json";
+import type { NowPlaying } from "../models/now_playing";
 import { CachedImage } from "./cached_image";
 import { Icon, ICONS } from "./icons";
 import { getMetadataWithFallback } from "./player_state";
@@ -12,7 +11,7 @@ export function PlayerArtwork({
   metadata,
 }: {
   station: PlayerMap;
-  metadata: MetadataMap | null;
+  metadata: NowPlaying | null;
 }) {
   const url = getMetadataWithFallback(metadata, "artwork", station, "posterUrl");
   return (
@@ -23,7 +22,7 @@ export function PlayerArtwork({
         <CachedImage
           url={url}
           // One entry per station: each new song's artwork replaces the last one.
-          cacheKey={`player-artwork-${asText(station.id) ?? ""}`}
+          cacheKey={`player-artwork-${station.id}`}
           loading={ArtworkLoading}
           failure={ArtworkFailed}
         />

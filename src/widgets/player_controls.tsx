@@ -1,7 +1,7 @@
 import { Configs } from "../configs";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import type { RadioStreamingViewModel } from "../models/radio_streaming_view_model";
-import type { MetadataMap } from "../services/metadata_service";
+import type { HistoryEntry, NowPlaying } from "../models/now_playing";
 import { showRecentlyPlayedSheet } from "./history_sheet";
 import { Icon, ICONS } from "./icons";
 import { useDialogHost } from "./overlay_host";
@@ -12,9 +12,9 @@ import { showTrackInfoSheet } from "./track_info_sheet";
 import "./player_controls.css";
 
 /** The recently played list of a now-playing answer, when it is a non-empty list. */
-export function historyOf(metadata: MetadataMap | null): readonly unknown[] | null {
-  const history = metadata?.history;
-  return Array.isArray(history) && history.length > 0 ? history : null;
+export function historyOf(nowPlaying: NowPlaying | null): readonly HistoryEntry[] | null {
+  const history = nowPlaying?.history;
+  return history != null && history.length > 0 ? history : null;
 }
 
 export interface ControlButtonsProps {
@@ -35,10 +35,7 @@ export function ControlButtons({ model, colors, l10n }: ControlButtonsProps) {
   const service = model.audioService;
   const features = Configs.features;
   const hasMetadata = useModelSelect(model, (m) => m.audioService.currentSongMetadata !== null);
-  const hasHistory = useModelSelect(
-    model,
-    (m) => historyOf(m.audioService.currentSongMetadata) !== null,
-  );
+  const hasHistory = useModelSelect(model, (m) => historyOf(m.audioService.nowPlaying) !== null);
   const showInfo = features.trackInfoEnabled || features.lyricsEnabled;
   return (
     <div class="player-controls">
@@ -48,7 +45,7 @@ export function ControlButtons({ model, colors, l10n }: ControlButtonsProps) {
           label={hasMetadata ? "Track information" : "No track info available"}
           enabled={hasMetadata}
           onPress={() => {
-            const metadata = service.currentSongMetadata;
+            const metadata = service.nowPlaying;
             if (metadata) void showTrackInfoSheet(host, metadata, colors, l10n);
           }}
         />
@@ -60,7 +57,7 @@ export function ControlButtons({ model, colors, l10n }: ControlButtonsProps) {
           label={hasHistory ? "Recently played" : "No history available"}
           enabled={hasHistory}
           onPress={() => {
-            const history = historyOf(service.currentSongMetadata);
+            const history = historyOf(service.nowPlaying);
             if (history) void showRecentlyPlayedSheet(host, history, colors, l10n);
           }}
         />

@@ -2,7 +2,8 @@ import { useCallback, useRef } from "preact/hooks";
 import { useSyncExternalStore } from "preact/compat";
 import type { ArtworkColors } from "../models/artwork_colors";
 import type { PlayerMap } from "../models/radio_station";
-import type { MetadataMap } from "../services/metadata_service";
+import type { NowPlaying } from "../models/now_playing";
+import { nonBlank } from "../models/now_playing";
 import type { Notifier } from "../state/notifier";
 import type { AppTheme } from "../utils/theme";
 import { accentColor } from "../utils/theme";
@@ -80,24 +81,15 @@ export function sameColors(a: PlayerColors, b: PlayerColors): boolean {
   );
 }
 
-/** A value of a map when it is text that is not blank; anything else counts as absent. */
-function nonBlankText(map: Readonly<Record<string, unknown>> | null, key: string): string | null {
-  const value = map?.[key];
-  return typeof value === "string" && value.trim() !== "" ? value : null;
-}
-
 /**
- * The metadata's text under `key` when it is not blank (untrimmed), else the
+ * The song's text under `key` when it is not blank (untrimmed), else the
  * station's text under `stationKey` when not blank, else null.
  */
 export function getMetadataWithFallback(
-  metadata: MetadataMap | null,
-  key: string,
+  nowPlaying: NowPlaying | null,
+  key: "song" | "artist" | "artwork",
   station: PlayerMap | null,
-  stationKey: keyof PlayerMap,
+  stationKey: "title" | "genre" | "posterUrl",
 ): string | null {
-  return (
-    nonBlankText(metadata, key) ??
-    nonBlankText(station as Readonly<Record<string, unknown>> | null, stationKey)
-  );
+  return nonBlank(nowPlaying?.[key]) ?? nonBlank(station?.[stationKey]);
 }

@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import { AudioState } from "../models/audio_state";
 import type { RadioStreamingViewModel } from "../models/radio_streaming_view_model";
-import type { MetadataMap } from "../services/metadata_service";
+import type { NowPlaying } from "../models/now_playing";
 import { formatDuration } from "../utils/format_duration";
-import { asText } from "../utils/json";
 import { LiveIndicator } from "./live_indicator";
 import { useModelSelect } from "./player_state";
 import { useProgressMotion } from "./use_progress_motion";
@@ -13,10 +12,8 @@ import "./progress_bar.css";
 export const SETTLE_MS = 800;
 
 /** Whether the now-playing answer carries an elapsed time of at least one second. */
-export function hasElapsedTime(metadata: MetadataMap | null): boolean {
-  const text = asText(metadata?.elapsed);
-  if (text === undefined || !/^\s*[+-]?\d+\s*$/.test(text)) return false;
-  return Number.parseInt(text, 10) >= 1;
+export function hasElapsedTime(nowPlaying: NowPlaying | null): boolean {
+  return (nowPlaying?.elapsed ?? 0) >= 1;
 }
 
 /**
@@ -27,9 +24,7 @@ export function hasElapsedTime(metadata: MetadataMap | null): boolean {
 export function ProgressBar({ model }: { model: RadioStreamingViewModel }) {
   const service = model.audioService;
   const playing = useModelSelect(model, (m) => m.audioService.state === AudioState.playing);
-  const hasElapsed = useModelSelect(model, (m) =>
-    hasElapsedTime(m.audioService.currentSongMetadata),
-  );
+  const hasElapsed = useModelSelect(model, (m) => hasElapsedTime(m.audioService.nowPlaying));
   // A station that already plays when the screen opens shows its live indicator at once.
   const [metadataLoaded, setMetadataLoaded] = useState(
     () => service.state === AudioState.playing && service.currentPosition > SETTLE_MS / 1000,

@@ -8,7 +8,6 @@ import { AudioPlayerService } from "../services/audio_player_service_key";
 import { useRead, useSelect, useSelectOptional } from "../state/hooks";
 import { debugLog } from "../utils/debug_log";
 import { errorText } from "../utils/exceptions";
-import { asText } from "../utils/json";
 import { Icon, ICONS } from "./icons";
 import { useL10n } from "./localizations";
 import { CurrentMiniPlayer } from "./mini_player";
@@ -57,7 +56,7 @@ export function RadioGrid() {
     content = (
       <TileGrid>
         {stations.map((station) => (
-          <StationCard key={asText(station.id)} station={station} onTap={playStation} />
+          <StationCard key={station.id} station={station} onTap={playStation} />
         ))}
       </TileGrid>
     );
@@ -149,7 +148,7 @@ export function useStationPlayer(
       const service = context.readOptional(AudioPlayerService);
       if (service === null) return;
       const current = service.currentStation;
-      if (current !== null && asText(current.id) === asText(station.id)) {
+      if (current !== null && current.id === station.id) {
         void navigator.push(RouteTransitions.createPlayerRoute(service));
         return;
       }

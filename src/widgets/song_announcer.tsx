@@ -1,12 +1,10 @@
 import { AudioPlayerService } from "../services/audio_player_service_key";
-import { formatMetadata } from "../services/metadata_service";
 import { useSelectOptional } from "../state/hooks";
 
 /** Tells screen readers, politely, when the song on air changes. */
 export function SongAnnouncer() {
   const song = useSelectOptional(AudioPlayerService, (service) => {
-    const metadata = service?.currentSongMetadata;
-    return metadata ? formatMetadata(metadata) : "";
+    return service?.nowPlaying?.trackInfo ?? "";
   });
   return (
     <div class="visually-hidden" aria-live="polite" aria-atomic="true">

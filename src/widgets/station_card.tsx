@@ -1,7 +1,6 @@
 import { memo } from "preact/compat";
 import { useState } from "preact/hooks";
 import type { PlayerMap } from "../models/radio_station";
-import { asText } from "../utils/json";
 import { CachedImage } from "./cached_image";
 import { Icon, ICONS } from "./icons";
 import "./station_card.css";
@@ -14,9 +13,7 @@ export interface StationCardProps {
 /** A square artwork tile with the station's title and genre; shrinks a little while pressed. */
 export const StationCard = memo(function StationCard({ station, onTap }: StationCardProps) {
   const press = usePress();
-  const id = asText(station.id) ?? "";
-  const title = asText(station.title) ?? "";
-  const genre = asText(station.genre) ?? "";
+  const { id, title, genre } = station;
   return (
     <button
       type="button"
@@ -26,11 +23,7 @@ export const StationCard = memo(function StationCard({ station, onTap }: Station
       {...press.handlers}
     >
       <span class="station-card__body">
-        <CachedImage
-          url={asText(station.posterUrl) ?? ""}
-          cacheKey={id}
-          failure={BrokenImageTile}
-        />
+        <CachedImage url={station.posterUrl} cacheKey={id} failure={BrokenImageTile} />
         <span class="station-card__caption">
           <span class="station-card__title" dir="auto">
             {title}

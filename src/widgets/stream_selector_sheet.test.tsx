@@ -3,6 +3,7 @@ import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/pr
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { AppLocalizationsEn } from "../l10n/app_localizations_en";
 import type { PlayerMap } from "../models/radio_station";
+import { RadioStation } from "../models/radio_station";
 import type { ScriptedPlayerService } from "./player.test_kit";
 import { SHEET_COLORS, renderOpener, setUpPlayer, station, stream } from "./player.test_kit";
 import { showStreamSelectorSheet, streamRows } from "./stream_selector_sheet";
@@ -32,15 +33,16 @@ describe("stream rows", () => {
     ]);
   });
 
-  test("missing fields fall back: name Stream, empty url and type; is_default must be true itself", () => {
-    const odd = {
-      ...three,
-      streamUrl: "http://elsewhere/",
-      streams: [{ is_default: "true" }, { name: 7, url: null, type: null, is_default: true }],
-    } as unknown as PlayerMap;
+  test("decoded fallbacks show as such: name Stream, no type; is_default must be true itself", () => {
+    const odd = RadioStation.fromApiJson({
+      streams: [
+        { url: "http://a/", is_default: "true" },
+        { name: 7, url: "http://b/", type: null, is_default: true },
+      ],
+    }).toPlayerMap();
     expect(streamRows(odd)).toEqual([
-      { url: "", name: "Stream", subtitle: null, selected: false },
-      { url: "", name: "7", subtitle: "Default", selected: false },
+      { url: "http://a/", name: "Stream", subtitle: null, selected: false },
+      { url: "http://b/", name: "7", subtitle: "Default", selected: true },
     ]);
   });
 });

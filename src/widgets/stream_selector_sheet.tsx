@@ -2,7 +2,6 @@ import type { AppLocalizations } from "../l10n/app_localizations";
 import type { PlayerMap } from "../models/radio_station";
 import { RadioStation } from "../models/radio_station";
 import type { AudioPlayerService } from "../services/audio_player_service";
-import { asText, isTrue } from "../utils/json";
 import type { DialogHost } from "./app_message_dialog";
 import { showBottomSheet } from "./bottom_sheet";
 import type { DismissSheet } from "./bottom_sheet";
@@ -21,21 +20,14 @@ export interface StreamRow {
 
 /** The rows for a station's stream entries, in their order; the one now playing is selected. */
 export function streamRows(station: PlayerMap): StreamRow[] {
-  const playing = asText(station.streamUrl) ?? "";
-  return RadioStation.streamsFromStation(station).map((entry) => {
-    const fields = entry as unknown as Record<string, unknown>;
-    const url = asText(fields.url) ?? "";
-    const type = asText(fields.type) ?? "";
-    const parts = [
-      type === "" ? null : type.toUpperCase(),
-      isTrue(fields.is_default) ? "Default" : null,
-    ];
+  return RadioStation.streamsFromStation(station).map(({ url, name, type, is_default }) => {
+    const parts = [type === "" ? null : type.toUpperCase(), is_default ? "Default" : null];
     const shown = parts.filter((p): p is string => p !== null);
     return {
       url,
-      name: asText(fields.name) ?? "Stream",
+      name,
       subtitle: shown.length > 0 ? shown.join(" · ") : null,
-      selected: url === playing,
+      selected: url === station.streamUrl,
     };
   });
 }

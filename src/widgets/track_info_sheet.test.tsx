@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { Configs } from "../configs";
 import { AppLocalizationsEn } from "../l10n/app_localizations_en";
 import type { FakePlatform } from "../platform/testing/fake_platform";
-import type { MetadataMap } from "../services/metadata_service";
+import type { MetadataMap } from "../models/now_playing";
+import { nowPlayingOf } from "../models/now_playing";
 import { SHEET_COLORS, renderOpener, setUpPlayer } from "./player.test_kit";
 import { isValidInfoValue, showTrackInfoSheet } from "./track_info_sheet";
 
@@ -18,7 +19,7 @@ afterEach(cleanup);
 
 function open(metadata: MetadataMap) {
   renderOpener((host) =>
-    showTrackInfoSheet(host, metadata, SHEET_COLORS, new AppLocalizationsEn()),
+    showTrackInfoSheet(host, nowPlayingOf(metadata), SHEET_COLORS, new AppLocalizationsEn()),
   );
   return screen.getByRole("dialog", { name: "Track information" });
 }

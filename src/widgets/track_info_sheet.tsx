@@ -1,8 +1,7 @@
 import { useRef, useState } from "preact/hooks";
 import { Configs } from "../configs";
 import type { AppLocalizations } from "../l10n/app_localizations";
-import type { MetadataMap } from "../services/metadata_service";
-import { asText } from "../utils/json";
+import type { NowPlaying } from "../models/now_playing";
 import { Utils } from "../utils/utils";
 import type { DialogHost } from "./app_message_dialog";
 import { showBottomSheet } from "./bottom_sheet";
@@ -16,7 +15,7 @@ import "./track_info_sheet.css";
  */
 export function showTrackInfoSheet(
   host: DialogHost,
-  metadata: MetadataMap,
+  metadata: NowPlaying,
   colors: PlayerColors,
   l10n: AppLocalizations | null,
 ): Promise<void> {
@@ -35,7 +34,7 @@ export function showTrackInfoSheet(
 
 type Tab = "info" | "lyrics";
 
-export function TrackInfoContent(props: { metadata: MetadataMap; l10n: AppLocalizations | null }) {
+export function TrackInfoContent(props: { metadata: NowPlaying; l10n: AppLocalizations | null }) {
   const { metadata, l10n } = props;
   const features = Configs.features;
   const tabs: Tab[] = [];
@@ -126,21 +125,22 @@ export function isValidInfoValue(value: string | null | undefined): value is str
   return trimmed !== "" && trimmed !== "0" && trimmed !== "null";
 }
 
-function InfoTab({ metadata, l10n }: { metadata: MetadataMap; l10n: AppLocalizations | null }) {
-  const rows: [string, string, unknown][] = [
-    [ICONS.person, l10n?.artist ?? "Artist", metadata.artist],
-    [ICONS.musicNote, l10n?.title ?? "Title", metadata.song],
-    [ICONS.album, l10n?.album ?? "Album", metadata.album],
-    [ICONS.calendarToday, l10n?.year ?? "Year", metadata.year],
-    [ICONS.genres, l10n?.genre ?? "Genre", metadata.genre],
+function InfoTab({ metadata, l10n }: { metadata: NowPlaying; l10n: AppLocalizations | null }) {
+  const details = metadata.details;
+  const rows: [string, string, string | null][] = [
+    [ICONS.person, l10n?.artist ?? "Artist", details.artist],
+    [ICONS.musicNote, l10n?.title ?? "Title", details.song],
+    [ICONS.album, l10n?.album ?? "Album", details.album],
+    [ICONS.calendarToday, l10n?.year ?? "Year", details.year],
+    [ICONS.genres, l10n?.genre ?? "Genre", details.genre],
   ];
-  const stream = typeof metadata.stream === "string" ? metadata.stream : "";
+  const stream = metadata.stream ?? "";
   const showLink = stream !== "" && Configs.features.streamLinkEnabled;
   return (
     <div class="track-info-sheet__info">
       <ul class="track-info-sheet__rows">
         {rows.map(([icon, label, value]) => (
-          <InfoTile key={label} icon={icon} label={label} value={asText(value) ?? null} />
+          <InfoTile key={label} icon={icon} label={label} value={value} />
         ))}
       </ul>
       {showLink && (
@@ -174,8 +174,8 @@ export function InfoTile(props: { icon: string; label: string; value: string | n
   );
 }
 
-function LyricsTab({ metadata, l10n }: { metadata: MetadataMap; l10n: AppLocalizations | null }) {
-  const lyrics = typeof metadata.lyrics === "string" ? metadata.lyrics.trim() : "";
+function LyricsTab({ metadata, l10n }: { metadata: NowPlaying; l10n: AppLocalizations | null }) {
+  const lyrics = metadata.lyrics?.trim() ?? "";
   if (lyrics === "")
     return (
       <p class="track-info-sheet__no-lyrics">{l10n?.lyricsunavailable ?? "No lyrics available"}</p>
