@@ -189,7 +189,9 @@ test("three quick taps leave the last station playing, without an error", async 
   }
 });
 
-test("the notification's pause and play buttons drive the service", async ({ page }) => {
+test("the notification's play and pause each do only their own thing, pressed twice", async ({
+  page,
+}) => {
   await page.addInitScript(`
     window.__mediaHandlers = {};
     const original = MediaSession.prototype.setActionHandler;
@@ -213,14 +215,63 @@ test("the notification's pause and play buttons drive the service", async ({ pag
           .__mediaHandlers;
         handlers[a]!();
       }, action);
-    await press("pause");
-    await expect.poll(() => state(page)).toBe("paused");
-    expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe("paused");
-    await press("play");
+    const session = () => page.evaluate(() => navigator.mediaSession.playbackState);
+    // Pressed twice, with a moment between: the second press finds the first one's result.
+    const pressTwice = async (action: string) => {
+      await press(action);
+      await page.waitForTimeout(300);
+      await press(action);
+      await page.waitForTimeout(300);
+    };
+    await pressTwice("play");
     await expect.poll(() => state(page)).toBe("playing");
     await expectAdvancing(page);
-    await press("stop");
+    await pressTwice("pause");
+    await expect.poll(() => state(page)).toBe("paused");
+    expect(await session()).toBe("paused");
+    await expect.poll(() => server.listenerCount("aurora-drift-high")).toBe(0);
+    await pressTwice("play");
+    await expect.poll(() => state(page)).toBe("playing");
+    expect(await session()).toBe("playing");
+    await expectAdvancing(page);
+    await expect.poll(() => server.listenerCount("aurora-drift-high")).toBe(1);
+    await pressTwice("stop");
     await expect.poll(() => state(page)).toBe("initial");
+    await press("pause");
+    await page.waitForTimeout(300);
+    expect(await state(page)).toBe("initial");
+  } finally {
+    await server.close();
+  }
+});
+
+test("a pause from outside the app is the listener's: it stays paused, and play goes live", async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const server = await serve();
+  try {
+    await open(page, server);
+    await play(page, 0);
+    await expectAdvancing(page);
+    // Another app, the system or a headphone unplug pauses the element itself.
+    await page.evaluate(() => window.__playback!.audio().pause());
+    await expect.poll(() => state(page)).toBe("paused");
+    await expect.poll(() => server.listenerCount("aurora-drift-high")).toBe(0);
+    // Longer than any stall watch or start-up grace of the engine.
+    await page.waitForTimeout(9_000);
+    const after = await page.evaluate(() => ({
+      state: window.__playback!.service.state,
+      paused: window.__playback!.audio().paused,
+      session: navigator.mediaSession.playbackState,
+      states: window.__playback!.states.map((s) => s.state),
+    }));
+    expect(after).toMatchObject({ state: "paused", paused: true, session: "paused" });
+    expect(after.states.slice(after.states.lastIndexOf("paused"))).toEqual(["paused"]);
+    expect(server.listenerCount("aurora-drift-high")).toBe(0);
+    await page.evaluate(() => window.__playback!.service.handlePlayPause());
+    expect(await state(page)).toBe("playing");
+    await expectAdvancing(page);
   } finally {
     await server.close();
   }

@@ -41,9 +41,12 @@ export interface PublishedValue<T> {
 export interface MediaSessionHandler {
   readonly playbackStatus: PublishedValue<PlaybackStatus>;
   readonly mediaItem: PublishedValue<MediaItem | null>;
+  /** Starts or resumes; does nothing while playing. */
   play(): Promise<void>;
+  /** Pauses; does nothing while not playing. */
   pause(): Promise<void>;
   stop(): Promise<void>;
+  /** The main media button: toggles. */
   click(): Promise<void>;
   onNotificationDeleted(): Promise<void>;
 }

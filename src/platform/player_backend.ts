@@ -7,10 +7,17 @@ export { PlayerEngineError, PlayerInterruptedError } from "../services/playback_
 /** Processing states of the audio engine, in their order. */
 export type ProcessingState = "idle" | "loading" | "buffering" | "ready" | "completed";
 
-/** One change of the engine's (playing flag, processing state) pair. */
+/** One change of the engine's (playing flag, processing state, reconnecting) state. */
 export interface PlayerStateEvent {
   readonly playing: boolean;
   readonly processingState: ProcessingState;
+  /** True while the engine reconnects to a stream that had been playing (it is buffering then). */
+  readonly reconnecting: boolean;
+  /**
+   * Set on the event by which the engine stopped playing because something outside it paused
+   * the sound (another app, the system, a headphone unplug): the listener's pause, not a stall.
+   */
+  readonly pausedFromOutside?: true;
 }
 
 /** A listener of one of the engine's event channels; errors arrive on the same channel. */
@@ -40,7 +47,9 @@ export interface PlayerBackend {
   setVolume(volume: number): Promise<void>;
   /** Playback position in seconds. */
   readonly position: number;
-  /** One event per change of the pair; returns the unsubscribe function. */
+  /** True while the engine reconnects to a stream that had been playing. */
+  readonly reconnecting: boolean;
+  /** One event per change of the state; returns the unsubscribe function. */
   onPlayerState(listener: ChannelListener<PlayerStateEvent>): () => void;
   /** Every processing-state change; returns the unsubscribe function. */
   onProcessingState(listener: ChannelListener<ProcessingState>): () => void;

@@ -10,6 +10,7 @@ class FakeElement implements MediaElementLike {
   currentTime = 0;
   volume = 1;
   paused = true;
+  ended = false;
   error: { code: number; message: string } | null = null;
   /** End of the media received so far; a growing end means data is arriving. */
   bufferedEnd = 0;
@@ -18,10 +19,14 @@ class FakeElement implements MediaElementLike {
 
   play(): Promise<void> {
     this.paused = false;
+    this.ended = false;
     return Promise.resolve();
   }
+  /** As in a browser, a pause of a playing element fires "pause" in a later task. */
   pause(): void {
+    if (this.paused) return;
     this.paused = true;
+    setTimeout(() => this.fire("pause"), 0);
   }
   addEventListener(type: string, listener: () => void): void {
     if (!this._listeners.has(type)) this._listeners.set(type, new Set());
@@ -32,6 +37,13 @@ class FakeElement implements MediaElementLike {
   }
   fire(type: string): void {
     for (const listener of [...(this._listeners.get(type) ?? [])]) listener();
+  }
+  /** The stream ends cleanly: as in a browser, "pause" comes first, on an ended element. */
+  end(): void {
+    this.ended = true;
+    this.paused = true;
+    this.fire("pause");
+    this.fire("ended");
   }
   fail(code: number): void {
     this.error = { code, message: `code ${code}` };
@@ -98,7 +110,7 @@ describe("first connect", () => {
     const error = await outcome;
     expect(error).toBeInstanceOf(PlayerEngineError);
     expect((error as PlayerEngineError).code).toBe(4);
-    expect(events.at(-1)).toEqual({ playing: false, processingState: "idle" });
+    expect(events.at(-1)).toEqual({ playing: false, processingState: "idle", reconnecting: false });
   });
 
   it("fails a connect that is never answered once the start-up grace ran out twice", async () => {
@@ -150,7 +162,7 @@ describe("a stream that played", () => {
   });
 
   it.each([
-    ["a clean end", () => element.fire("ended")],
+    ["a clean end", () => element.end()],
     ["a refused reconnect", () => element.fail(2)],
     ["a 503 on a fresh load", () => element.fail(4)],
   ])("rides out %s", async (_, fault) => {
@@ -179,9 +191,68 @@ describe("a stream that played", () => {
     expect(engine.timerCount).toBe(0);
   });
 
+  it("reports reconnecting with its own event, also when already buffering", async () => {
+    await startPlaying();
+    await run(1000, true);
+    element.fire("waiting");
+    expect(events.at(-1)).toEqual({
+      playing: true,
+      processingState: "buffering",
+      reconnecting: false,
+    });
+    await run(3500, false);
+    expect(events.at(-1)).toEqual({
+      playing: true,
+      processingState: "buffering",
+      reconnecting: true,
+    });
+    await run(2000, true);
+    expect(events.at(-1)).toEqual({ playing: true, processingState: "ready", reconnecting: false });
+  });
+
+  it.each([
+    ["while sound flows", async () => {}, false],
+    ["during a reconnect attempt", () => run(4000, false), true],
+  ])(
+    "takes a pause from outside %s as the end of playing, never as a stall",
+    async (_, before, reconnecting) => {
+      await startPlaying();
+      await run(1000, true);
+      await before();
+      expect(element.paused).toBe(false);
+      expect(engine.reconnecting).toBe(reconnecting);
+      const attached = attaches.length;
+      // Another app, the system or a headphone unplug pauses the element.
+      element.pause();
+      await run(10_000, false);
+      expect(attaches.length).toBe(attached);
+      expect(engine.playing).toBe(false);
+      expect(engine.reconnecting).toBe(false);
+      expect(engine.timerCount).toBe(0);
+      expect(events.filter((e) => e.pausedFromOutside)).toHaveLength(1);
+      expect(events.at(-1)).toMatchObject({ playing: false, pausedFromOutside: true });
+      expect(channelErrors).toEqual([]);
+      // Play connects again.
+      const play = engine.play();
+      await run(1000, true);
+      await play;
+      expect(engine.processingState).toBe("ready");
+    },
+  );
+
+  it("does not take its own pause, followed at once by play, for one from outside", async () => {
+    await startPlaying();
+    await engine.pause();
+    void engine.play();
+    await run(1000, true);
+    expect(events.some((e) => e.pausedFromOutside)).toBe(false);
+    expect(engine.playing).toBe(true);
+    expect(engine.processingState).toBe("ready");
+  });
+
   it("drops a broken connection on pause, so play connects afresh", async () => {
     await startPlaying();
-    element.fire("ended");
+    element.end();
     await engine.pause();
     expect(engine.reconnecting).toBe(false);
     expect(engine.timerCount).toBe(0);

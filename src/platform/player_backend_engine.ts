@@ -11,6 +11,7 @@ export interface MediaElementLike {
   currentTime: number;
   volume: number;
   readonly paused: boolean;
+  readonly ended: boolean;
   readonly error: { readonly code: number; readonly message: string } | null;
   /** The media the element holds ahead of and behind the position. */
   readonly buffered: { readonly length: number; end(index: number): number };
@@ -67,7 +68,7 @@ function deferred(): Deferred {
   return { promise, resolve, reject };
 }
 
-const ELEMENT_EVENTS = ["canplay", "playing", "waiting", "error", "ended"] as const;
+const ELEMENT_EVENTS = ["canplay", "playing", "pause", "waiting", "error", "ended"] as const;
 
 /**
  * A live-radio engine on one media element. It watches progress itself:
@@ -77,13 +78,19 @@ const ELEMENT_EVENTS = ["canplay", "playing", "waiting", "error", "ended"] as co
  * reporting buffering meanwhile, and raises an engine error only after 30 s
  * of failed attempts. A clean end, a dropped connection or a refused
  * reconnect are dropouts, not final. At the first connect of a start a
- * failed load is tried once more and then fails the start.
+ * failed load is tried once more and then fails the start. A pause of the
+ * element that the engine did not make (another app, the system, a headphone
+ * unplug) ends playing and is reported as such: it is never taken for a stall.
  */
 export class MediaElementEngine implements PlayerBackend {
   private _url: string | null = null;
   private _playing = false;
   private _processing: ProcessingState = "idle";
-  private _emitted: PlayerStateEvent = { playing: false, processingState: "idle" };
+  private _emitted: PlayerStateEvent = {
+    playing: false,
+    processingState: "idle",
+    reconnecting: false,
+  };
   private _source: AttachedSource | null = null;
   private _attached = false;
   private _generation = 0;
@@ -112,6 +119,7 @@ export class MediaElementEngine implements PlayerBackend {
     this._handlers = {
       canplay: () => this._onCanPlay(),
       playing: () => this._onPlaying(),
+      pause: () => this._onPause(),
       waiting: () => this._onWaiting(),
       error: () => this._onElementError(),
       ended: () => this._onEnded(),
@@ -168,17 +176,8 @@ export class MediaElementEngine implements PlayerBackend {
   }
 
   pause(): Promise<void> {
-    this._playing = false;
-    this._stopWatch();
-    this._resolvePlay();
-    if (this._reconnectSince !== null) {
-      // The broken connection is dropped; the next play connects afresh.
-      this._reconnectSince = null;
-      this._cancelRetry();
-      this._detach();
-    }
+    this._endPlaying();
     this._element.pause();
-    this._processing = this._attached ? "ready" : "idle";
     this._emit();
     return Promise.resolve();
   }
@@ -272,6 +271,33 @@ export class MediaElementEngine implements PlayerBackend {
   private _onPlaying(): void {
     if (!this._attached || !this._playing) return;
     this._onProgress();
+  }
+
+  /**
+   * The element paused. The engine's own pauses (and those of a load or a clean end) come with
+   * the engine no longer asking to play, an ended element or an error; any other is a pause from
+   * outside, which ends playing as the engine's pause does.
+   */
+  private _onPause(): void {
+    const element = this._element;
+    if (!this._attached || !this._playing || !element.paused) return;
+    if (element.ended || element.error !== null) return;
+    this._endPlaying();
+    this._emit(true);
+  }
+
+  /** Playing ends: the watch stops, a pending play completes, a broken connection is dropped. */
+  private _endPlaying(): void {
+    this._playing = false;
+    this._stopWatch();
+    this._resolvePlay();
+    if (this._reconnectSince !== null) {
+      // The broken connection is dropped; the next play connects afresh.
+      this._reconnectSince = null;
+      this._cancelRetry();
+      this._detach();
+    }
+    this._processing = this._attached ? "ready" : "idle";
   }
 
   private _onWaiting(): void {
@@ -431,10 +457,21 @@ export class MediaElementEngine implements PlayerBackend {
     this._emit();
   }
 
-  private _emit(): void {
-    const event = { playing: this._playing, processingState: this._processing };
+  private _emit(pausedFromOutside = false): void {
+    const state = {
+      playing: this._playing,
+      processingState: this._processing,
+      reconnecting: this._reconnectSince !== null,
+    };
     const last = this._emitted;
-    if (last.playing === event.playing && last.processingState === event.processingState) return;
+    const same =
+      last.playing === state.playing &&
+      last.processingState === state.processingState &&
+      last.reconnecting === state.reconnecting;
+    if (same) return;
+    const event: PlayerStateEvent = pausedFromOutside
+      ? { ...state, pausedFromOutside: true }
+      : state;
     this._emitted = event;
     for (const listener of [...this._stateListeners]) listener.onData(event);
   }

@@ -220,6 +220,75 @@ describe("toggling, switching and the notification's commands", () => {
     expect(engine.urls).toEqual(["http://radio.test/a.mp3", "http://radio.test/a.mp3"]);
   });
 
+  it("takes a pause from outside for the listener's pause: released, and nothing resumes by itself", async () => {
+    await service.playStation(station("a"));
+    engine.pauseFromOutside();
+    await settle();
+    expect(service.state).toBe(AudioState.paused);
+    expect(engine.currentSource).toBeNull();
+    expect(fake.mediaSessionHost.status).toMatchObject({
+      processingState: "ready",
+      playing: false,
+      controls: [{ label: "Play" }],
+    });
+    const calls = engine.calls.length;
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(service.state).toBe(AudioState.paused);
+    expect(engine.calls.length).toBe(calls);
+    await fake.mediaSessionHost.press("play");
+    expect(service.state).toBe(AudioState.playing);
+    expect(engine.urls).toEqual(["http://radio.test/a.mp3", "http://radio.test/a.mp3"]);
+  });
+
+  it("lets play only start and pause only pause, pressed twice each; the click toggles", async () => {
+    const host = fake.mediaSessionHost;
+    const pressTwice = async (command: "play" | "pause" | "stop" | "click") => {
+      await host.press(command);
+      await host.press(command);
+    };
+    // With nothing to play, neither does anything.
+    await pressTwice("play");
+    await pressTwice("pause");
+    expect(service.state).toBe(AudioState.initial);
+    expect(engine.calls).not.toContain("play");
+    await service.playStation(station("a"));
+    await pressTwice("play");
+    expect(service.state).toBe(AudioState.playing);
+    expect(engine.urls).toHaveLength(1);
+    await pressTwice("pause");
+    expect(service.state).toBe(AudioState.paused);
+    expect(engine.currentSource).toBeNull();
+    await pressTwice("play");
+    expect(service.state).toBe(AudioState.playing);
+    expect(engine.urls).toHaveLength(2);
+    await host.press("click");
+    expect(service.state).toBe(AudioState.paused);
+    await host.press("click");
+    expect(service.state).toBe(AudioState.playing);
+    await pressTwice("stop");
+    expect(service.state).toBe(AudioState.initial);
+    await host.press("pause");
+    expect(service.state).toBe(AudioState.initial);
+    await host.press("play");
+    expect(service.state).toBe(AudioState.playing);
+    expect(fake.errorReporter.reports).toEqual([]);
+  });
+
+  it("pauses a start that is still connecting, where play adds nothing", async () => {
+    engine.holdLoads = true;
+    const start = service.playStation(station("a"));
+    await settle();
+    await fake.mediaSessionHost.press("play");
+    expect(engine.urls).toHaveLength(1);
+    expect(service.state).toBe(AudioState.loading);
+    await fake.mediaSessionHost.press("pause");
+    await start;
+    await settle();
+    expect(service.state).toBe(AudioState.paused);
+    expect(engine.currentSource).toBeNull();
+    expect(fake.errorReporter.reports).toEqual([]);
+  });
+
   it("stops on the stop command and forgets the station when the notification is dismissed", async () => {
     await service.playStation(station("a"));
     await fake.mediaSessionHost.press("stop");
@@ -286,6 +355,22 @@ describe("engine events", () => {
     engine.emit(true, "completed");
     expect(service.state).toBe(AudioState.initial);
     expect(fake.mediaSessionHost.status?.processingState).toBe("completed");
+  });
+
+  it("says while the engine reconnects a stream that played, with a notification of its own", async () => {
+    await service.playStation(station("a"));
+    engine.emit(true, "buffering");
+    expect(service.reconnecting).toBe(false);
+    const version = service.version;
+    engine.emit(true, "buffering", true);
+    expect(service.state).toBe(AudioState.buffering);
+    expect(service.reconnecting).toBe(true);
+    expect(service.version).toBe(version + 1);
+    engine.emit(true, "ready");
+    expect(service.reconnecting).toBe(false);
+    engine.emit(true, "buffering", true);
+    await service.stop();
+    expect(service.reconnecting).toBe(false);
   });
 
   it("stops and shows the error when the event channel fails", async () => {

@@ -68,6 +68,7 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
   private _errorMessage: string | null = null;
   private _currentStation: PlayerMap | null = null;
   private _hasInternet = true;
+  private _reconnecting = false;
   private _volume = 0.5;
   private _artworkColors: ArtworkColors | null = null;
   private _connectivitySubscription: (() => void) | null = null;
@@ -134,6 +135,10 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
   get hasInternet(): boolean {
     return this._hasInternet;
   }
+  /** True while the engine reconnects to a stream that had been playing. */
+  get reconnecting(): boolean {
+    return this._reconnecting;
+  }
   get volume(): number {
     return this._volume;
   }
@@ -193,14 +198,22 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
     }
   }
 
+  /** Toggles: pauses while the engine plays, otherwise starts or resumes. */
   async handlePlayPause(): Promise<void> {
+    if (this._player.playing) return this._pause();
+    return this._resume();
+  }
+
+  /** A pause releases the stream; resuming reconnects to the live stream. */
+  private async _pause(): Promise<void> {
+    const op = ++this._operation;
+    await this._stopPlayingCompletely(false);
+    if (op === this._operation) this._setState(AudioState.paused);
+  }
+
+  private async _resume(): Promise<void> {
     const op = ++this._operation;
     try {
-      if (this._player.playing) {
-        await this._stopPlayingCompletely(false);
-        if (op === this._operation) this._setState(AudioState.paused);
-        return;
-      }
       const station = this._currentStation;
       if (this._state === AudioState.error && station !== null)
         return await this.playStation(station);
@@ -277,12 +290,16 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
     this._tracker.stop();
   }
 
-  // The notification's commands.
+  // The notification's commands. Headsets and cars send play and pause blindly (a Bluetooth
+  // disconnect sends pause), so each does its own thing only: play never stops the sound and
+  // pause never starts it. The main media button's click toggles.
   play(): Promise<void> {
-    return this.handlePlayPause();
+    if (this._isPlayingOrStarting() || this._currentStation === null) return Promise.resolve();
+    return this._resume();
   }
   pause(): Promise<void> {
-    return this.handlePlayPause();
+    if (!this._isPlayingOrStarting()) return Promise.resolve();
+    return this._pause();
   }
   click(): Promise<void> {
     return this.handlePlayPause();
@@ -310,6 +327,12 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
     this.playbackStatus.clear();
     this.mediaItem.clear();
     super.dispose();
+  }
+
+  /** The engine plays or has been asked to, or a start or switch is connecting. */
+  private _isPlayingOrStarting(): boolean {
+    const state = this._state;
+    return this._player.playing || state === AudioState.loading || state === AudioState.buffering;
   }
 
   private _setState(state: AudioState): void {
@@ -416,6 +439,14 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
 
   private _onPlayerState(event: PlayerStateEvent): void {
     const { playing, processingState } = event;
+    if (event.pausedFromOutside) {
+      // The sound was paused outside the app: the listener's pause, released as any pause.
+      void this._pause();
+      return;
+    }
+    const reconnectingChanged = event.reconnecting !== this._reconnecting;
+    this._reconnecting = event.reconnecting;
+    const stateBefore = this._state;
     this._lag.track(processingState);
     switch (processingState) {
       case "idle":
@@ -436,6 +467,7 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
         this._tracker.stop();
         break;
     }
+    if (reconnectingChanged && this._state === stateBefore) this.notifyListeners();
     const hasStation = this._currentStation !== null;
     this.playbackStatus.set(engineStatus(playing, processingState, hasStation));
   }

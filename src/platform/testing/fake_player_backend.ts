@@ -32,6 +32,7 @@ export class FakePlayerBackend implements PlayerBackend {
   private _source: string | null = null;
   private _playing = false;
   private _processing: ProcessingState = "idle";
+  private _reconnecting = false;
   private _pending: PendingLoad | null = null;
   private readonly _stateListeners = new Set<ChannelListener<PlayerStateEvent>>();
   private readonly _processingListeners = new Set<ChannelListener<ProcessingState>>();
@@ -46,6 +47,9 @@ export class FakePlayerBackend implements PlayerBackend {
   }
   get processingState(): ProcessingState {
     return this._processing;
+  }
+  get reconnecting(): boolean {
+    return this._reconnecting;
   }
   get listenerCount(): number {
     return this._stateListeners.size + this._processingListeners.size;
@@ -137,9 +141,14 @@ export class FakePlayerBackend implements PlayerBackend {
     return Promise.resolve();
   }
 
-  /** Delivers an engine event as the real engine would, when the pair changes. */
-  emit(playing: boolean, processingState: ProcessingState): void {
-    this._emit(playing, processingState);
+  /** Delivers an engine event as the real engine would, when the state changes. */
+  emit(playing: boolean, processingState: ProcessingState, reconnecting = false): void {
+    this._emit(playing, processingState, reconnecting);
+  }
+
+  /** Something outside the engine paused the sound: playing ends, the engine stays ready. */
+  pauseFromOutside(): void {
+    this._emit(false, "ready", false, true);
   }
 
   /** Delivers an error on the player-state channel. */
@@ -159,15 +168,26 @@ export class FakePlayerBackend implements PlayerBackend {
     pending.reject(new PlayerInterruptedError(message));
   }
 
-  private _emit(playing: boolean, processingState: ProcessingState): void {
-    const changed = playing !== this._playing || processingState !== this._processing;
+  private _emit(
+    playing: boolean,
+    processingState: ProcessingState,
+    reconnecting = false,
+    pausedFromOutside = false,
+  ): void {
+    const changed =
+      playing !== this._playing ||
+      processingState !== this._processing ||
+      reconnecting !== this._reconnecting;
     const processingChanged = processingState !== this._processing;
     this._playing = playing;
     this._processing = processingState;
+    this._reconnecting = reconnecting;
     if (processingChanged)
       for (const listener of [...this._processingListeners]) listener.onData(processingState);
-    if (changed)
-      for (const listener of [...this._stateListeners])
-        listener.onData({ playing, processingState });
+    if (!changed) return;
+    const event: PlayerStateEvent = pausedFromOutside
+      ? { playing, processingState, reconnecting, pausedFromOutside: true }
+      : { playing, processingState, reconnecting };
+    for (const listener of [...this._stateListeners]) listener.onData(event);
   }
 }
