@@ -14,9 +14,9 @@ export class ColorCache {
     return this._entries.get(url);
   }
 
-  /** Replacing an entry keeps its place; reading never changes the order. */
+  /** Replacing an entry keeps its place and evicts nothing; reading never changes the order. */
   put(url: string, colors: ArtworkColors): void {
-    if (this._entries.size >= LIMIT) {
+    if (!this._entries.has(url) && this._entries.size >= LIMIT) {
       const oldest = this._entries.keys().next();
       if (!oldest.done) this._entries.delete(oldest.value);
     }

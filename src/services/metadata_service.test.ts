@@ -211,6 +211,20 @@ describe("colour records", () => {
     expect(cache.get("u1")).toBeDefined();
   });
 
+  it("replaces an entry of a full cache in its place, evicting nothing", () => {
+    const cache = new ColorCache();
+    for (let i = 0; i < 50; i++) cache.put(`u${i}`, new ArtworkColors(i, i));
+    cache.put("u7", new ArtworkColors(70, 70));
+    expect(cache.size).toBe(50);
+    expect(cache.get("u0")).toBeDefined();
+    expect(cache.get("u7")?.dominantColor).toBe(70);
+    // u7 kept its place: the next new artwork still evicts u0 first, then u1.
+    cache.put("n1", new ArtworkColors(0, 0));
+    cache.put("n2", new ArtworkColors(0, 0));
+    expect([cache.get("u0"), cache.get("u1")]).toEqual([undefined, undefined]);
+    expect(cache.get("u7")).toBeDefined();
+  });
+
   it.each([
     [{ artist: "A", song: "S" }, "A - S"],
     [{ song: "S" }, "S"],
