@@ -68,4 +68,5 @@ test("offline start: the app opens from the cache, shows the network error, and 
   await context.setOffline(false);
   await page.getByRole("button", { name: "Retry" }).click();
   await expect(page.locator('[data-route="/home"]')).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator(".station-card:not(.genre-card)")).toHaveCount(8, { timeout: 10_000 });
 });
