@@ -1,6 +1,7 @@
 import type { VNode } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { debugLog } from "../utils/debug_log";
+import { ImageCache } from "./image_cache";
 import "./cached_image.css";
 
 const CACHE_NAME = "ondavo-images";
@@ -28,7 +29,8 @@ export interface CachedImageProps {
 /**
  * A network image that fills its box: a placeholder while it loads, a failure
  * tile when it cannot be shown. Images the server lets us read (CORS) are kept
- * in Cache Storage under the caller's key; others are left to the browser cache.
+ * in Cache Storage under the caller's key, the newest few hundred of them; others
+ * are left to the browser cache.
  */
 export function CachedImage(props: CachedImageProps) {
   const { url, cacheKey } = props;
@@ -145,12 +147,15 @@ function blobSource(blob: Blob): Source {
   return { src: URL.createObjectURL(blob), owned: true };
 }
 
-let cachePromise: Promise<Cache | null> | null = null;
+let cachePromise: Promise<ImageCache | null> | null = null;
 
-function openCache(): Promise<Cache | null> {
+function openCache(): Promise<ImageCache | null> {
   if (typeof caches === "undefined" || typeof URL.createObjectURL !== "function")
     return Promise.resolve(null);
-  cachePromise ??= caches.open(CACHE_NAME).catch(() => null);
+  cachePromise ??= caches.open(CACHE_NAME).then(
+    (cache) => new ImageCache(cache),
+    () => null,
+  );
   return cachePromise;
 }
 
