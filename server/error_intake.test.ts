@@ -44,7 +44,11 @@ describe("the error intake keeps", () => {
     expect(kept).toBeGreaterThan(MAX_KEPT_REPORT_BYTES - MAX_REPORT_BYTES);
     expect(ids(demo).at(-1)).toBe(`big-${posts - 1}`);
     expect(ids(demo)).not.toContain("big-0");
-    expect(demo.errorReports[0]?.size).toBe(Buffer.byteLength(envelope("big-0", [big])));
+    const oldest = demo.errorReports[0]!;
+    const query = new URL(intakePath(demo), demo.url).search.slice(1);
+    expect(oldest.size).toBe(
+      Buffer.byteLength(envelope(String(oldest.header.event_id), [big])) + query.length,
+    );
   });
 
   it("at most its count of reports, oldest out", async () => {
@@ -72,22 +76,17 @@ describe("the error intake refuses", () => {
     const demo = await start();
     const flood = envelope("flood", Array<string>(200_000).fill("1"));
     expect(flood.length).toBeLessThan(MAX_REPORT_BYTES);
-    const answered: string[] = [];
-    const posts = Array.from({ length: 20 }, (_, i) =>
-      postEnvelope(demo.sentryDsn, flood).then((res) => {
-        answered.push(`envelope ${i}`);
-        return res.status;
-      }),
+    const posts = Array.from({ length: 20 }, () =>
+      postEnvelope(demo.sentryDsn, flood).then((res) => res.status),
     );
-    const nowPlaying = fetch(`${demo.apiUrl}/nowplaying/101`).then(async (res) => {
-      answered.push("now-playing");
-      return { status: res.status, body: (await res.json()) as Record<string, unknown> };
-    });
+    const nowPlaying = fetch(`${demo.apiUrl}/nowplaying/101`).then(async (res) => ({
+      status: res.status,
+      body: (await res.json()) as Record<string, unknown>,
+    }));
     const [statuses, np] = await Promise.all([Promise.all(posts), nowPlaying]);
     expect(statuses).toEqual(Array<number>(20).fill(413));
     expect(np.status).toBe(200);
     expect(np.body).toHaveProperty("song");
-    expect(answered).toHaveLength(21);
     expect(demo.errorReports).toHaveLength(0);
   });
 });

@@ -15,7 +15,7 @@ export interface ErrorReport {
   header: Record<string, unknown>;
   items: ErrorReportItem[];
   receivedAt: number;
-  /** Bytes of the envelope as posted: what the intake counts against what it keeps. */
+  /** Bytes of the post as kept (its body and its query): what the intake counts against its budget. */
   size: number;
 }
 
@@ -56,47 +56,93 @@ export class TooManyItems extends Error {
   }
 }
 
+/** Where one part of an envelope lies in its body: from `start` up to `end`. */
+export interface Span {
+  start: number;
+  end: number;
+}
+
+/** An envelope's header, parsed, and where each of its parts lies in the body. */
+export interface EnvelopeLayout {
+  header: Record<string, unknown>;
+  headerSpan: Span;
+  items: { header: Span; payload: Span }[];
+}
+
 /**
  * Splits an envelope: a header line, then items, each a header line and a payload that is either
- * `length` bytes long (when the item header says so) or runs to the next newline. Gives the event
- * loop a turn after each slice of parsed bytes, so a burst of big envelopes never holds up other
- * requests, and stops at the first item past the limit.
+ * `length` bytes long (when the item header says so) or runs to the next newline. Payloads are
+ * located, not parsed. Gives the event loop a turn after each slice of scanned bytes, so a burst of
+ * big envelopes never holds up other requests, and stops at the first item past the limit.
  */
-export async function parseEnvelope(body: Buffer): Promise<{
-  header: Record<string, unknown>;
-  items: ErrorReportItem[];
-}> {
+export async function parseEnvelope(body: Buffer): Promise<EnvelopeLayout> {
   let pos = 0;
   let sliceStart = 0;
-  const line = (): string => {
+  const line = (): Span => {
     let end = body.indexOf(0x0a, pos);
     if (end < 0) end = body.length;
-    const text = body.subarray(pos, end).toString("utf8");
+    const span = { start: pos, end };
     pos = end + 1;
-    return text;
+    return span;
   };
-  const header = asObject(parseJson(line()));
-  const items: ErrorReportItem[] = [];
+  const headerSpan = line();
+  const header = readObject(body, headerSpan);
+  const items: EnvelopeLayout["items"] = [];
   while (pos < body.length) {
     if (pos - sliceStart >= PARSE_SLICE_BYTES) {
       await nextTurn();
       sliceStart = pos;
     }
-    const headerText = line();
-    if (headerText.trim() === "") continue;
+    const headerAt = line();
+    if (textOf(body, headerAt).trim() === "") continue;
     if (items.length === MAX_REPORT_ITEMS) throw new TooManyItems();
-    const itemHeader = asObject(parseJson(headerText));
-    const length = itemHeader.length;
-    let payloadText: string;
+    const length = readObject(body, headerAt).length;
+    let payload: Span;
     if (typeof length === "number" && Number.isInteger(length) && length >= 0) {
-      payloadText = body.subarray(pos, pos + length).toString("utf8");
+      payload = { start: pos, end: Math.min(pos + length, body.length) };
       pos += length + 1;
     } else {
-      payloadText = line();
+      payload = line();
     }
-    items.push({ header: itemHeader, payload: parseJson(payloadText) });
+    items.push({ header: headerAt, payload });
   }
-  return { header, items };
+  return { header, headerSpan, items };
+}
+
+function textOf(body: Buffer, span: Span): string {
+  return body.subarray(span.start, span.end).toString("utf8");
+}
+
+function readObject(body: Buffer, span: Span): Record<string, unknown> {
+  return asObject(parseJson(textOf(body, span)));
+}
+
+/** Gives `target` an enumerable field whose value is worked out at each read. */
+function readOnRead(target: object, key: string, read: () => unknown): void {
+  Object.defineProperty(target, key, { enumerable: true, get: read });
+}
+
+/**
+ * The report kept of one envelope. It holds the posted bytes and nothing more: its header, query
+ * and items are parsed when read, so what the intake keeps is exactly what it counts.
+ */
+export function keptReport(
+  body: Buffer,
+  layout: EnvelopeLayout,
+  projectId: string,
+  rawQuery: string,
+  receivedAt: number,
+): ErrorReport {
+  const report = { projectId, receivedAt, size: body.length + rawQuery.length } as ErrorReport;
+  readOnRead(report, "query", () => Object.fromEntries(new URLSearchParams(rawQuery)));
+  readOnRead(report, "header", () => readObject(body, layout.headerSpan));
+  report.items = layout.items.map((spans) => {
+    const item = {} as ErrorReportItem;
+    readOnRead(item, "header", () => readObject(body, spans.header));
+    readOnRead(item, "payload", () => parseJson(textOf(body, spans.payload)));
+    return item;
+  });
+  return report;
 }
 
 /** A request body: its bytes, or why there are none. */

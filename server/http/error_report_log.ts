@@ -2,7 +2,7 @@ import type { ErrorReport } from "./error_intake";
 import { MAX_REPORT_BYTES } from "./error_intake";
 
 export const MAX_KEPT_REPORTS = 200;
-export const MAX_KEPT_REPORT_BYTES = 16 * MAX_REPORT_BYTES;
+export const MAX_KEPT_REPORT_BYTES = 8 * MAX_REPORT_BYTES;
 
 /** The reports the intake keeps: the newest, within a count and a byte budget, oldest out. */
 export class ErrorReportLog {

@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import {
+  keptReport,
   MAX_DRAINED_BYTES,
   MAX_REPORT_BYTES,
   parseEnvelope,
@@ -48,14 +49,8 @@ export async function handleIntake(
     sendError(res, 413, error.message);
     return;
   }
-  log.add({
-    projectId: url.pathname.match(INTAKE_PATH)?.[1] ?? "",
-    query: Object.fromEntries(url.searchParams),
-    header: envelope.header,
-    items: envelope.items,
-    receivedAt: Date.now(),
-    size: body.bytes.length,
-  });
+  const projectId = url.pathname.match(INTAKE_PATH)?.[1] ?? "";
+  log.add(keptReport(body.bytes, envelope, projectId, url.search.slice(1), Date.now()));
   const id = typeof envelope.header.event_id === "string" ? envelope.header.event_id : "";
   writeApiResponse(res, { status: 200, json: { id }, headers: { "Cache-Control": "no-store" } });
 }
