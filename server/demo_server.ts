@@ -122,7 +122,7 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
     });
   });
   listenOrigin = listenOriginOf(server);
-  const stopWarmUp = artwork.warmUp(coverKeys());
+  artwork.warmUp(coverKeys());
   return {
     url: listenOrigin,
     apiUrl: `${listenOrigin}/api`,
@@ -134,7 +134,6 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
     configure: (changes: WorldOptions) => world.configure(changes),
     close: async () => {
       closing = true;
-      stopWarmUp();
       const closed = new Promise<void>((done) => server.close(() => done()));
       await hub.close();
       server.closeAllConnections();

@@ -18,7 +18,14 @@ const BIN_BITS = 3;
  * The most common colour of the image: pixels are sampled on a grid, put into coarse bins, and
  * the winning bin's pixels are averaged so the answer is a colour that is really in the image.
  */
-export function dominantColor(image: PNG): Rgb {
+/** RGBA pixels, four bytes each, row by row. */
+export interface Pixels {
+  width: number;
+  height: number;
+  data: Uint8Array;
+}
+
+export function dominantColor(image: Pixels): Rgb {
   const step = Math.max(1, Math.floor(Math.min(image.width, image.height) / SAMPLES_PER_SIDE));
   const shift = 8 - BIN_BITS;
   const bins = new Map<number, { n: number; r: number; g: number; b: number }>();
@@ -77,7 +84,12 @@ function hex(rgb: Rgb): string {
 
 /** The colour document of a PNG image. */
 export function colorDocument(png: Buffer): ColorDocument {
-  const dominant = dominantColor(PNG.sync.read(png));
+  return colorDocumentOf(PNG.sync.read(png));
+}
+
+/** The colour document of an image's pixels. */
+export function colorDocumentOf(image: Pixels): ColorDocument {
+  const dominant = dominantColor(image);
   const text = textColorOn(dominant);
   return {
     dominantColorFlutterHex: `0xFF${hex(dominant)}`,

@@ -1,7 +1,15 @@
-import { PNG } from "pngjs";
-import { Rng } from "../rng";
+// Draws each artwork as SVG: a flat background with a few shapes in contrasting colours, and for
+// stations and genres their name set in the app's own type. The rasteriser turns it into pixels.
+import { genreById } from "../content/genres";
+import { stationById } from "../content/stations";
+import { hashSeed, Rng } from "../rng";
 
-export const ARTWORK_SIZE = 300;
+/** Pixels per side: the player shows artwork at 404 px, so this stays sharp on a 2x screen. */
+export const ARTWORK_SIZE = 640;
+
+/** Family names inside the font files (the app registers them under its own names). */
+export const DISPLAY_FAMILY = "Unbounded";
+export const TEXT_FAMILY = "Overpass";
 
 type Rgb = [number, number, number];
 
@@ -14,10 +22,15 @@ function hslToRgb(h: number, s: number, l: number): Rgb {
   return [f(0), f(8), f(4)];
 }
 
+function css([r, g, b]: Rgb): string {
+  return `#${[r, g, b].map((c) => c.toString(16).padStart(2, "0")).join("")}`;
+}
+
 interface Palette {
   background: Rgb;
-  backgroundEdge: Rgb;
   accents: Rgb[];
+  /** Whether the background is light, so text on it is dark. */
+  light: boolean;
 }
 
 function palette(rng: Rng): Palette {
@@ -35,76 +48,157 @@ function palette(rng: Rng): Palette {
       ),
     );
   }
-  // A gentle vertical shade of the background, small enough to stay one colour to the eye.
-  const edge = Math.min(0.95, light + 0.03);
-  return {
-    background: hslToRgb(hue, sat, light),
-    backgroundEdge: hslToRgb(hue, sat, edge),
-    accents,
-  };
+  return { background: hslToRgb(hue, sat, light), accents, light: light > 0.45 };
 }
 
-/** A shape test: does the pixel (x, y) belong to the shape? */
-type Shape = { colour: Rgb; hit: (x: number, y: number) => boolean };
+const f1 = (n: number) => n.toFixed(1);
 
-function randomShape(rng: Rng, colour: Rgb, size: number): Shape {
+/** One shape in the back layer; sizes are parts of the side so every size draws alike. */
+function shape(rng: Rng, colour: Rgb, size: number): string {
   const cx = rng.next() * size;
   const cy = rng.next() * size;
-  const r = size * (0.08 + rng.next() * 0.14);
+  const r = size * (0.1 + rng.next() * 0.16);
+  const fill = css(colour);
+  const opacity = (0.75 + rng.next() * 0.25).toFixed(2);
   switch (rng.int(0, 3)) {
     case 0:
-      return { colour, hit: (x, y) => (x - cx) ** 2 + (y - cy) ** 2 < r * r };
-    case 1: {
-      const inner = r * 0.6;
-      return {
-        colour,
-        hit: (x, y) => {
-          const d = (x - cx) ** 2 + (y - cy) ** 2;
-          return d < r * r && d > inner * inner;
-        },
-      };
-    }
+      return `<circle cx="${f1(cx)}" cy="${f1(cy)}" r="${f1(r)}" fill="${fill}" opacity="${opacity}"/>`;
+    case 1:
+      return `<circle cx="${f1(cx)}" cy="${f1(cy)}" r="${f1(r * 0.8)}" fill="none" stroke="${fill}" stroke-width="${f1(r * 0.4)}" opacity="${opacity}"/>`;
     case 2: {
-      const width = size * (0.04 + rng.next() * 0.05);
-      const slope = rng.next() * 2 - 1;
-      return { colour, hit: (x, y) => Math.abs(y - cy - slope * (x - cx)) < width };
+      const width = size * (0.05 + rng.next() * 0.06);
+      const angle = (rng.next() * 120 - 60).toFixed(1);
+      return `<rect x="${f1(-size)}" y="${f1(cy - width / 2)}" width="${f1(3 * size)}" height="${f1(width)}" fill="${fill}" opacity="${opacity}" transform="rotate(${angle} ${f1(cx)} ${f1(cy)})"/>`;
     }
     default: {
       const half = r * 0.8;
-      return { colour, hit: (x, y) => Math.abs(x - cx) < half && Math.abs(y - cy) < half };
+      const angle = (rng.next() * 90).toFixed(1);
+      return `<rect x="${f1(cx - half)}" y="${f1(cy - half)}" width="${f1(2 * half)}" height="${f1(2 * half)}" rx="${f1(half * 0.18)}" fill="${fill}" opacity="${opacity}" transform="rotate(${angle} ${f1(cx)} ${f1(cy)})"/>`;
     }
   }
 }
 
-/** An abstract cover for `seed`: a shaded background with a few shapes in contrasting colours. */
-export function renderArtwork(seed: number, size = ARTWORK_SIZE): Buffer {
-  const rng = new Rng(seed);
+export function escapeXml(text: string): string {
+  return text
+    .replace(/&/g, "&amp;")
+    .replace(/</g, "&lt;")
+    .replace(/>/g, "&gt;")
+    .replace(/"/g, "&quot;");
+}
+
+/** Breaks a name into lines of about `width` characters, never inside a word. */
+export function lineBreak(text: string, width: number): string[] {
+  const lines: string[] = [];
+  for (const word of text.trim().split(/\s+/)) {
+    const last = lines.at(-1);
+    if (last !== undefined && last.length + 1 + word.length <= width) {
+      lines[lines.length - 1] = `${last} ${word}`;
+    } else lines.push(word);
+  }
+  return lines;
+}
+
+/** The initials of the first two words ("Aurora Drift" gives "AD"). */
+export function monogram(name: string): string {
+  const words = name.trim().split(/\s+/).filter(Boolean);
+  return words
+    .slice(0, 2)
+    .map((w) => w[0]!.toUpperCase())
+    .join("");
+}
+
+interface Drawing {
+  palette: Palette;
+  back: string;
+}
+
+function backLayer(key: string, size: number, count?: number): Drawing {
+  const rng = new Rng(hashSeed(`artwork:${key}`));
   const colours = palette(rng);
-  const shapes: Shape[] = [];
-  const count = rng.int(2, 4);
-  for (let i = 0; i < count; i++) {
-    shapes.push(
-      randomShape(rng, colours.accents[i % colours.accents.length] ?? colours.background, size),
-    );
+  const shapes: string[] = [];
+  const n = count ?? rng.int(2, 4);
+  for (let i = 0; i < n; i++) {
+    shapes.push(shape(rng, colours.accents[i % colours.accents.length]!, size));
   }
-  const png = new PNG({ width: size, height: size });
-  const [b0, b1] = [colours.background, colours.backgroundEdge];
-  for (let y = 0; y < size; y++) {
-    const t = y / (size - 1);
-    const row: Rgb = [
-      Math.round(b0[0] + (b1[0] - b0[0]) * t),
-      Math.round(b0[1] + (b1[1] - b0[1]) * t),
-      Math.round(b0[2] + (b1[2] - b0[2]) * t),
-    ];
-    for (let x = 0; x < size; x++) {
-      const shape = shapes.find((s) => s.hit(x, y));
-      const [r, g, b] = shape ? shape.colour : row;
-      const i = (y * size + x) * 4;
-      png.data[i] = r;
-      png.data[i + 1] = g;
-      png.data[i + 2] = b;
-      png.data[i + 3] = 255;
-    }
+  return {
+    palette: colours,
+    back: `<rect width="${size}" height="${size}" fill="${css(colours.background)}"/>${shapes.join("")}`,
+  };
+}
+
+function svgDocument(size: number, body: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">${body}</svg>`;
+}
+
+/** Text ink and a veil colour that keeps it readable over the shapes. */
+function inks(p: Palette): { ink: string; veil: string } {
+  return p.light ? { ink: "#101418", veil: "#ffffff" } : { ink: "#ffffff", veil: "#000000" };
+}
+
+/** A genre: its name large in the display face, at the lower left. */
+function genreSvg(key: string, name: string, size: number): string {
+  const { palette: p, back } = backLayer(key, size);
+  const { ink, veil } = inks(p);
+  const lines = lineBreak(name, 9);
+  const longest = Math.max(...lines.map((l) => l.length));
+  // The display face is wide: about 0.78 of the size per character.
+  const fontSize = Math.min(size * 0.16, (size * 0.84) / (longest * 0.78));
+  const lineHeight = fontSize * 1.12;
+  const bottom = size * 0.9;
+  const text = lines
+    .map((line, i) => {
+      const y = bottom - (lines.length - 1 - i) * lineHeight;
+      return `<text x="${f1(size * 0.07)}" y="${f1(y)}">${escapeXml(line)}</text>`;
+    })
+    .join("");
+  const veilTop = bottom - lines.length * lineHeight - fontSize * 0.2;
+  return svgDocument(
+    size,
+    `${back}<rect x="0" y="${f1(veilTop)}" width="${size}" height="${f1(size - veilTop)}" fill="${veil}" opacity="0.28"/>` +
+      `<g font-family="${DISPLAY_FAMILY}" font-weight="700" font-size="${f1(fontSize)}" fill="${ink}">${text}</g>`,
+  );
+}
+
+/** A station: its monogram on a round badge, its name underneath. */
+function stationSvg(key: string, name: string, size: number): string {
+  const { palette: p, back } = backLayer(key, size, 2);
+  const { ink, veil } = inks(p);
+  const badge = css(p.accents[2] ?? p.background);
+  const mono = monogram(name);
+  const c = size / 2;
+  const nameLines = lineBreak(name, 18);
+  const nameSize = size * 0.075;
+  const badgeInk = p.light ? "#ffffff" : "#101418";
+  const nameText = nameLines
+    .map(
+      (line, i) =>
+        `<text x="${c}" y="${f1(size * 0.8 + i * nameSize * 1.15)}">${escapeXml(line)}</text>`,
+    )
+    .join("");
+  return svgDocument(
+    size,
+    `${back}<rect width="${size}" height="${size}" fill="${veil}" opacity="0.18"/>` +
+      `<circle cx="${c}" cy="${f1(size * 0.42)}" r="${f1(size * 0.25)}" fill="${badge}"/>` +
+      `<text x="${c}" y="${f1(size * 0.42 + size * 0.07)}" text-anchor="middle" font-family="${DISPLAY_FAMILY}" font-weight="700" font-size="${f1(size * (mono.length > 1 ? 0.19 : 0.24))}" fill="${badgeInk}">${escapeXml(mono)}</text>` +
+      `<g text-anchor="middle" font-family="${TEXT_FAMILY}" font-weight="700" font-size="${f1(nameSize)}" fill="${ink}">${nameText}</g>`,
+  );
+}
+
+/** A song's cover: shapes only, as album covers often are. */
+function songSvg(key: string, size: number): string {
+  return svgDocument(size, backLayer(key, size).back);
+}
+
+/** The SVG of an artwork key ("stations/101", "genres/3", "songs/101/4"). */
+export function artworkSvg(key: string, size = ARTWORK_SIZE): string {
+  const [kind, id] = key.split("/");
+  if (kind === "genres") {
+    const genre = genreById(Number(id));
+    if (genre) return genreSvg(key, genre.name, size);
   }
-  return PNG.sync.write(png, { colorType: 2 });
+  if (kind === "stations") {
+    const station = stationById(Number(id));
+    if (station) return stationSvg(key, station.name, size);
+  }
+  return songSvg(key, size);
 }

@@ -2,10 +2,8 @@ import { createHash } from "node:crypto";
 import { GENRES, genreById } from "../content/genres";
 import { PLAYLIST_LENGTH } from "../content/songs";
 import { STATIONS, stationById } from "../content/stations";
-import { hashSeed } from "../rng";
 import type { ColorDocument } from "./colors";
-import { colorDocument } from "./colors";
-import { renderArtwork } from "./render";
+import { ArtworkRenderPool } from "./render_pool";
 
 export const ARTWORK_PREFIX = "/api/artwork/";
 
@@ -50,48 +48,84 @@ export function coverKeys(): string[] {
   ];
 }
 
-/** Renders each artwork once and keeps it, with its colours, for the life of the server. */
-export class ArtworkStore {
-  private readonly images = new Map<string, ArtworkImage>();
-  private readonly colours = new Map<string, ColorDocument>();
+/**
+ * The artwork key a request needs drawn before it can be answered: the image it asks for, or the
+ * artwork of ours whose colours it asks for. Undefined for every other request.
+ */
+export function artworkKeyOfRequest(pathname: string, query: URLSearchParams): string | undefined {
+  if (pathname.startsWith(ARTWORK_PREFIX)) return artworkKey(pathname);
+  if (!/^\/api\/colors\/?$/.test(pathname)) return undefined;
+  try {
+    return artworkKey(new URL(query.get("url") ?? "").pathname);
+  } catch {
+    return undefined;
+  }
+}
 
-  image(key: string): ArtworkImage {
-    let image = this.images.get(key);
-    if (!image) {
-      const png = renderArtwork(hashSeed(`artwork:${key}`));
-      const etag = `"${createHash("sha1").update(png).digest("base64url")}"`;
-      image = { png, etag };
-      this.images.set(key, image);
-    }
-    return image;
+interface Drawn {
+  image: ArtworkImage;
+  colors: ColorDocument;
+}
+
+// Artwork depends on its key alone, so every server of the process shares one drawing of each.
+let pool: ArtworkRenderPool | undefined;
+const drawn = new Map<string, Drawn>();
+const drawing = new Map<string, Promise<Drawn>>();
+
+function draw(key: string, first: boolean): Promise<Drawn> {
+  const done = drawn.get(key);
+  if (done) return Promise.resolve(done);
+  let pending = drawing.get(key);
+  if (pending) {
+    if (first) pool?.hurry(key);
+    return pending;
+  }
+  pool ??= new ArtworkRenderPool();
+  pending = pool.render(key, first).then(
+    ({ png, colors }) => {
+      const bytes = Buffer.from(png.buffer, png.byteOffset, png.byteLength);
+      const etag = `"${createHash("sha1").update(bytes).digest("base64url")}"`;
+      const result = { image: { png: bytes, etag }, colors };
+      drawn.set(key, result);
+      drawing.delete(key);
+      return result;
+    },
+    (error: unknown) => {
+      // A failed drawing is tried again by the next request.
+      drawing.delete(key);
+      throw error;
+    },
+  );
+  drawing.set(key, pending);
+  return pending;
+}
+
+/**
+ * Each artwork, drawn once in the rasteriser's threads (never on the event loop) and kept with its
+ * colours for the life of the process. Requests wait for `prepare` before they read it.
+ */
+export class ArtworkStore {
+  /** Draws the artwork unless it is drawn already; a waiting listener goes before the warm-up. */
+  async prepare(key: string): Promise<void> {
+    await draw(key, true);
   }
 
-  /**
-   * Renders the given artwork ahead of its first request, one image per turn of the event loop so
-   * requests are never held up for long. Returns a function that stops the warm-up.
-   */
-  warmUp(keys: string[]): () => void {
-    let stopped = false;
-    let next: NodeJS.Immediate | undefined;
-    const step = (i: number) => {
-      const key = keys[i];
-      if (stopped || key === undefined) return;
-      this.image(key);
-      next = setImmediate(step, i + 1);
-    };
-    next = setImmediate(step, 0);
-    return () => {
-      stopped = true;
-      if (next) clearImmediate(next);
-    };
+  image(key: string): ArtworkImage {
+    return this.drawnOrThrow(key).image;
   }
 
   colors(key: string): ColorDocument {
-    let doc = this.colours.get(key);
-    if (!doc) {
-      doc = colorDocument(this.image(key).png);
-      this.colours.set(key, doc);
-    }
-    return doc;
+    return this.drawnOrThrow(key).colors;
+  }
+
+  /** Queues the given artwork to be drawn ahead of its first request (requests go first). */
+  warmUp(keys: string[]): void {
+    for (const key of keys) draw(key, false).catch(() => {});
+  }
+
+  private drawnOrThrow(key: string): Drawn {
+    const done = drawn.get(key);
+    if (!done) throw new Error(`artwork ${key} was read before it was drawn`);
+    return done;
   }
 }
