@@ -136,6 +136,55 @@ for (const size of WIDTHS) {
   });
 }
 
+for (const size of WIDTHS) {
+  test.describe(`${size.width} px wide`, () => {
+    test.use({ viewport: { width: size.width, height: size.height } });
+
+    test("sheets: their width and place; Escape, a tap outside and back close them", async ({
+      page,
+      demo,
+    }) => {
+      await page.goto(demo.url);
+      await expect(page.locator(".station-card").first()).toBeVisible({ timeout: 15_000 });
+      await page.getByRole("tab", { name: "Settings" }).click();
+      const sheet = page.getByRole("dialog");
+
+      await page.getByRole("button", { name: /^Language/ }).click();
+      await expect(sheet).toBeVisible();
+      await expect.poll(() => sheet.evaluate((e) => e.getAnimations().length)).toBe(0);
+      const shape = await box(page, "dialog");
+      if (size.wide) {
+        // A dialog centred on the screen, clear of every edge.
+        expect(shape.width).toBeLessThanOrEqual(560);
+        expect(Math.abs(shape.x - (size.width - shape.x - shape.width))).toBeLessThanOrEqual(1);
+        expect(Math.abs(shape.y - (size.height - shape.y - shape.height))).toBeLessThanOrEqual(1);
+        expect(shape.y).toBeGreaterThan(0);
+      } else {
+        // A sheet across the width, resting on the bottom edge.
+        expect(shape.width).toBe(size.width);
+        expect(shape.y + shape.height).toBe(size.height);
+      }
+      await page.keyboard.press("Escape");
+      await expect(sheet).toHaveCount(0);
+
+      await page.getByRole("button", { name: "Privacy Policy" }).click();
+      await expect(sheet).toBeVisible();
+      await expect.poll(() => sheet.evaluate((e) => e.getAnimations().length)).toBe(0);
+      await page.mouse.click(4, 4);
+      await expect(sheet).toHaveCount(0);
+
+      await page.getByRole("button", { name: "About Us" }).click();
+      await expect(sheet).toBeVisible();
+      await page.goBack();
+      await expect(sheet).toHaveCount(0);
+      await expect(page.getByRole("tab", { name: "Settings" })).toHaveAttribute(
+        "aria-selected",
+        "true",
+      );
+    });
+  });
+}
+
 test.describe("right-to-left", () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 

@@ -6,7 +6,18 @@ import type { BottomSheetOptions } from "./bottom_sheet";
 import { Navigator } from "./navigator";
 import { useDialogHost } from "./overlay_host";
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  resize(390);
+});
+
+function resize(width: number) {
+  (window as unknown as HappyDomWindow).happyDOM.setViewport({ width, height: 800 });
+}
+
+interface HappyDomWindow {
+  readonly happyDOM: { setViewport(size: { width: number; height: number }): void };
+}
 
 /** Renders a page whose button opens the sheet; returns whether the sheet's promise has settled. */
 function renderOpener(options: BottomSheetOptions) {
@@ -134,6 +145,21 @@ describe("BottomSheet", () => {
     expect(sheet().style.transform).toBe("translateY(30px)");
     fireEvent.pointerMove(grip, { pointerId: 7, clientY: 50 });
     expect(sheet().style.transform).toBe("translateY(0px)");
+  });
+
+  test("in a wide window it is a dialog that no drag moves or closes; Escape still closes it", async () => {
+    resize(1280);
+    const state = renderOpener({ title: "Sheet", content: <p>x</p> });
+    withHeight(sheet(), 400);
+    const grip = screen.getByRole("heading", { name: "Sheet" });
+    fireEvent.pointerDown(grip, { pointerId: 3, button: 0, clientY: 0 });
+    fireEvent.pointerMove(grip, { pointerId: 3, clientY: 300 });
+    expect(sheet().style.transform).toBe("");
+    fireEvent.pointerUp(grip, { pointerId: 3, clientY: 300 });
+    await sleep(250);
+    expect(sheet().open).toBe(true);
+    fireEvent(sheet(), new Event("cancel", { cancelable: true }));
+    await expectClosed(state);
   });
 
   test("takes the caller's colours", () => {

@@ -1,6 +1,7 @@
 import type { ComponentChildren, TargetedPointerEvent } from "preact";
 import { useCallback, useId, useLayoutEffect, useRef } from "preact/hooks";
 import type { DialogHost } from "./app_message_dialog";
+import { windowSizeClass } from "./window_size";
 import "./bottom_sheet.css";
 
 /** Closes the sheet with its sliding motion; safe to call more than once. */
@@ -42,7 +43,10 @@ const EASE_OUT = "cubic-bezier(0.3, 0, 0.8, 0.15)";
 /**
  * The app's modal bottom sheet: slides up from the bottom edge and closes by
  * dragging its top part down, tapping outside, Escape, back, or its close
- * button. `onClosed` is called once it has gone.
+ * button. `onClosed` is called once it has gone. In a window of 600 px and
+ * more the same sheet is a dialog centred on the screen (its stylesheet lays
+ * it out), which fades in and out and has no drag handle; tapping outside,
+ * Escape, back and its close button still close it.
  */
 export function BottomSheet(props: BottomSheetOptions & { onClosed: () => void }) {
   const { title, label, titleFamily = "funnel", closeLabel, colors, maxHeight, className } = props;
@@ -66,9 +70,19 @@ export function BottomSheet(props: BottomSheetOptions & { onClosed: () => void }
       if (dialog.open) dialog.close();
       onClosed.current();
     };
-    const from = dialog.style.transform || "translateY(0)";
     fadeBackdrop(dialog, 1, 0, CLOSE_MS);
-    slide(dialog, from, "translateY(100%)", CLOSE_MS, EASE_OUT, finish);
+    if (isDialogForm()) {
+      move(dialog, [CENTRED_IN_PLACE, CENTRED_AWAY], CLOSE_MS, EASE_OUT, finish);
+      return;
+    }
+    const from = dialog.style.transform || "translateY(0)";
+    move(
+      dialog,
+      [{ transform: from }, { transform: "translateY(100%)" }],
+      CLOSE_MS,
+      EASE_OUT,
+      finish,
+    );
   }, []);
 
   useLayoutEffect(() => {
@@ -76,7 +90,15 @@ export function BottomSheet(props: BottomSheetOptions & { onClosed: () => void }
     if (!dialog) return;
     if (!dialog.open) dialog.showModal();
     fadeBackdrop(dialog, 0, 1, OPEN_MS);
-    slide(dialog, "translateY(100%)", "translateY(0)", OPEN_MS, EASE_IN, null);
+    if (isDialogForm()) move(dialog, [CENTRED_AWAY, CENTRED_IN_PLACE], OPEN_MS, EASE_IN, null);
+    else
+      move(
+        dialog,
+        [{ transform: "translateY(100%)" }, { transform: "translateY(0)" }],
+        OPEN_MS,
+        EASE_IN,
+        null,
+      );
     // Closing the element also hands focus back to where it was before the sheet opened.
     return () => {
       if (dialog.open) dialog.close();
@@ -161,10 +183,9 @@ function useSheetDrag(
       dismiss();
       return;
     }
-    slide(
+    move(
       dialog,
-      dialog.style.transform || "translateY(0)",
-      "translateY(0)",
+      [{ transform: dialog.style.transform || "translateY(0)" }, { transform: "translateY(0)" }],
       SNAP_MS,
       EASE_IN,
       null,
@@ -174,7 +195,7 @@ function useSheetDrag(
 
   return {
     onPointerDown: (event) => {
-      if (event.button !== 0 || start.current) return;
+      if (event.button !== 0 || start.current || isDialogForm()) return;
       event.currentTarget.setPointerCapture?.(event.pointerId);
       start.current = { id: event.pointerId, y: event.clientY, time: event.timeStamp, offset: 0 };
     },
@@ -194,11 +215,19 @@ function reducedMotion(): boolean {
   return window.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false;
 }
 
-/** Moves the sheet between two transforms; `done` runs when it has arrived (at once without animation support). */
-function slide(
+/** Whether the sheet takes its dialog form, centred, as it does in a window that is not compact. */
+function isDialogForm(): boolean {
+  return windowSizeClass() !== "compact";
+}
+
+/** The dialog form comes in from a little below its place, fading in, and leaves the same way. */
+const CENTRED_AWAY: Keyframe = { opacity: 0, transform: "translateY(24px) scale(0.98)" };
+const CENTRED_IN_PLACE: Keyframe = { opacity: 1, transform: "none" };
+
+/** Moves the sheet through its frames; `done` runs when it has arrived (at once without animation support). */
+function move(
   dialog: HTMLElement,
-  from: string,
-  to: string,
+  frames: Keyframe[],
   durationMs: number,
   easing: string,
   done: (() => void) | null,
@@ -207,7 +236,7 @@ function slide(
     done?.();
     return;
   }
-  const animation = dialog.animate([{ transform: from }, { transform: to }], {
+  const animation = dialog.animate(frames, {
     duration: reducedMotion() ? 1 : durationMs,
     easing,
     fill: done ? "forwards" : "none",
