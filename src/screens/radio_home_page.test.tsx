@@ -77,7 +77,10 @@ describe("home shell", () => {
     expect(tabs()).toEqual(["Home", "Settings"]);
     tab("Settings");
     expect(title()).toBe("Settings");
-    expect(screen.getByRole("tabpanel").querySelector('[aria-label="Settings"]')).not.toBeNull();
+    // The settings page loads on first use, so it may take a moment to arrive.
+    await waitFor(() =>
+      expect(screen.getByRole("tabpanel").querySelector('[aria-label="Settings"]')).not.toBeNull(),
+    );
   });
 
   test("coming back to Home makes a new grid, which loads the stations again", async () => {
