@@ -12,34 +12,14 @@ import imageSvg from "@material-symbols/svg-400/outlined/image.svg?raw";
 import musicNoteSvg from "@material-symbols/svg-400/outlined/music_note.svg?raw";
 import playArrowSvg from "@material-symbols/svg-400/outlined/play_arrow.svg?raw";
 import stopSvg from "@material-symbols/svg-400/outlined/stop.svg?raw";
-import languageSvg from "@material-symbols/svg-400/outlined/language.svg?raw";
-import privacyTipSvg from "@material-symbols/svg-400/outlined/privacy_tip.svg?raw";
-import infoSvg from "@material-symbols/svg-400/outlined/info.svg?raw";
-import mailSvg from "@material-symbols/svg-400/outlined/mail.svg?raw";
-import volunteerActivismSvg from "@material-symbols/svg-400/outlined/volunteer_activism.svg?raw";
-import forumSvg from "@material-symbols/svg-400/outlined/forum.svg?raw";
-import chevronRightSvg from "@material-symbols/svg-400/outlined/chevron_right.svg?raw";
-import checkCircleFillSvg from "@material-symbols/svg-400/outlined/check_circle-fill.svg?raw";
-import keyboardArrowDownSvg from "@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw";
-import streamSvg from "@material-symbols/svg-400/outlined/stream.svg?raw";
-import tuneSvg from "@material-symbols/svg-400/outlined/tune.svg?raw";
-import graphicEqSvg from "@material-symbols/svg-400/outlined/graphic_eq.svg?raw";
-import historySvg from "@material-symbols/svg-400/outlined/history.svg?raw";
-import personSvg from "@material-symbols/svg-400/outlined/person.svg?raw";
-import albumSvg from "@material-symbols/svg-400/outlined/album.svg?raw";
-import calendarTodaySvg from "@material-symbols/svg-400/outlined/calendar_today.svg?raw";
-import genresSvg from "@material-symbols/svg-400/outlined/genres.svg?raw";
-import openInNewSvg from "@material-symbols/svg-400/outlined/open_in_new.svg?raw";
-import volumeDownSvg from "@material-symbols/svg-400/outlined/volume_down.svg?raw";
-import volumeUpSvg from "@material-symbols/svg-400/outlined/volume_up.svg?raw";
-import playArrowFillSvg from "@material-symbols/svg-400/outlined/play_arrow-fill.svg?raw";
-import stopFillSvg from "@material-symbols/svg-400/outlined/stop-fill.svg?raw";
+import bedtimeFillSvg from "@material-symbols/svg-400/outlined/bedtime-fill.svg?raw";
 
 /** The path of a Material Symbols SVG, drawn as an element (never as markup text). */
-function pathOf(svg: string): string {
+export function pathOf(svg: string): string {
   return /\sd="([^"]+)"/.exec(svg)?.[1] ?? "";
 }
 
+/** The icons of the first screen; the others are in `more_icons`, loaded with the pages that draw them. */
 export const ICONS = {
   refresh: pathOf(refreshSvg),
   error: pathOf(errorSvg),
@@ -55,28 +35,7 @@ export const ICONS = {
   musicNote: pathOf(musicNoteSvg),
   playArrow: pathOf(playArrowSvg),
   stop: pathOf(stopSvg),
-  language: pathOf(languageSvg),
-  privacyTip: pathOf(privacyTipSvg),
-  info: pathOf(infoSvg),
-  mail: pathOf(mailSvg),
-  volunteerActivism: pathOf(volunteerActivismSvg),
-  forum: pathOf(forumSvg),
-  chevronRight: pathOf(chevronRightSvg),
-  checkCircleFill: pathOf(checkCircleFillSvg),
-  keyboardArrowDown: pathOf(keyboardArrowDownSvg),
-  stream: pathOf(streamSvg),
-  tune: pathOf(tuneSvg),
-  graphicEq: pathOf(graphicEqSvg),
-  history: pathOf(historySvg),
-  person: pathOf(personSvg),
-  album: pathOf(albumSvg),
-  calendarToday: pathOf(calendarTodaySvg),
-  genres: pathOf(genresSvg),
-  openInNew: pathOf(openInNewSvg),
-  volumeDown: pathOf(volumeDownSvg),
-  volumeUp: pathOf(volumeUpSvg),
-  playArrowFill: pathOf(playArrowFillSvg),
-  stopFill: pathOf(stopFillSvg),
+  bedtimeFill: pathOf(bedtimeFillSvg),
 } as const;
 
 export type IconName = keyof typeof ICONS;

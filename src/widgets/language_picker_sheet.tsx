@@ -5,7 +5,8 @@ import { getLanguageName } from "../utils/language_names";
 import type { DialogHost } from "./app_message_dialog";
 import { showBottomSheet } from "./bottom_sheet";
 import type { DismissSheet } from "./bottom_sheet";
-import { Icon, ICONS } from "./icons";
+import { Icon } from "./icons";
+import { ICONS } from "./more_icons";
 import "./language_picker_sheet.css";
 
 export interface LanguagePickerOptions {

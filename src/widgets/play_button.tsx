@@ -1,7 +1,8 @@
 import { useRef } from "preact/hooks";
 import { AudioState } from "../models/audio_state";
 import type { RadioStreamingViewModel } from "../models/radio_streaming_view_model";
-import { Icon, ICONS } from "./icons";
+import { Icon } from "./icons";
+import { ICONS } from "./more_icons";
 import { useModelSelect } from "./player_state";
 import "./play_button.css";
 

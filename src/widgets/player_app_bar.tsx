@@ -1,7 +1,8 @@
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { RadioStation } from "../models/radio_station";
 import type { RadioStreamingViewModel } from "../models/radio_streaming_view_model";
-import { Icon, ICONS } from "./icons";
+import { Icon } from "./icons";
+import { ICONS } from "./more_icons";
 import { useDialogHost } from "./overlay_host";
 import type { PlayerColors } from "./player_state";
 import { useModelSelect } from "./player_state";

@@ -5,7 +5,8 @@ import type { AudioPlayerService } from "../services/audio_player_service";
 import type { DialogHost } from "./app_message_dialog";
 import { showBottomSheet } from "./bottom_sheet";
 import type { DismissSheet } from "./bottom_sheet";
-import { Icon, ICONS } from "./icons";
+import { Icon } from "./icons";
+import { ICONS } from "./more_icons";
 import type { PlayerColors } from "./player_state";
 import "./stream_selector_sheet.css";
 

@@ -5,7 +5,8 @@ import type { NowPlaying } from "../models/now_playing";
 import { Utils } from "../utils/utils";
 import type { DialogHost } from "./app_message_dialog";
 import { showBottomSheet } from "./bottom_sheet";
-import { Icon, ICONS } from "./icons";
+import { Icon } from "./icons";
+import { ICONS } from "./more_icons";
 import type { PlayerColors } from "./player_state";
 import "./track_info_sheet.css";
 

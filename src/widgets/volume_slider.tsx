@@ -1,7 +1,8 @@
 import type { TargetedKeyboardEvent, TargetedPointerEvent } from "preact";
 import { useRef } from "preact/hooks";
 import type { RadioStreamingViewModel } from "../models/radio_streaming_view_model";
-import { Icon, ICONS } from "./icons";
+import { Icon } from "./icons";
+import { ICONS } from "./more_icons";
 import { useModelSelect } from "./player_state";
 import "./volume_slider.css";
 
