@@ -52,8 +52,8 @@ const LANGUAGE_NAME_KEYS: AppLocalizationsTextKey[] = [
 const paragraphs = (text: string) => text.split("\n\n");
 
 describe("every catalogue", () => {
-  test("the key list names 50 distinct text properties", () => {
-    expect(new Set(APP_LOCALIZATIONS_TEXT_KEYS).size).toBe(50);
+  test("the key list names 69 distinct text properties", () => {
+    expect(new Set(APP_LOCALIZATIONS_TEXT_KEYS).size).toBe(69);
   });
 
   test.each(CATALOGUES)("%s has a non-empty text for every key and nothing else", (_, Cls) => {
@@ -157,6 +157,8 @@ describe("the Chinese scripts", () => {
     "version",
     "year",
     "zh",
+    "share",
+    "playing",
   ];
 
   test("Traditional keeps the Simplified text for exactly the shared keys", () => {

@@ -72,10 +72,35 @@ export interface AppLocalizations {
   readonly donation: string;
   readonly version: string;
   readonly close: string;
+  readonly sleepTimer: string;
+  readonly sleepTimerEndOfSong: string;
+  readonly sleepTimerOff: string;
+  readonly sleepTimerOn: string;
+  readonly share: string;
+  readonly linkCopied: string;
+  readonly linkCopyFailed: string;
+  readonly stationNotFound: string;
+  readonly stationNotFoundMessage: string;
+  readonly keyboardShortcuts: string;
+  readonly shortcutPlayPause: string;
+  readonly shortcutMute: string;
+  readonly shortcutVolumeUp: string;
+  readonly shortcutVolumeDown: string;
+  readonly shortcutHelp: string;
+  readonly muted: string;
+  readonly unmuted: string;
+  readonly paused: string;
+  readonly playing: string;
   /** The maintenance notice's expected return, with the time as the server sent it. */
   backBy(time: string): string;
   /** The playback failure message, with the error's text form. */
   failedToPlayStation(error: string): string;
+  /** A sleep timer's length, in whole minutes. */
+  sleepTimerMinutes(minutes: number): string;
+  /** The time a running sleep timer has left, as formatted for the player. */
+  sleepTimerLeft(time: string): string;
+  /** The volume, in whole percent, announced by a keyboard change. */
+  volumeLevel(percent: number): string;
 }
 
 /** The name of every text property (everything but the two operations). */
@@ -135,6 +160,25 @@ const TEXT_KEYS: Record<AppLocalizationsTextKey, true> = {
   donation: true,
   version: true,
   close: true,
+  sleepTimer: true,
+  sleepTimerEndOfSong: true,
+  sleepTimerOff: true,
+  sleepTimerOn: true,
+  share: true,
+  linkCopied: true,
+  linkCopyFailed: true,
+  stationNotFound: true,
+  stationNotFoundMessage: true,
+  keyboardShortcuts: true,
+  shortcutPlayPause: true,
+  shortcutMute: true,
+  shortcutVolumeUp: true,
+  shortcutVolumeDown: true,
+  shortcutHelp: true,
+  muted: true,
+  unmuted: true,
+  paused: true,
+  playing: true,
 };
 
 /** Every text property, in the order of the interface. */

@@ -67,6 +67,26 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly donation = "Spenden";
   readonly version = "Version";
   readonly close = "Schließen";
+  readonly sleepTimer = "Schlaftimer";
+  readonly sleepTimerEndOfSong = "Ende dieses Titels";
+  readonly sleepTimerOff = "Timer ausschalten";
+  readonly sleepTimerOn = "Schlaftimer an";
+  readonly share = "Teilen";
+  readonly linkCopied = "Link kopiert";
+  readonly linkCopyFailed = "Link konnte nicht kopiert werden";
+  readonly stationNotFound = "Sender nicht gefunden";
+  readonly stationNotFoundMessage =
+    "Dieser Sender ist nicht mehr im Katalog, oder der Link ist falsch.";
+  readonly keyboardShortcuts = "Tastenkürzel";
+  readonly shortcutPlayPause = "Abspielen oder pausieren";
+  readonly shortcutMute = "Stumm schalten oder Ton an";
+  readonly shortcutVolumeUp = "Lauter";
+  readonly shortcutVolumeDown = "Leiser";
+  readonly shortcutHelp = "Diese Liste anzeigen";
+  readonly muted = "Stumm";
+  readonly unmuted = "Ton an";
+  readonly paused = "Pausiert";
+  readonly playing = "Wird abgespielt";
 
   backBy(time: string): string {
     return "Zurück um " + time;
@@ -74,5 +94,17 @@ export class AppLocalizationsDe implements AppLocalizations {
 
   failedToPlayStation(error: string): string {
     return "Sender konnte nicht abgespielt werden: " + error;
+  }
+
+  sleepTimerMinutes(minutes: number): string {
+    return `${minutes} Minuten`;
+  }
+
+  sleepTimerLeft(time: string): string {
+    return `noch ${time}`;
+  }
+
+  volumeLevel(percent: number): string {
+    return `Lautstärke ${percent} %`;
   }
 }

@@ -66,6 +66,26 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly donation = "Donate";
   readonly version = "Version";
   readonly close = "Close";
+  readonly sleepTimer = "Sleep timer";
+  readonly sleepTimerEndOfSong = "End of this song";
+  readonly sleepTimerOff = "Turn off timer";
+  readonly sleepTimerOn = "Sleep timer on";
+  readonly share = "Share";
+  readonly linkCopied = "Link copied";
+  readonly linkCopyFailed = "Could not copy the link";
+  readonly stationNotFound = "Station not found";
+  readonly stationNotFoundMessage =
+    "This station is not in the catalogue any more, or the link is wrong.";
+  readonly keyboardShortcuts = "Keyboard shortcuts";
+  readonly shortcutPlayPause = "Play or pause";
+  readonly shortcutMute = "Mute or unmute";
+  readonly shortcutVolumeUp = "Volume up";
+  readonly shortcutVolumeDown = "Volume down";
+  readonly shortcutHelp = "Show this list";
+  readonly muted = "Muted";
+  readonly unmuted = "Sound on";
+  readonly paused = "Paused";
+  readonly playing = "Playing";
 
   backBy(time: string): string {
     return "Back by " + time;
@@ -73,5 +93,17 @@ export class AppLocalizationsEn implements AppLocalizations {
 
   failedToPlayStation(error: string): string {
     return "Failed to play station: " + error;
+  }
+
+  sleepTimerMinutes(minutes: number): string {
+    return `${minutes} minutes`;
+  }
+
+  sleepTimerLeft(time: string): string {
+    return `${time} left`;
+  }
+
+  volumeLevel(percent: number): string {
+    return `Volume ${percent}%`;
   }
 }

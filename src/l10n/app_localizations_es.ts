@@ -66,6 +66,26 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly donation = "Donar";
   readonly version = "Versión";
   readonly close = "Cerrar";
+  readonly sleepTimer = "Temporizador de apagado";
+  readonly sleepTimerEndOfSong = "Final de esta canción";
+  readonly sleepTimerOff = "Desactivar temporizador";
+  readonly sleepTimerOn = "Temporizador activado";
+  readonly share = "Compartir";
+  readonly linkCopied = "Enlace copiado";
+  readonly linkCopyFailed = "No se pudo copiar el enlace";
+  readonly stationNotFound = "Emisora no encontrada";
+  readonly stationNotFoundMessage =
+    "Esta emisora ya no está en el catálogo o el enlace no es correcto.";
+  readonly keyboardShortcuts = "Atajos de teclado";
+  readonly shortcutPlayPause = "Reproducir o pausar";
+  readonly shortcutMute = "Silenciar o activar el sonido";
+  readonly shortcutVolumeUp = "Subir volumen";
+  readonly shortcutVolumeDown = "Bajar volumen";
+  readonly shortcutHelp = "Mostrar esta lista";
+  readonly muted = "Silenciado";
+  readonly unmuted = "Sonido activado";
+  readonly paused = "En pausa";
+  readonly playing = "Reproduciendo";
 
   backBy(time: string): string {
     return "Volver a las " + time;
@@ -73,5 +93,17 @@ export class AppLocalizationsEs implements AppLocalizations {
 
   failedToPlayStation(error: string): string {
     return "Error al reproducir la emisora: " + error;
+  }
+
+  sleepTimerMinutes(minutes: number): string {
+    return `${minutes} minutos`;
+  }
+
+  sleepTimerLeft(time: string): string {
+    return `Quedan ${time}`;
+  }
+
+  volumeLevel(percent: number): string {
+    return `Volumen ${percent} %`;
   }
 }

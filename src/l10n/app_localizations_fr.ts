@@ -66,6 +66,26 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly donation = "Faire un don";
   readonly version = "Version";
   readonly close = "Fermer";
+  readonly sleepTimer = "Minuterie de sommeil";
+  readonly sleepTimerEndOfSong = "Fin de ce titre";
+  readonly sleepTimerOff = "Désactiver la minuterie";
+  readonly sleepTimerOn = "Minuterie activée";
+  readonly share = "Partager";
+  readonly linkCopied = "Lien copié";
+  readonly linkCopyFailed = "Impossible de copier le lien";
+  readonly stationNotFound = "Station introuvable";
+  readonly stationNotFoundMessage =
+    "Cette station n’est plus dans le catalogue, ou le lien est erroné.";
+  readonly keyboardShortcuts = "Raccourcis clavier";
+  readonly shortcutPlayPause = "Lecture ou pause";
+  readonly shortcutMute = "Couper ou rétablir le son";
+  readonly shortcutVolumeUp = "Monter le volume";
+  readonly shortcutVolumeDown = "Baisser le volume";
+  readonly shortcutHelp = "Afficher cette liste";
+  readonly muted = "Son coupé";
+  readonly unmuted = "Son rétabli";
+  readonly paused = "En pause";
+  readonly playing = "Lecture en cours";
 
   backBy(time: string): string {
     return "Retour à " + time;
@@ -73,5 +93,17 @@ export class AppLocalizationsFr implements AppLocalizations {
 
   failedToPlayStation(error: string): string {
     return "Échec de la lecture de la station: " + error;
+  }
+
+  sleepTimerMinutes(minutes: number): string {
+    return `${minutes} minutes`;
+  }
+
+  sleepTimerLeft(time: string): string {
+    return `${time} restantes`;
+  }
+
+  volumeLevel(percent: number): string {
+    return `Volume ${percent} %`;
   }
 }

@@ -66,6 +66,26 @@ export class AppLocalizationsJa implements AppLocalizations {
   readonly donation = "寄付する";
   readonly version = "バージョン";
   readonly close = "閉じる";
+  readonly sleepTimer = "スリープタイマー";
+  readonly sleepTimerEndOfSong = "この曲の終わりまで";
+  readonly sleepTimerOff = "タイマーをオフ";
+  readonly sleepTimerOn = "スリープタイマー作動中";
+  readonly share = "共有";
+  readonly linkCopied = "リンクをコピーしました";
+  readonly linkCopyFailed = "リンクをコピーできませんでした";
+  readonly stationNotFound = "ステーションが見つかりません";
+  readonly stationNotFoundMessage =
+    "このステーションはカタログにないか、リンクが正しくありません。";
+  readonly keyboardShortcuts = "キーボードショートカット";
+  readonly shortcutPlayPause = "再生または一時停止";
+  readonly shortcutMute = "ミュートまたは解除";
+  readonly shortcutVolumeUp = "音量を上げる";
+  readonly shortcutVolumeDown = "音量を下げる";
+  readonly shortcutHelp = "この一覧を表示";
+  readonly muted = "ミュート";
+  readonly unmuted = "ミュート解除";
+  readonly paused = "一時停止中";
+  readonly playing = "再生中";
 
   backBy(time: string): string {
     return time + "に復旧予定";
@@ -73,5 +93,17 @@ export class AppLocalizationsJa implements AppLocalizations {
 
   failedToPlayStation(error: string): string {
     return "ステーションの再生に失敗しました: " + error;
+  }
+
+  sleepTimerMinutes(minutes: number): string {
+    return `${minutes}分`;
+  }
+
+  sleepTimerLeft(time: string): string {
+    return `残り${time}`;
+  }
+
+  volumeLevel(percent: number): string {
+    return `音量 ${percent}%`;
   }
 }

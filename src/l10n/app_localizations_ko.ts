@@ -66,6 +66,26 @@ export class AppLocalizationsKo implements AppLocalizations {
   readonly donation = "후원하기";
   readonly version = "버전";
   readonly close = "닫기";
+  readonly sleepTimer = "취침 타이머";
+  readonly sleepTimerEndOfSong = "이 곡이 끝날 때";
+  readonly sleepTimerOff = "타이머 끄기";
+  readonly sleepTimerOn = "취침 타이머 켜짐";
+  readonly share = "공유";
+  readonly linkCopied = "링크가 복사되었습니다";
+  readonly linkCopyFailed = "링크를 복사할 수 없습니다";
+  readonly stationNotFound = "스테이션을 찾을 수 없습니다";
+  readonly stationNotFoundMessage =
+    "이 스테이션은 더 이상 카탈로그에 없거나 링크가 잘못되었습니다.";
+  readonly keyboardShortcuts = "키보드 단축키";
+  readonly shortcutPlayPause = "재생 또는 일시정지";
+  readonly shortcutMute = "음소거 또는 해제";
+  readonly shortcutVolumeUp = "볼륨 높이기";
+  readonly shortcutVolumeDown = "볼륨 낮추기";
+  readonly shortcutHelp = "이 목록 보기";
+  readonly muted = "음소거됨";
+  readonly unmuted = "소리 켜짐";
+  readonly paused = "일시정지됨";
+  readonly playing = "재생 중";
 
   backBy(time: string): string {
     return time + "까지 복구 예정";
@@ -73,5 +93,17 @@ export class AppLocalizationsKo implements AppLocalizations {
 
   failedToPlayStation(error: string): string {
     return "스테이션 재생에 실패했습니다: " + error;
+  }
+
+  sleepTimerMinutes(minutes: number): string {
+    return `${minutes}분`;
+  }
+
+  sleepTimerLeft(time: string): string {
+    return `${time} 남음`;
+  }
+
+  volumeLevel(percent: number): string {
+    return `볼륨 ${percent}%`;
   }
 }

@@ -66,6 +66,26 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly donation = "Doar";
   readonly version = "Versão";
   readonly close = "Fechar";
+  readonly sleepTimer = "Timer para dormir";
+  readonly sleepTimerEndOfSong = "Fim desta música";
+  readonly sleepTimerOff = "Desligar o timer";
+  readonly sleepTimerOn = "Timer para dormir ligado";
+  readonly share = "Compartilhar";
+  readonly linkCopied = "Link copiado";
+  readonly linkCopyFailed = "Não foi possível copiar o link";
+  readonly stationNotFound = "Estação não encontrada";
+  readonly stationNotFoundMessage =
+    "Esta estação não está mais no catálogo, ou o link está errado.";
+  readonly keyboardShortcuts = "Atalhos de teclado";
+  readonly shortcutPlayPause = "Reproduzir ou pausar";
+  readonly shortcutMute = "Silenciar ou reativar o som";
+  readonly shortcutVolumeUp = "Aumentar o volume";
+  readonly shortcutVolumeDown = "Diminuir o volume";
+  readonly shortcutHelp = "Mostrar esta lista";
+  readonly muted = "Sem som";
+  readonly unmuted = "Som ativado";
+  readonly paused = "Em pausa";
+  readonly playing = "Reproduzindo";
 
   backBy(time: string): string {
     return "De volta às " + time;
@@ -73,5 +93,17 @@ export class AppLocalizationsPt implements AppLocalizations {
 
   failedToPlayStation(error: string): string {
     return "Falha ao reproduzir a estação: " + error;
+  }
+
+  sleepTimerMinutes(minutes: number): string {
+    return `${minutes} minutos`;
+  }
+
+  sleepTimerLeft(time: string): string {
+    return `Faltam ${time}`;
+  }
+
+  volumeLevel(percent: number): string {
+    return `Volume ${percent}%`;
   }
 }

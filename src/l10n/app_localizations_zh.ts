@@ -81,6 +81,25 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly donation: string = "捐赠";
   readonly version: string = "版本";
   readonly close: string = "关闭";
+  readonly sleepTimer: string = "睡眠定时";
+  readonly sleepTimerEndOfSong: string = "播完这首歌";
+  readonly sleepTimerOff: string = "关闭定时";
+  readonly sleepTimerOn: string = "睡眠定时已开启";
+  readonly share: string = "分享";
+  readonly linkCopied: string = "链接已复制";
+  readonly linkCopyFailed: string = "无法复制链接";
+  readonly stationNotFound: string = "找不到电台";
+  readonly stationNotFoundMessage: string = "该电台已不在目录中，或链接有误。";
+  readonly keyboardShortcuts: string = "键盘快捷键";
+  readonly shortcutPlayPause: string = "播放或暂停";
+  readonly shortcutMute: string = "静音或取消静音";
+  readonly shortcutVolumeUp: string = "调高音量";
+  readonly shortcutVolumeDown: string = "调低音量";
+  readonly shortcutHelp: string = "显示此列表";
+  readonly muted: string = "已静音";
+  readonly unmuted: string = "已取消静音";
+  readonly paused: string = "已暂停";
+  readonly playing: string = "正在播放";
 
   backBy(time: string): string {
     return "预计 " + time + " 恢复";
@@ -88,6 +107,18 @@ export class AppLocalizationsZh implements AppLocalizations {
 
   failedToPlayStation(error: string): string {
     return "播放电台失败: " + error;
+  }
+
+  sleepTimerMinutes(minutes: number): string {
+    return `${minutes} 分钟`;
+  }
+
+  sleepTimerLeft(time: string): string {
+    return `剩余 ${time}`;
+  }
+
+  volumeLevel(percent: number): string {
+    return `音量 ${percent}%`;
   }
 }
 
@@ -134,6 +165,23 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
   override readonly aboutusContent = ABOUT_US_HANT;
   override readonly contactus = "聯絡我們";
   override readonly close = "關閉";
+  override readonly sleepTimer = "睡眠定時";
+  override readonly sleepTimerEndOfSong = "播完這首歌";
+  override readonly sleepTimerOff = "關閉定時";
+  override readonly sleepTimerOn = "睡眠定時已開啟";
+  override readonly linkCopied = "連結已複製";
+  override readonly linkCopyFailed = "無法複製連結";
+  override readonly stationNotFound = "找不到電台";
+  override readonly stationNotFoundMessage = "此電台已不在目錄中，或連結有誤。";
+  override readonly keyboardShortcuts = "鍵盤快捷鍵";
+  override readonly shortcutPlayPause = "播放或暫停";
+  override readonly shortcutMute = "靜音或取消靜音";
+  override readonly shortcutVolumeUp = "調高音量";
+  override readonly shortcutVolumeDown = "調低音量";
+  override readonly shortcutHelp = "顯示此列表";
+  override readonly muted = "已靜音";
+  override readonly unmuted = "已取消靜音";
+  override readonly paused = "已暫停";
 
   override backBy(time: string): string {
     return "預計 " + time + " 恢復";
@@ -141,5 +189,17 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
 
   override failedToPlayStation(error: string): string {
     return "播放電台失敗: " + error;
+  }
+
+  override sleepTimerMinutes(minutes: number): string {
+    return `${minutes} 分鐘`;
+  }
+
+  override sleepTimerLeft(time: string): string {
+    return `剩餘 ${time}`;
+  }
+
+  override volumeLevel(percent: number): string {
+    return `音量 ${percent}%`;
   }
 }

@@ -13,6 +13,7 @@ import { useL10n } from "../widgets/localizations";
 import { useNavigator } from "../widgets/navigator";
 import { PlayerAppBar } from "../widgets/player_app_bar";
 import { PlayerArtwork } from "../widgets/player_artwork";
+import { PlayerTools } from "../widgets/player_tools";
 import { ControlButtons } from "../widgets/player_controls";
 import type { PlayerColors } from "../widgets/player_state";
 import {
@@ -177,6 +178,7 @@ function StationDetails(props: {
       <ProgressBar model={model} />
       <ControlButtons model={model} colors={props.colors} l10n={props.l10n} />
       <VolumeSlider model={model} />
+      <PlayerTools model={model} colors={props.colors} l10n={props.l10n} />
     </div>
   );
 }

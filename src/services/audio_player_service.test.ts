@@ -544,6 +544,32 @@ describe("stored language", () => {
   );
 });
 
+describe("mute and a station made ready without sound", () => {
+  it("mutes the engine only: the volume and its stored value stay, and a volume change unmutes", async () => {
+    await service.setVolume(0.6);
+    service.setMuted(true);
+    await settle();
+    expect(engine.volume).toBe(0);
+    expect(service.volume).toBe(0.6);
+    expect(fake.preferences.values.get("audio_volume")).toBe(0.6);
+    await service.setVolume(0.65);
+    expect(service.muted).toBe(false);
+    expect(engine.volume).toBe(0.65);
+  });
+
+  it("shows a cued station as paused, and play starts it as a new start", async () => {
+    expect(service.cueStation(station("a"))).toBe(true);
+    expect(service.state).toBe(AudioState.paused);
+    expect(service.currentStation?.id).toBe("a");
+    expect(engine.urls).toEqual([]);
+    expect(service.cueStation(station("b"))).toBe(false);
+    await service.handlePlayPause();
+    expect(service.state).toBe(AudioState.playing);
+    expect(engine.urls).toEqual(["http://radio.test/a.mp3"]);
+    expect(fake.mediaSessionHost.item).toMatchObject({ id: "a", title: "Station a" });
+  });
+});
+
 describe("song position", () => {
   it("aligns with the metadata and ticks every 100 ms only while playing", async () => {
     expect(service.progress).toBe(0);

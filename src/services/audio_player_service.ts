@@ -70,6 +70,11 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
   private _hasInternet = true;
   private _reconnecting = false;
   private _volume = 0.5;
+  /** A share of the volume that a fade-out holds back; never stored. */
+  private _fadeLevel = 1;
+  private _muted = false;
+  /** A station made current without sound (a link, the last station kept): play starts it afresh. */
+  private _cued = false;
   private _artworkColors: ArtworkColors | null = null;
   private _connectivitySubscription: (() => void) | null = null;
   private _operation = 0;
@@ -142,6 +147,13 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
   get volume(): number {
     return this._volume;
   }
+  get muted(): boolean {
+    return this._muted;
+  }
+  /** The identity of the song the position follows, or null before the first alignment. */
+  get songKey(): string | null {
+    return this._tracker.lastSongKey;
+  }
   get position(): number {
     return this._tracker.position;
   }
@@ -168,6 +180,7 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
 
   async playStation(station: PlayerMap): Promise<void> {
     const op = ++this._operation;
+    this._cued = false;
     if (!isValidStreamUrl(station.streamUrl)) {
       const error = new StreamPlaybackException("Stream URL is not valid");
       void this._handleError(op, "Invalid stream URL.", error, true, STREAM_UNAVAILABLE);
@@ -215,7 +228,7 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
     const op = ++this._operation;
     try {
       const station = this._currentStation;
-      if (this._state === AudioState.error && station !== null)
+      if ((this._cued || this._state === AudioState.error) && station !== null)
         return await this.playStation(station);
       if (!this._hasInternet) {
         this._setErrorMessage();
@@ -241,6 +254,7 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
       return;
     }
     const op = ++this._operation;
+    this._cued = false;
     this._setState(AudioState.loading);
     this._errorMessage = null;
     try {
@@ -262,6 +276,38 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
 
   setVolume(volume: number): Promise<void> {
     return this._applyVolume(volume);
+  }
+
+  /** Silences or restores the sound without touching the stored volume; a volume change unmutes. */
+  setMuted(muted: boolean): void {
+    if (muted === this._muted) return;
+    this._muted = muted;
+    this._applyEngineVolume();
+    this.notifyListeners();
+  }
+
+  /**
+   * Holds the engine's volume at a share (0 to 1) of the listener's volume, for a fade-out;
+   * the listener's volume and its stored value stay as they are.
+   */
+  setFadeLevel(level: number): void {
+    const clamped = Math.min(1, Math.max(0, level));
+    if (clamped === this._fadeLevel) return;
+    this._fadeLevel = clamped;
+    this._applyEngineVolume();
+  }
+
+  /**
+   * Makes a station current without sound, ready for play, when no station is current. Answers
+   * whether it did.
+   */
+  cueStation(station: PlayerMap): boolean {
+    if (this._currentStation !== null) return false;
+    this._currentStation = station;
+    this._cued = true;
+    this._state = AudioState.paused;
+    this.notifyListeners();
+    return true;
   }
 
   setLanguageCode(code: string): void {
@@ -333,6 +379,16 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
   private _isPlayingOrStarting(): boolean {
     const state = this._state;
     return this._player.playing || state === AudioState.loading || state === AudioState.buffering;
+  }
+
+  private _engineVolume(): number {
+    return this._muted ? 0 : this._volume * this._fadeLevel;
+  }
+
+  private _applyEngineVolume(): void {
+    this._player
+      .setVolume(this._engineVolume())
+      .catch((error: unknown) => debugLog(`Volume change failed: ${String(error)}`));
   }
 
   private _setState(state: AudioState): void {
@@ -501,7 +557,7 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
   private async _loadVolume(): Promise<void> {
     try {
       this._volume = await readStoredVolume(this._preferences);
-      await this._player.setVolume(this._volume);
+      await this._player.setVolume(this._engineVolume());
       this.notifyListeners();
     } catch (error) {
       debugLog(`Volume load failed: ${String(error)}`);
@@ -512,7 +568,8 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
     try {
       const clamped = clampVolume(volume, this._volume);
       this._volume = clamped;
-      await this._player.setVolume(clamped);
+      this._muted = false;
+      await this._player.setVolume(this._engineVolume());
       await this._preferences.setDouble(VOLUME_KEY, clamped);
       this.notifyListeners();
     } catch (error) {

@@ -8,10 +8,12 @@ import { RouteTransitions } from "../screens/routes";
 import { AudioPlayerService } from "../services/audio_player_service_key";
 import type { NowPlaying } from "../models/now_playing";
 import { nonBlank } from "../models/now_playing";
-import { useRead, useSelectOptional } from "../state/hooks";
+import { SleepTimer } from "../services/sleep_timer";
+import { useRead, useSelect, useSelectOptional } from "../state/hooks";
 import { SettingsStorage } from "../utils/settings_storage";
 import { CachedImage } from "./cached_image";
 import { Icon, ICONS } from "./icons";
+import { useL10n } from "./localizations";
 import { useNavigator } from "./navigator";
 import { useProgressMotion } from "./use_progress_motion";
 import { useWideWindow } from "./window_size";
@@ -29,6 +31,8 @@ export interface MiniPlayerProps {
   readonly usePerSecond?: () => number;
   readonly onPlayPause: () => void;
   readonly onTap: () => void;
+  /** The name of the sleep timer's mark while a timer runs; no mark when absent. */
+  readonly sleepTimerMark?: string | null;
 }
 
 /** The compact bar of the current station: artwork, name, what is on air, one action, progress. */
@@ -59,8 +63,15 @@ export function MiniPlayer(props: MiniPlayerProps) {
         <button type="button" class="mini-player__open" onClick={() => props.onTap()}>
           <Artwork url={getMetadataWithFallback(props.metadata, props.station) ?? ""} />
           <span class="mini-player__texts">
-            <span class="mini-player__title" dir="auto">
-              {title}
+            <span class="mini-player__heading">
+              <span class="mini-player__title" dir="auto">
+                {title}
+              </span>
+              {props.sleepTimerMark && (
+                <span class="mini-player__mark" role="img" aria-label={props.sleepTimerMark}>
+                  <Icon path={ICONS.bedtimeFill} size={14} />
+                </span>
+              )}
             </span>
             <span class="mini-player__subtitle" dir="auto">
               {subtitle}
@@ -127,6 +138,8 @@ function ServiceMiniPlayer({ station }: { station: PlayerMap }) {
     (a, b) => a.colors === b.colors && a.errorMessage === b.errorMessage && a.state === b.state,
   );
   const service = () => context.readOptional(AudioPlayerService);
+  const l10n = useL10n();
+  const timerOn = useSelect(SleepTimer, (t) => t.isRunning);
   return (
     <MiniPlayer
       station={station}
@@ -134,6 +147,7 @@ function ServiceMiniPlayer({ station }: { station: PlayerMap }) {
       {...look}
       useProgress={useServiceProgress}
       usePerSecond={useServicePerSecond}
+      sleepTimerMark={timerOn ? (l10n?.sleepTimerOn ?? "Sleep timer on") : null}
       onTap={() => void navigator.push(RouteTransitions.createPlayerRoute(service()))}
       onPlayPause={() => {
         const current = service();

@@ -1,0 +1,207 @@
+import type { Page } from "@playwright/test";
+import { seriousViolations } from "./axe";
+import { expect, test } from "./demo_fixture";
+
+const player = (page: Page) => page.getByTestId("player");
+const miniPlayer = (page: Page) => page.locator(".mini-player");
+const element = (page: Page) =>
+  page.evaluate(() => {
+    const audio = document.querySelector("audio");
+    return { volume: audio?.volume ?? -1, paused: audio?.paused ?? true };
+  });
+const storedVolume = (page: Page) =>
+  page.evaluate(() => localStorage.getItem("ondavo.audio_volume"));
+
+/** The listener's volume is 0.8 before the app starts. */
+async function withVolume(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (!sessionStorage.getItem("seeded")) {
+      sessionStorage.setItem("seeded", "1");
+      localStorage.setItem("ondavo.audio_volume", "0.8");
+    }
+  });
+}
+
+/** Starts the first station with a tap on its card and opens the player with a second one. */
+async function openPlayer(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  const card = page.locator(".station-card").first();
+  await card.click();
+  await expect(miniPlayer(page).getByRole("button", { name: "Stop" })).toBeVisible({
+    timeout: 15_000,
+  });
+  await card.click();
+  await expect(player(page)).toBeVisible();
+}
+
+async function chooseSleepTimer(page: Page, choice: string): Promise<void> {
+  await player(page).getByRole("button", { name: "Sleep timer" }).click();
+  const sheet = page.getByRole("dialog", { name: "Sleep timer" });
+  await sheet.getByRole("button", { name: choice }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+test.describe("sleep timer", () => {
+  test("fades out over its last 30 s, pauses, and puts the volume back, across a change of station", async ({
+    page,
+    demo,
+  }) => {
+    await page.clock.install();
+    await withVolume(page);
+    await openPlayer(page, demo.url);
+    await chooseSleepTimer(page, "15 minutes");
+    const button = player(page).getByRole("button", { name: "Sleep timer" });
+    await expect(button).toHaveText(/^1[45]:\d\d left$/);
+
+    // The timer outlives the player: the mini player carries its mark, also for another station.
+    await player(page).getByRole("button", { name: "minimize" }).click();
+    await expect(player(page)).toHaveCount(0);
+    await expect(miniPlayer(page).getByRole("img", { name: "Sleep timer on" })).toBeVisible();
+    await page.locator(".station-card").nth(1).click();
+    await expect(miniPlayer(page).getByRole("button", { name: "Stop" })).toBeVisible({
+      timeout: 15_000,
+    });
+    const second = (await page.locator(".station-card").nth(1).getAttribute("aria-label")) ?? "";
+
+    await page.clock.fastForward("14:45");
+    await page.clock.runFor(1000);
+    // In the fade: the engine is quieter, the listener's volume and its stored value are not.
+    await expect.poll(async () => (await element(page)).volume).toBeLessThan(0.8 * 0.3);
+    expect(await storedVolume(page)).toBe("0.8");
+    expect((await element(page)).paused).toBe(false);
+
+    await page.clock.runFor(15_000);
+    await expect(miniPlayer(page).getByRole("button", { name: "Play" })).toBeVisible();
+    await expect(miniPlayer(page).getByRole("img", { name: "Sleep timer on" })).toHaveCount(0);
+    const after = await element(page);
+    expect(after.paused).toBe(true);
+    expect(after.volume).toBeCloseTo(0.8);
+    expect(await storedVolume(page)).toBe("0.8");
+    expect(second).toContain(await miniPlayer(page).locator(".mini-player__title").innerText());
+  });
+
+  test("is cancelled or changed at any time, and is gone after a reload", async ({
+    page,
+    demo,
+  }) => {
+    await page.clock.install();
+    await withVolume(page);
+    await openPlayer(page, demo.url);
+    await chooseSleepTimer(page, "15 minutes");
+    await page.clock.fastForward("14:50");
+    await page.clock.runFor(500);
+    await expect.poll(async () => (await element(page)).volume).toBeLessThan(0.8 * 0.2);
+    // Changed in its fade: full volume at once, and the new length counts.
+    await chooseSleepTimer(page, "45 minutes");
+    await expect.poll(async () => (await element(page)).volume).toBeCloseTo(0.8);
+    await expect(player(page).getByRole("button", { name: "Sleep timer" })).toHaveText(
+      /^(45:00|44:5\d) left$/,
+    );
+    await chooseSleepTimer(page, "Turn off timer");
+    await expect(player(page).getByRole("button", { name: "Sleep timer" })).toHaveText(
+      "Sleep timer",
+    );
+    await page.clock.fastForward("50:00");
+    await page.clock.runFor(1000);
+    expect((await element(page)).paused).toBe(false);
+    await expect(player(page).getByRole("button", { name: "Stop" })).toBeVisible();
+
+    await chooseSleepTimer(page, "30 minutes");
+    await page.reload();
+    await page.locator(".station-card").first().click();
+    await expect(miniPlayer(page).getByRole("button", { name: "Stop" })).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(miniPlayer(page).getByRole("img", { name: "Sleep timer on" })).toHaveCount(0);
+  });
+
+  test("offers the end of the song when its length is known", async ({ page, demo }) => {
+    await openPlayer(page, demo.url);
+    await expect(player(page).locator(".progress-bar__times span").nth(1)).not.toHaveText("00:00", {
+      timeout: 15_000,
+    });
+    await player(page).getByRole("button", { name: "Sleep timer" }).click();
+    const sheet = page.getByRole("dialog", { name: "Sleep timer" });
+    await expect(sheet.getByRole("button")).toHaveText([
+      "15 minutes",
+      "30 minutes",
+      "45 minutes",
+      "60 minutes",
+      "90 minutes",
+      "End of this song",
+    ]);
+    await sheet.getByRole("button", { name: "End of this song" }).click();
+    const left = await player(page).getByRole("button", { name: "Sleep timer" }).innerText();
+    const [, minutes, seconds] = /^(\d\d):(\d\d) left$/.exec(left) ?? [];
+    const times = await player(page).locator(".progress-bar__times span").allInnerTexts();
+    const toSeconds = (t: string) => t.split(":").reduce((sum, part) => sum * 60 + Number(part), 0);
+    const songLeft = toSeconds(times[1]!) - toSeconds(times[0]!);
+    expect(Math.abs(Number(minutes) * 60 + Number(seconds) - songLeft)).toBeLessThanOrEqual(2);
+  });
+});
+
+test.describe("share", () => {
+  test("copies the station's link with a short confirmation where the browser cannot share", async ({
+    page,
+    context,
+    demo,
+  }) => {
+    await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, "share", { value: undefined });
+    });
+    await openPlayer(page, demo.url);
+    await player(page).getByRole("button", { name: "Share" }).click();
+    await expect(player(page).getByRole("status")).toHaveText("Link copied");
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toMatch(new RegExp(`^${demo.url.replace(/\/$/, "")}/station/\\d+$`));
+    await expect(player(page).getByRole("status")).toHaveText("", { timeout: 5000 });
+  });
+
+  test("hands the link and the station's name to the Web Share API where there is one", async ({
+    page,
+    demo,
+  }) => {
+    await page.addInitScript(() => {
+      const shared: ShareData[] = [];
+      Object.defineProperty(window, "shared", { value: shared });
+      Object.defineProperty(navigator, "share", {
+        value: (data: ShareData) => {
+          shared.push(data);
+          return Promise.resolve();
+        },
+      });
+    });
+    await openPlayer(page, demo.url);
+    const name = await player(page).getByRole("heading", { level: 1 }).innerText();
+    await player(page).getByRole("button", { name: "Share" }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared))
+      .toEqual([{ title: name, url: expect.stringMatching(/\/station\/\d+$/) }]);
+    await expect(player(page).getByRole("status")).toHaveText("");
+  });
+});
+
+test.describe("accessibility of the new controls", () => {
+  test.use({ bypassCSP: true });
+  for (const theme of ["dark", "light"] as const) {
+    test(`the player's tools, the timer's sheet and the mini player's mark, ${theme} theme`, async ({
+      page,
+      demo,
+    }) => {
+      if (theme === "light")
+        await page.addInitScript(() => localStorage.setItem("ondavo.isDarkMode", "false"));
+      await openPlayer(page, demo.url);
+      await chooseSleepTimer(page, "30 minutes");
+      expect(await seriousViolations(page)).toEqual([]);
+      await player(page).getByRole("button", { name: "Sleep timer" }).click();
+      await expect(page.getByRole("dialog", { name: "Sleep timer" })).toBeVisible();
+      expect(await seriousViolations(page)).toEqual([]);
+      await page.keyboard.press("Escape");
+      await player(page).getByRole("button", { name: "minimize" }).click();
+      await expect(player(page)).toHaveCount(0);
+      await expect(miniPlayer(page).getByRole("img", { name: "Sleep timer on" })).toBeVisible();
+      expect(await seriousViolations(page)).toEqual([]);
+    });
+  }
+});

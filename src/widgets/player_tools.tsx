@@ -1,0 +1,91 @@
+import bedtimeSvg from "@material-symbols/svg-400/outlined/bedtime.svg?raw";
+import shareSvg from "@material-symbols/svg-400/outlined/share.svg?raw";
+import { useEffect, useState } from "preact/hooks";
+import type { AppLocalizations } from "../l10n/app_localizations";
+import type { RadioStreamingViewModel } from "../models/radio_streaming_view_model";
+import { SleepTimer } from "../services/sleep_timer";
+import { useSelect } from "../state/hooks";
+import { formatDuration } from "../utils/format_duration";
+import { stationPath } from "../utils/station_link";
+import { Icon, pathOf } from "./icons";
+import { useDialogHost } from "./overlay_host";
+import type { PlayerColors } from "./player_state";
+import { useModelSelect } from "./player_state";
+import { shareLink } from "./share_link";
+import { showSleepTimerSheet } from "./sleep_timer_sheet";
+import "./player_tools.css";
+
+const BEDTIME = pathOf(bedtimeSvg);
+const SHARE = pathOf(shareSvg);
+const NOTICE_MS = 2500;
+
+export interface PlayerToolsProps {
+  readonly model: RadioStreamingViewModel;
+  readonly colors: PlayerColors;
+  readonly l10n: AppLocalizations | null;
+}
+
+/** The sleep timer and the station's link, under the volume. */
+export function PlayerTools({ model, colors, l10n }: PlayerToolsProps) {
+  const [notice, setNotice] = useState<{ text: string } | null>(null);
+  useEffect(() => {
+    if (notice === null) return;
+    const timer = setTimeout(() => setNotice(null), NOTICE_MS);
+    return () => clearTimeout(timer);
+  }, [notice]);
+  return (
+    <div class="player-tools">
+      <div class="player-tools__row">
+        <SleepTimerButton colors={colors} l10n={l10n} />
+        <ShareButton model={model} l10n={l10n} onNotice={(text) => setNotice({ text })} />
+      </div>
+      <p class="player-tools__notice" role="status">
+        {notice?.text}
+      </p>
+    </div>
+  );
+}
+
+function SleepTimerButton({ colors, l10n }: Omit<PlayerToolsProps, "model">) {
+  const host = useDialogHost();
+  const running = useSelect(SleepTimer, (t) => t.isRunning);
+  const seconds = useSelect(SleepTimer, (t) => t.secondsLeft);
+  const name = l10n?.sleepTimer ?? "Sleep timer";
+  const left = running
+    ? (l10n?.sleepTimerLeft(formatDuration(seconds)) ?? `${formatDuration(seconds)} left`)
+    : null;
+  return (
+    <button
+      type="button"
+      class={`player-tools__button${running ? " player-tools__button--on" : ""}`}
+      aria-label={left === null ? name : `${name}: ${left}`}
+      onClick={() => void showSleepTimerSheet(host, colors, l10n)}
+    >
+      <Icon path={BEDTIME} size={22} />
+      <span class="player-tools__label">{left ?? name}</span>
+    </button>
+  );
+}
+
+function ShareButton(props: {
+  model: RadioStreamingViewModel;
+  l10n: AppLocalizations | null;
+  onNotice: (text: string) => void;
+}) {
+  const { model, l10n, onNotice } = props;
+  const station = useModelSelect(model, (m) => m.audioService.currentStation);
+  if (station === null) return null;
+  const share = async () => {
+    const url = new URL(stationPath(station.id), location.origin).href;
+    const outcome = await shareLink(station.title, url);
+    if (outcome === "copied") onNotice(l10n?.linkCopied ?? "Link copied");
+    if (outcome === "failed") onNotice(l10n?.linkCopyFailed ?? "Could not copy the link");
+  };
+  const label = l10n?.share ?? "Share";
+  return (
+    <button type="button" class="player-tools__button" onClick={() => void share()}>
+      <Icon path={SHARE} size={22} />
+      <span class="player-tools__label">{label}</span>
+    </button>
+  );
+}
