@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { seriousViolations } from "./axe";
 import { expect, test } from "./demo_fixture";
 
 const WIDTHS = [
@@ -81,8 +82,23 @@ for (const size of WIDTHS) {
       expect(margins.tile).toBeLessThanOrEqual(size.wide ? 240 : 200);
       expect(await sidewaysScrollers(page)).toEqual([]);
 
-      await page.getByRole("button", { name: "Aurora Drift", exact: true }).click();
+      const aurora = page.getByRole("button", { name: "Aurora Drift", exact: true });
+      await aurora.click();
       await expect(miniPlayer(page)).toBeVisible();
+      // The card of the station that plays is marked, in words too, in a wide window only.
+      const marks = page.locator(".station-card__playing");
+      if (size.wide) {
+        await expect(marks).toHaveCount(1);
+        await expect(aurora).toHaveAccessibleDescription("Now playing");
+        await expect(
+          page.getByRole("button", { name: "Nightglass FM", exact: true }),
+        ).toHaveAccessibleDescription("");
+      } else {
+        await expect(page.getByRole("button", { name: "Stop", exact: true })).toBeVisible({
+          timeout: 15_000,
+        });
+        await expect(marks).toHaveCount(0);
+      }
       if (size.wide) {
         // Across the content area beside the rail, inside its 24 px margins.
         const body = await box(page, ".home__body");
@@ -128,6 +144,12 @@ for (const size of WIDTHS) {
         expect(version.y + version.height).toBeLessThanOrEqual(
           (await box(page, ".mini-player__box")).y,
         );
+        // Stopped, the station is no longer marked as playing.
+        await page.getByRole("button", { name: "Stop", exact: true }).click();
+        await page.getByRole("tab", { name: "Home" }).click();
+        await expect(page.getByRole("button", { name: "Play", exact: true })).toBeVisible();
+        await expect(page.locator(".station-card").first()).toBeVisible();
+        await expect(page.locator(".station-card__playing")).toHaveCount(0);
       } else {
         // A phone's Settings tab has no mini player, as before.
         await expect(miniPlayer(page)).toHaveCount(0);
@@ -197,3 +219,37 @@ test.describe("right-to-left", () => {
     expect((await box(page, ".home__body")).x).toBe(0);
   });
 });
+
+for (const theme of ["dark", "light"] as const) {
+  test.describe(`${theme} theme, 1280 px wide`, () => {
+    // axe reads the page through injected script, which the app's content policy would refuse.
+    test.use({ viewport: { width: 1280, height: 800 }, bypassCSP: true });
+
+    test("accessibility of the rail, the marked card, the mini player and a dialog sheet", async ({
+      page,
+      demo,
+    }) => {
+      if (theme === "light")
+        await page.addInitScript(() => localStorage.setItem("ondavo.isDarkMode", "false"));
+      await page.goto(demo.url);
+      await expect(page.locator(".station-card").first()).toBeVisible({ timeout: 15_000 });
+      expect(await seriousViolations(page)).toEqual([]);
+
+      await page.getByRole("button", { name: "Aurora Drift", exact: true }).click();
+      await expect(page.locator(".station-card__playing")).toBeVisible();
+      await expect(page.locator(".mini-player__box[style]")).toBeVisible({ timeout: 15_000 });
+      expect(await seriousViolations(page)).toEqual([]);
+
+      await page.getByRole("tab", { name: "Discover" }).click();
+      await expect(page.locator(".genre-card").first()).toBeVisible();
+      expect(await seriousViolations(page)).toEqual([]);
+
+      await page.getByRole("tab", { name: "Settings" }).click();
+      await expect(page.getByRole("switch", { name: "Dark Mode" })).toBeVisible();
+      expect(await seriousViolations(page)).toEqual([]);
+      await page.getByRole("button", { name: "Privacy Policy" }).click();
+      await expect(page.getByRole("dialog")).toBeVisible();
+      expect(await seriousViolations(page)).toEqual([]);
+    });
+  });
+}

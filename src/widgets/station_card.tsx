@@ -1,8 +1,12 @@
-import { memo } from "preact/compat";
-import { useState } from "preact/hooks";
+import { memo, useSyncExternalStore } from "preact/compat";
+import { useCallback, useContext, useId, useState } from "preact/hooks";
+import { AudioState } from "../models/audio_state";
 import type { PlayerMap } from "../models/radio_station";
+import { AudioPlayerService } from "../services/audio_player_service_key";
+import { AppContextScope } from "../state/hooks";
 import { CachedImage } from "./cached_image";
 import { Icon, ICONS } from "./icons";
+import { useWideWindow } from "./window_size";
 import "./station_card.css";
 
 export interface StationCardProps {
@@ -10,15 +14,22 @@ export interface StationCardProps {
   readonly onTap: (station: PlayerMap) => void;
 }
 
-/** A square artwork tile with the station's title and genre; shrinks a little while pressed. */
+/**
+ * A square artwork tile with the station's title and genre; shrinks a little
+ * while pressed. In a wide window the card of the station that plays is ringed
+ * and carries a small "Now playing" mark, which also describes it to screen readers.
+ */
 export const StationCard = memo(function StationCard({ station, onTap }: StationCardProps) {
   const press = usePress();
   const { id, title, genre } = station;
+  const playing = useMarkedAsPlaying(id);
+  const markId = useId();
   return (
     <button
       type="button"
-      class={`station-card${press.pressed ? " station-card--pressed" : ""}`}
+      class={`station-card${press.pressed ? " station-card--pressed" : ""}${playing ? " station-card--playing" : ""}`}
       aria-label={title}
+      aria-describedby={playing ? markId : undefined}
       onClick={() => onTap(station)}
       {...press.handlers}
     >
@@ -32,10 +43,37 @@ export const StationCard = memo(function StationCard({ station, onTap }: Station
             {genre}
           </span>
         </span>
+        {playing && (
+          <span id={markId} class="station-card__playing">
+            <Icon path={ICONS.graphicEq} size={16} />
+            Now playing
+          </span>
+        )}
       </span>
     </button>
   );
 });
+
+const SOUNDING = new Set([AudioState.loading, AudioState.buffering, AudioState.playing]);
+
+/**
+ * Whether the card is marked: the window is wide and the playback service's
+ * current station is this one and starting or playing. A compact window (and
+ * a card drawn outside the app) marks nothing and does not listen to the service.
+ */
+function useMarkedAsPlaying(id: string): boolean {
+  const context = useContext(AppContextScope);
+  const watching = useWideWindow() ? context : null;
+  const subscribe = useCallback(
+    (onChange: () => void) =>
+      watching === null ? () => {} : watching.subscribe(AudioPlayerService, onChange),
+    [watching],
+  );
+  return useSyncExternalStore(subscribe, () => {
+    const service = watching?.readOptional(AudioPlayerService) ?? null;
+    return service !== null && service.currentStation?.id === id && SOUNDING.has(service.state);
+  });
+}
 
 /** The failure tile of a card's artwork. */
 export function BrokenImageTile() {
