@@ -182,6 +182,104 @@ test.describe("share", () => {
   });
 });
 
+test.describe("keyboard", () => {
+  const notice = (page: Page) => page.locator(".key-notice");
+  const blur = (page: Page) =>
+    page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+
+  test("Space and K play and pause, M mutes, the arrows step the volume, each said where unseen", async ({
+    page,
+    demo,
+  }) => {
+    await withVolume(page);
+    await page.goto(demo.url);
+    await page.locator(".station-card").first().click();
+    const mini = miniPlayer(page);
+    await expect(mini.getByRole("button", { name: "Stop" })).toBeVisible({ timeout: 15_000 });
+    await blur(page);
+    await page.keyboard.press(" ");
+    await expect(mini.getByRole("button", { name: "Play" })).toBeVisible();
+    // The mini player shows the change: nothing more is said.
+    await expect(notice(page)).toHaveText("");
+    await page.keyboard.press("k");
+    await expect(mini.getByRole("button", { name: "Stop" })).toBeVisible({ timeout: 15_000 });
+
+    await page.keyboard.press("m");
+    await expect(notice(page)).toHaveText("Muted");
+    expect((await element(page)).volume).toBe(0);
+    await page.keyboard.press("M");
+    await expect(notice(page)).toHaveText("Sound on");
+    expect((await element(page)).volume).toBeCloseTo(0.8);
+
+    await page.keyboard.press("ArrowUp");
+    await expect(notice(page)).toHaveText("Volume 85%");
+    await page.keyboard.press("ArrowDown");
+    await page.keyboard.press("ArrowDown");
+    await expect(notice(page)).toHaveText("Volume 75%");
+    await expect.poll(() => storedVolume(page)).toBe("0.75");
+
+    // On the settings tab no play control shows: play and pause are said.
+    await page.getByRole("tab", { name: "Settings" }).click();
+    await expect(miniPlayer(page)).toHaveCount(0);
+    await blur(page);
+    await page.keyboard.press(" ");
+    await expect(notice(page)).toHaveText("Paused");
+
+    // In the player the slider shows the volume: the change is not said again.
+    await page.getByRole("tab", { name: "Home" }).click();
+    await mini.locator(".mini-player__open").click();
+    await expect(player(page)).toBeVisible();
+    await page.keyboard.press("ArrowUp");
+    await expect(player(page).getByRole("slider", { name: "Volume" })).toHaveAttribute(
+      "aria-valuetext",
+      "80%",
+    );
+    await expect(notice(page)).toHaveText("");
+  });
+
+  test("a text field and a control that uses the key keep it", async ({ page, demo }) => {
+    await openPlayer(page, demo.url);
+    const slider = player(page).getByRole("slider", { name: "Volume" });
+    const before = await slider.getAttribute("aria-valuenow");
+    await page.evaluate(() => {
+      const field = document.createElement("input");
+      field.setAttribute("aria-label", "probe");
+      document.querySelector("[data-testid=player]")!.append(field);
+      field.focus();
+    });
+    for (const key of ["m", "k", " ", "ArrowUp", "?"]) await page.keyboard.press(key);
+    await expect(page.getByLabel("probe")).toHaveValue("?mk ");
+    await expect(player(page).getByRole("button", { name: "Stop" })).toBeVisible();
+    expect((await element(page)).volume).toBeGreaterThan(0);
+    await expect(page.getByRole("dialog", { name: "Keyboard shortcuts" })).toHaveCount(0);
+    expect(await slider.getAttribute("aria-valuenow")).toBe(before);
+
+    // Space on a button presses that button; the arrows on the slider move it once.
+    await player(page).getByRole("button", { name: "Share" }).focus();
+    await page.keyboard.press(" ");
+    await expect(player(page).getByRole("button", { name: "Stop" })).toBeVisible();
+    await slider.focus();
+    await page.keyboard.press("ArrowUp");
+    await expect(notice(page)).toHaveText("");
+  });
+
+  test("? lists the shortcuts", async ({ page, demo }) => {
+    await page.goto(demo.url);
+    await expect(page.locator(".station-card").first()).toBeVisible({ timeout: 15_000 });
+    await page.keyboard.press("?");
+    const dialog = page.getByRole("dialog", { name: "Keyboard shortcuts" });
+    await expect(dialog.locator("dd")).toHaveText([
+      "Play or pause",
+      "Mute or unmute",
+      "Volume up",
+      "Volume down",
+      "Show this list",
+    ]);
+    await page.keyboard.press("Escape");
+    await expect(dialog).toHaveCount(0);
+  });
+});
+
 test.describe("accessibility of the new controls", () => {
   test.use({ bypassCSP: true });
   for (const theme of ["dark", "light"] as const) {
@@ -201,6 +299,13 @@ test.describe("accessibility of the new controls", () => {
       await player(page).getByRole("button", { name: "minimize" }).click();
       await expect(player(page)).toHaveCount(0);
       await expect(miniPlayer(page).getByRole("img", { name: "Sleep timer on" })).toBeVisible();
+      expect(await seriousViolations(page)).toEqual([]);
+      await page.keyboard.press("?");
+      await expect(page.getByRole("dialog", { name: "Keyboard shortcuts" })).toBeVisible();
+      expect(await seriousViolations(page)).toEqual([]);
+      await page.keyboard.press("Escape");
+      await page.keyboard.press("m");
+      await expect(page.locator(".key-notice")).toHaveText("Muted");
       expect(await seriousViolations(page)).toEqual([]);
     });
   }

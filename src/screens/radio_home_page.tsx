@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from "preact/hooks";
 import { Configs } from "../configs";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { Icon, ICONS } from "../widgets/icons";
+import { KeyboardShortcuts } from "../widgets/keyboard_shortcuts";
 import { useL10n } from "../widgets/localizations";
 import { CurrentMiniPlayer } from "../widgets/mini_player";
 import { RadioGrid, useHasCurrentStation } from "../widgets/radio_grid";
@@ -153,6 +154,7 @@ export const RadioHomePage = memo(function RadioHomePage() {
           />
         ))}
       </nav>
+      <KeyboardShortcuts />
     </div>
   );
 });
