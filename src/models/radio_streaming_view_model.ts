@@ -9,26 +9,34 @@ export enum LoadingState {
   error = "error",
 }
 
+function classify(state: AudioState): LoadingState {
+  if (state === AudioState.loading || state === AudioState.buffering) return LoadingState.loading;
+  return state === AudioState.error ? LoadingState.error : LoadingState.idle;
+}
+
 /**
- * The player route's state holder: relays every notification of the
- * playback service to the route's views and remembers the last state it saw.
+ * The player route's state holder. It starts from the playback service's
+ * state, so a route opened while a station loads shows its loading ring at
+ * once, and it relays each notification of the service to the route's views
+ * exactly once, remembering the state it saw. It subscribes when created and
+ * lets go in `dispose`.
  */
 export class RadioStreamingViewModel extends Notifier {
   readonly audioService: AudioPlayerService;
-  private _audioState: AudioState | null = null;
-  private _loadingState: LoadingState = LoadingState.idle;
-  private _audioStateListener: (() => void) | null = null;
-  private _unsubscribe: (() => void) | null = null;
-  private _isDisposed = false;
+  private _audioState: AudioState;
+  private _loadingState: LoadingState;
+  private readonly _unsubscribe: () => void;
 
   constructor(audioService: AudioPlayerService) {
     super();
     this.audioService = audioService;
-    this._initialize();
-    this._updateArtworkUrl();
+    this._audioState = audioService.state;
+    this._loadingState = classify(this._audioState);
+    this._unsubscribe = audioService.addListener(() => this._relay());
   }
 
-  get audioState(): AudioState | null {
+  /** The service's state at the last notification relayed (or at creation). */
+  get audioState(): AudioState {
     return this._audioState;
   }
 
@@ -36,52 +44,15 @@ export class RadioStreamingViewModel extends Notifier {
     return this._loadingState;
   }
 
-  private _initialize(): void {
-    if (this._audioStateListener !== null)
-      throw new Error("Field '_audioStateListener' has already been initialized.");
-    const listener = () => {
-      this._audioState = this.audioService.state;
-      this._updateAudioState(this._audioState);
-      this._updateArtworkUrl();
-    };
-    this._audioStateListener = listener;
-    this._unsubscribe = this.audioService.addListener(listener);
-  }
-
-  private _updateAudioState(state: AudioState): void {
-    if (this._isDisposed) return;
-    if (state === AudioState.loading || state === AudioState.buffering) this.setLoading();
-    else this.setIdle();
-    if (state === AudioState.error) this.setError();
-  }
-
-  setLoading(): void {
-    this._updateLoadingState(LoadingState.loading);
-  }
-
-  setIdle(): void {
-    this._updateLoadingState(LoadingState.idle);
-  }
-
-  setError(): void {
-    this._updateLoadingState(LoadingState.error);
-  }
-
-  private _updateLoadingState(state: LoadingState): void {
-    if (this._isDisposed) return;
-    this._loadingState = state;
-    this.notifyListeners();
-  }
-
-  private _updateArtworkUrl(): void {
-    if (this._isDisposed) return;
+  private _relay(): void {
+    if (this.isDisposed) return;
+    this._audioState = this.audioService.state;
+    this._loadingState = classify(this._audioState);
     this.notifyListeners();
   }
 
   override dispose(): void {
-    this._isDisposed = true;
-    this._unsubscribe?.();
-    this._unsubscribe = null;
+    this._unsubscribe();
     super.dispose();
   }
 }

@@ -245,12 +245,12 @@ describe("play button", () => {
     expect(service.commands).toEqual(["playPause"]);
   });
 
-  test("a route opened while loading shows no ring until the service next notifies", () => {
+  test("a route opened while loading shows the ring at once, until the station plays", () => {
     service.set({ currentStation: station(), state: AudioState.loading });
     renderPlayer(service);
-    expect(ringShown()).toBe(false);
-    act(() => service.ping());
     expect(ringShown()).toBe(true);
+    act(() => service.set({ state: AudioState.playing }));
+    expect(ringShown()).toBe(false);
   });
 });
 

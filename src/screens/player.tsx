@@ -1,14 +1,13 @@
 import { memo } from "preact/compat";
-import { useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
-import { Configs } from "../configs";
+import { useEffect, useId, useLayoutEffect, useMemo, useRef } from "preact/hooks";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import type { PlayerMap } from "../models/radio_station";
 import { RadioStreamingViewModel } from "../models/radio_streaming_view_model";
+import { DynamicColorProvider } from "../providers/dynamic_color_provider";
 import { ThemeProvider } from "../providers/theme_provider";
 import type { AudioPlayerService } from "../services/audio_player_service";
 import type { NowPlaying } from "../models/now_playing";
 import { useSelect } from "../state/hooks";
-import { SettingsStorage } from "../utils/settings_storage";
 import { useL10n } from "../widgets/localizations";
 import { useNavigator } from "../widgets/navigator";
 import { PlayerAppBar } from "../widgets/player_app_bar";
@@ -41,24 +40,12 @@ export const RadioStreamingScreen = memo(function RadioStreamingScreen({
   return <RadioScreen model={model} />;
 });
 
-/** Whether artwork colours may tint the player: the remote switch and the listener's setting. */
-function useDynamicColorSetting(service: AudioPlayerService): boolean {
-  const [enabled, setEnabled] = useState(true);
+/** Whether artwork colours may tint the player; with them off, the service forgets the artwork's. */
+function useDynamicColors(service: AudioPlayerService): boolean {
+  const enabled = useSelect(DynamicColorProvider, (p) => p.enabled);
   useEffect(() => {
-    let shown = true;
-    const load = async () => {
-      const on = Configs.features.dynamicColorsEnabled
-        ? await SettingsStorage.isDynamicColorEnabled()
-        : false;
-      if (!shown) return;
-      setEnabled(on);
-      if (!on) service.clearArtworkColors();
-    };
-    void load();
-    return () => {
-      shown = false;
-    };
-  }, [service]);
+    if (!enabled) service.clearArtworkColors();
+  }, [enabled, service]);
   return enabled;
 }
 
@@ -100,10 +87,10 @@ function RadioScreen({ model }: { model: RadioStreamingViewModel }) {
   const navigator = useNavigator();
   const l10n = useL10n();
   const theme = useSelect(ThemeProvider, (t) => t.currentTheme);
-  const useDynamicColors = useDynamicColorSetting(service);
+  const dynamicColors = useDynamicColors(service);
   const colors = useModelSelect(
     model,
-    (m) => playerColors(useDynamicColors, m.audioService.artworkColors, theme),
+    (m) => playerColors(dynamicColors, m.audioService.artworkColors, theme),
     sameColors,
   );
   const station = useModelSelect(model, (m) => m.audioService.currentStation);

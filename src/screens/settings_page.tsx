@@ -1,7 +1,8 @@
-import { useEffect, useId, useMemo, useRef, useState } from "preact/hooks";
+import { useEffect, useId, useMemo, useState } from "preact/hooks";
 import { Configs } from "../configs";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { AppLocalizationsEn } from "../l10n/app_localizations_en";
+import { DynamicColorProvider } from "../providers/dynamic_color_provider";
 import { LanguageProvider } from "../providers/language_provider";
 import { ThemeProvider } from "../providers/theme_provider";
 import { AudioPlayerService } from "../services/audio_player_service_key";
@@ -9,7 +10,6 @@ import { useRead, useSelect } from "../state/hooks";
 import { platform } from "../utils/installed_platform";
 import { getLanguageName } from "../utils/language_names";
 import { debugLog } from "../utils/debug_log";
-import { SettingsStorage } from "../utils/settings_storage";
 import { Utils } from "../utils/utils";
 import { Icon } from "../widgets/icons";
 import { ICONS } from "../widgets/more_icons";
@@ -135,32 +135,15 @@ function useVersionText(): string {
  */
 function DynamicColorRow({ l10n }: { l10n: AppLocalizations }) {
   const context = useRead();
-  const [enabled, setEnabled] = useState(true);
-  const [, redraw] = useState(0);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
-  // Read at every draw: the stored value is cached after the first read, so this costs nothing.
-  useEffect(() => {
-    SettingsStorage.isDynamicColorEnabled().then(
-      (value) => shown.current && setEnabled(value),
-      () => {},
-    );
-  });
+  const enabled = useSelect(DynamicColorProvider, (p) => p.setting);
 
   const change = async (value: boolean) => {
-    setEnabled(value);
     try {
-      await SettingsStorage.setDynamicColorEnabled(value);
+      await context.read(DynamicColorProvider).setSetting(value);
     } catch {
       // A failed write keeps the choice for this run; the store logs its own failure.
     }
     if (!value) context.readOptional(AudioPlayerService)?.clearArtworkColors();
-    if (shown.current) redraw((n) => n + 1);
   };
 
   return (

@@ -8,7 +8,7 @@ import type { JsonObject, JsonValue } from "../utils/json";
 import { nowPlayingOf } from "../models/now_playing";
 import type { MetadataMap, NowPlaying } from "../models/now_playing";
 import { responseText } from "../utils/http_text";
-import { SettingsStorage } from "../utils/settings_storage";
+import { DynamicColorProvider } from "../providers/dynamic_color_provider";
 import { ColorCache } from "./metadata_color_cache";
 import { hasHistoryChanged, jsonEquals } from "./metadata_changes";
 
@@ -106,9 +106,7 @@ export class MetadataService {
       if (!this._hasSongChanged(answer)) return;
       this._metadataLanguage = language;
       this._currentMetadata = answer;
-      const colorsOn = Configs.features.dynamicColorsEnabled
-        ? await SettingsStorage.isDynamicColorEnabled()
-        : false;
+      const colorsOn = await DynamicColorProvider.instance.resolveEnabled();
       await update(answer, stationId, null);
       const artwork = nowPlayingOf(answer).artwork;
       if (colorsOn && Configs.features.colorThiefEnabled && artwork)
@@ -138,8 +136,7 @@ export class MetadataService {
     update: MetadataUpdate,
   ): Promise<void> {
     try {
-      if (!Configs.features.dynamicColorsEnabled) return;
-      if (!(await SettingsStorage.isDynamicColorEnabled())) return;
+      if (!(await DynamicColorProvider.instance.resolveEnabled())) return;
       if (!Configs.features.colorThiefEnabled) return;
       const serviceUrl = Configs.colorThiefApiUrl;
       if (serviceUrl === "") return;

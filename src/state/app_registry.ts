@@ -1,3 +1,4 @@
+import { DynamicColorProvider } from "../providers/dynamic_color_provider";
 import { GenreProvider } from "../providers/genre_provider";
 import { GenreStationProvider } from "../providers/genre_station_provider";
 import { LanguageProvider } from "../providers/language_provider";
@@ -42,5 +43,6 @@ export function createAppContext(splash: SplashProvider): AppContext {
       type: SleepTimer,
       create: (context) => new SleepTimer(() => context.readOptional(AudioPlayerService)),
     },
+    { type: DynamicColorProvider, create: () => DynamicColorProvider.instance },
   ]);
 }

@@ -1,25 +1,20 @@
-import { platform } from "./installed_platform";
+import { DynamicColorProvider } from "../providers/dynamic_color_provider";
 
-const KEY = "dynamic_color_enabled";
-
-let cached: boolean | null = null;
-
-/** The listener's artwork-colour switch, read from the store at most once per run. */
+/**
+ * The listener's artwork-colour switch as static operations; the value lives
+ * in the registry's `DynamicColorProvider`, which reads the store at most once.
+ */
 export class SettingsStorage {
-  static async isDynamicColorEnabled(): Promise<boolean> {
-    if (cached !== null) return cached;
-    const stored = (await platform().preferences.getBool(KEY)) ?? true;
-    cached ??= stored;
-    return cached;
+  static isDynamicColorEnabled(): Promise<boolean> {
+    return DynamicColorProvider.instance.load();
   }
 
   /** Readers get the new value at once, even while the write is still under way. */
-  static async setDynamicColorEnabled(value: boolean): Promise<void> {
-    cached = value;
-    await platform().preferences.setBool(KEY, value);
+  static setDynamicColorEnabled(value: boolean): Promise<void> {
+    return DynamicColorProvider.instance.setSetting(value);
   }
 
   static _resetForTests(): void {
-    cached = null;
+    DynamicColorProvider._resetForTests();
   }
 }

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { options } from "preact";
 import type { VNode } from "preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
@@ -35,6 +35,7 @@ function show(props: Partial<MiniPlayerProps> = {}) {
       state={AudioState.playing}
       errorMessage={null}
       colors={null}
+      dynamicColors={true}
       useProgress={() => 0.25}
       {...actions}
       {...props}
@@ -110,9 +111,8 @@ describe("mini player", () => {
       contrastRatio(0x112233, parseCssHex(box().style.getPropertyValue("--mini-fg-dim"))),
     ).toBeGreaterThanOrEqual(4.5);
     cleanup();
-    await SettingsStorage.setDynamicColorEnabled(false);
-    show({ colors });
-    await waitFor(() => expect(box().getAttribute("style")).toBeNull());
+    show({ colors, dynamicColors: false });
+    expect(box().getAttribute("style")).toBeNull();
   });
 
   test.each([
@@ -131,10 +131,15 @@ describe("mini player", () => {
   });
 });
 
+const NAVY = new ArtworkColors(0xff112233, 0xfffafafa);
+
 /** A playback service whose progress and state the test sets. */
 class ScriptedService extends AudioPlayerService {
   private _p = 0;
   private _s = AudioState.playing;
+  override get artworkColors() {
+    return NAVY;
+  }
   override get progress() {
     return this._p;
   }
@@ -157,6 +162,40 @@ describe("the mini player of the current station", () => {
     cleanup();
     await stopWorld(world);
     world = undefined;
+  });
+
+  test.each([
+    { name: "both switches on", remote: true, stored: true, tinted: true },
+    { name: "the remote switch off", remote: false, stored: true, tinted: false },
+    { name: "the listener's switch off", remote: true, stored: false, tinted: false },
+  ])("artwork colours with $name: tinted $tinted", async (c) => {
+    const w = await startWorld({
+      service: () => new ScriptedService(),
+      config: { features: { dynamicColorsEnabled: c.remote } },
+    });
+    world = w;
+    w.fake.preferences.values.set("dynamic_color_enabled", c.stored);
+    renderInApp(w, () => <CurrentMiniPlayer />);
+    await screen.findByRole("button", { name: "Stop" });
+    await act(async () => void (await SettingsStorage.isDynamicColorEnabled()));
+    expect(box().style.getPropertyValue("--mini-bg")).toBe(c.tinted ? "#112233" : "");
+  });
+
+  test("the listener's switch reaches the bar at once, and the store is read once", async () => {
+    const w = await startWorld({ service: () => new ScriptedService() });
+    world = w;
+    const reads = vi.spyOn(w.fake.preferences, "getBool");
+    renderInApp(w, () => <CurrentMiniPlayer />);
+    await screen.findByRole("button", { name: "Stop" });
+    expect(box().style.getPropertyValue("--mini-bg")).toBe("#112233");
+    await act(() => SettingsStorage.setDynamicColorEnabled(false));
+    expect(box().style.getPropertyValue("--mini-bg")).toBe("");
+    for (const progress of [0.1, 0.2]) act(() => (w.service as ScriptedService).set({ progress }));
+    await act(() => SettingsStorage.setDynamicColorEnabled(true));
+    expect(box().style.getPropertyValue("--mini-bg")).toBe("#112233");
+    expect(
+      reads.mock.calls.filter(([key]) => key === "dynamic_color_enabled").length,
+    ).toBeLessThanOrEqual(1);
   });
 
   test("a position tick redraws the fill alone; a state change redraws the bar", async () => {

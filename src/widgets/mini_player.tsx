@@ -1,5 +1,5 @@
 import { memo } from "preact/compat";
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useRef, useState } from "preact/hooks";
 import type { ArtworkColors } from "../models/artwork_colors";
 import { cssHex, dimmedTextColor, readableTextColor } from "../utils/readable_colors";
 import { AudioState } from "../models/audio_state";
@@ -10,7 +10,7 @@ import type { NowPlaying } from "../models/now_playing";
 import { nonBlank } from "../models/now_playing";
 import { SleepTimer } from "../services/sleep_timer";
 import { useRead, useSelect, useSelectOptional } from "../state/hooks";
-import { SettingsStorage } from "../utils/settings_storage";
+import { DynamicColorProvider } from "../providers/dynamic_color_provider";
 import { CachedImage } from "./cached_image";
 import { Icon, ICONS } from "./icons";
 import { useL10n } from "./localizations";
@@ -25,6 +25,8 @@ export interface MiniPlayerProps {
   readonly state: AudioState;
   readonly errorMessage: string | null;
   readonly colors: ArtworkColors | null;
+  /** Whether artwork colours may tint the bar. */
+  readonly dynamicColors: boolean;
   /** Reads the song's progress; only the fill calls it, so a position tick redraws the fill alone. */
   readonly useProgress: () => number;
   /** The share of the song one second of playback covers; 0 (the default) while it does not advance. */
@@ -37,10 +39,9 @@ export interface MiniPlayerProps {
 
 /** The compact bar of the current station: artwork, name, what is on air, one action, progress. */
 export function MiniPlayer(props: MiniPlayerProps) {
-  const dynamic = useDynamicColorSetting();
   const [hovered, setHovered] = useState(false);
   const isError = props.state === AudioState.error;
-  const colors = !isError && dynamic ? props.colors : null;
+  const colors = !isError && props.dynamicColors ? props.colors : null;
   const style = colors ? artworkStyle(colors) : undefined;
   const title = props.station.title ?? "Unknown Station";
   const subtitle = isError
@@ -137,6 +138,7 @@ function ServiceMiniPlayer({ station }: { station: PlayerMap }) {
     }),
     (a, b) => a.colors === b.colors && a.errorMessage === b.errorMessage && a.state === b.state,
   );
+  const dynamicColors = useSelect(DynamicColorProvider, (p) => p.enabled);
   const service = () => context.readOptional(AudioPlayerService);
   const l10n = useL10n();
   const timerOn = useSelect(SleepTimer, (t) => t.isRunning);
@@ -144,6 +146,7 @@ function ServiceMiniPlayer({ station }: { station: PlayerMap }) {
     <MiniPlayer
       station={station}
       metadata={metadata}
+      dynamicColors={dynamicColors}
       {...look}
       useProgress={useServiceProgress}
       usePerSecond={useServicePerSecond}
@@ -241,17 +244,4 @@ export function trackText(metadata: NowPlaying | null, station: PlayerMap): stri
   const song = metadata?.song ?? null;
   if (artist !== null && song !== null) return `${artist} - ${song}`;
   return artist ?? song ?? station.description ?? station.genre ?? "Live Radio";
-}
-
-/** The listener's artwork-colour switch; on until the stored answer arrives. */
-function useDynamicColorSetting(): boolean {
-  const [enabled, setEnabled] = useState(true);
-  useEffect(() => {
-    let live = true;
-    void SettingsStorage.isDynamicColorEnabled().then((value) => live && setEnabled(value));
-    return () => {
-      live = false;
-    };
-  });
-  return enabled;
 }

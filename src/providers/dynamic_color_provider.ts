@@ -1,0 +1,80 @@
+import { Configs } from "../configs";
+import { Notifier } from "../state/notifier";
+import { platform } from "../utils/installed_platform";
+
+const KEY = "dynamic_color_enabled";
+
+/**
+ * The one holder of the artwork-colour switch for the whole run. It combines
+ * the listener's stored choice with the remote feature switch by one rule,
+ * `enabled`, which every view and the colour fetch read. The store is read
+ * at most once; a change notifies at once and is then written.
+ */
+export class DynamicColorProvider extends Notifier {
+  private static _instance: DynamicColorProvider | null = null;
+  private _stored: boolean | null = null;
+  private _loading: Promise<boolean> | null = null;
+
+  /** The process-wide holder, created at its first use (and again after a registry let it go). */
+  static get instance(): DynamicColorProvider {
+    const current = DynamicColorProvider._instance;
+    if (current !== null && !current.isDisposed) return current;
+    DynamicColorProvider._instance = new DynamicColorProvider();
+    return DynamicColorProvider._instance;
+  }
+
+  static _resetForTests(): void {
+    DynamicColorProvider._instance = null;
+  }
+
+  private constructor() {
+    super();
+    void this.load();
+  }
+
+  /** The listener's choice: on until the stored value is known, and when none is stored. */
+  get setting(): boolean {
+    return this._stored ?? true;
+  }
+
+  /** Whether artwork colours may tint the views: the remote switch and the listener's choice. */
+  get enabled(): boolean {
+    return Configs.features.dynamicColorsEnabled && this.setting;
+  }
+
+  /** The listener's choice once known; the store is asked only the first time. */
+  load(): Promise<boolean> {
+    if (this._stored !== null) return Promise.resolve(this._stored);
+    this._loading ??= this._read();
+    return this._loading;
+  }
+
+  /** `enabled` once the stored choice is known; the store is not asked while the remote switch is off. */
+  async resolveEnabled(): Promise<boolean> {
+    if (!Configs.features.dynamicColorsEnabled) return false;
+    return (await this.load()) && Configs.features.dynamicColorsEnabled;
+  }
+
+  /** Readers get the new value at once, even while the write is still under way. */
+  async setSetting(value: boolean): Promise<void> {
+    const changed = this._stored !== value;
+    this._stored = value;
+    if (changed) this.notifyListeners();
+    await platform().preferences.setBool(KEY, value);
+  }
+
+  private async _read(): Promise<boolean> {
+    let stored: boolean;
+    try {
+      stored = (await platform().preferences.getBool(KEY)) ?? true;
+    } catch {
+      stored = true;
+    }
+    // A choice made while the read was under way wins over the stored one.
+    if (this._stored === null) {
+      this._stored = stored;
+      if (!stored && !this.isDisposed) this.notifyListeners();
+    }
+    return this._stored;
+  }
+}
