@@ -12,6 +12,7 @@ import imageSvg from "@material-symbols/svg-400/outlined/image.svg?raw";
 import musicNoteSvg from "@material-symbols/svg-400/outlined/music_note.svg?raw";
 import playArrowSvg from "@material-symbols/svg-400/outlined/play_arrow.svg?raw";
 import stopSvg from "@material-symbols/svg-400/outlined/stop.svg?raw";
+import graphicEqSvg from "@material-symbols/svg-400/outlined/graphic_eq.svg?raw";
 import bedtimeFillSvg from "@material-symbols/svg-400/outlined/bedtime-fill.svg?raw";
 
 /** The path of a Material Symbols SVG, drawn as an element (never as markup text). */
@@ -36,6 +37,7 @@ export const ICONS = {
   playArrow: pathOf(playArrowSvg),
   stop: pathOf(stopSvg),
   bedtimeFill: pathOf(bedtimeFillSvg),
+  graphicEq: pathOf(graphicEqSvg),
 } as const;
 
 export type IconName = keyof typeof ICONS;

@@ -8,7 +8,6 @@ import chevronRightSvg from "@material-symbols/svg-400/outlined/chevron_right.sv
 import checkCircleFillSvg from "@material-symbols/svg-400/outlined/check_circle-fill.svg?raw";
 import keyboardArrowDownSvg from "@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw";
 import tuneSvg from "@material-symbols/svg-400/outlined/tune.svg?raw";
-import graphicEqSvg from "@material-symbols/svg-400/outlined/graphic_eq.svg?raw";
 import historySvg from "@material-symbols/svg-400/outlined/history.svg?raw";
 import personSvg from "@material-symbols/svg-400/outlined/person.svg?raw";
 import albumSvg from "@material-symbols/svg-400/outlined/album.svg?raw";
@@ -34,7 +33,6 @@ export const ICONS = {
   checkCircleFill: pathOf(checkCircleFillSvg),
   keyboardArrowDown: pathOf(keyboardArrowDownSvg),
   tune: pathOf(tuneSvg),
-  graphicEq: pathOf(graphicEqSvg),
   history: pathOf(historySvg),
   person: pathOf(personSvg),
   album: pathOf(albumSvg),
