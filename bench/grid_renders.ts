@@ -9,6 +9,7 @@ import { chromium } from "@playwright/test";
 import { build } from "vite";
 import { CHROMIUM_ARGS, findChromium } from "../e2e/find_chromium.mjs";
 import { createDemoServer } from "../server/demo_server";
+import { stationCard } from "../e2e/station_cards";
 
 const MEASURE_MS = 10_000;
 const STATION = "Copper Lantern Jazz";
@@ -53,7 +54,7 @@ try {
     };
   });
   await page.goto(demo.url);
-  await page.getByRole("button", { name: STATION, exact: true }).click();
+  await stationCard(page, STATION).click();
   await page.getByRole("button", { name: "Stop" }).waitFor({ timeout: 20_000 });
   await page.waitForTimeout(6000);
   await page.evaluate(() => ((window as unknown as { counting: boolean }).counting = true));

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { seriousViolations } from "./axe";
 import { expect, test } from "./demo_fixture";
+import { stationCard } from "./station_cards";
 
 const THEMES = ["dark", "light"] as const;
 
@@ -20,7 +21,7 @@ for (const theme of THEMES) {
       await expect(page.locator(".station-card").first()).toBeVisible({ timeout: 15_000 });
       expect(await seriousViolations(page)).toEqual([]);
 
-      await page.getByRole("button", { name: "Aurora Drift", exact: true }).click();
+      await stationCard(page, "Aurora Drift").click();
       await expect(page.locator(".mini-player")).toBeVisible();
       // The song on air is announced politely to screen readers.
       await expect(page.locator('[aria-live="polite"]')).toContainText(" - ", { timeout: 15_000 });

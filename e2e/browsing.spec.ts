@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./demo_fixture";
+import { stationCard } from "./station_cards";
 
 const cards = (page: Page) => page.locator(".station-card:not(.genre-card)");
 const miniPlayer = (page: Page) => page.locator(".mini-player");
@@ -32,7 +33,7 @@ test.describe("featured grid", () => {
     await launch(page, demo.url);
     await expect(cards(page)).toHaveCount(8);
     await expect(title(page)).toHaveText("Ondavo");
-    await page.getByRole("button", { name: "Copper Lantern Jazz", exact: true }).click();
+    await stationCard(page, "Copper Lantern Jazz").click();
     await expectSound(page);
     await expect(page.locator('[data-route="/player"]')).toHaveCount(0);
     await expect(miniPlayer(page).locator(".mini-player__title")).toHaveText("Copper Lantern Jazz");
@@ -57,10 +58,10 @@ test.describe("featured grid", () => {
     demo,
   }) => {
     await launch(page, demo.url);
-    await page.getByRole("button", { name: "Aurora Drift", exact: true }).click();
+    await stationCard(page, "Aurora Drift").click();
     await expectSound(page);
     const before = await audio(page);
-    await page.getByRole("button", { name: "Aurora Drift", exact: true }).click();
+    await stationCard(page, "Aurora Drift").click();
     await expect(page.locator('[data-route="/player"]')).toBeVisible();
     const after = await audio(page);
     expect(after.src).toBe(before.src);
@@ -78,7 +79,7 @@ test.describe("featured grid", () => {
     await page.keyboard.press("Tab");
     await expect(cards(page).first()).toBeFocused();
     await page.keyboard.press("Tab");
-    await expect(page.getByRole("button", { name: "Nightglass FM", exact: true })).toBeFocused();
+    await expect(stationCard(page, "Nightglass FM")).toBeFocused();
     await page.keyboard.press("Enter");
     await expectSound(page);
     await page.getByRole("tab", { name: "Discover" }).focus();
@@ -157,14 +158,14 @@ test.describe("discover", () => {
     await page.getByRole("button", { name: "Jazz & Soul", exact: true }).click();
     await expect(title(page)).toHaveText("Jazz & Soul");
     await expect(page.getByRole("button", { name: "Back", exact: true })).toBeVisible();
-    await page.getByRole("button", { name: "Velvet Meridian", exact: true }).click();
+    await stationCard(page, "Velvet Meridian").click();
     await expectSound(page);
     await expect(miniPlayer(page).locator(".mini-player__title")).toHaveText("Velvet Meridian");
     await page.goBack();
     await expect(title(page)).toHaveText("Discover");
     await expect(page.getByRole("button", { name: "Back", exact: true })).toHaveCount(0);
     await expect(page.getByRole("button", { name: "Jazz & Soul", exact: true })).toBeVisible();
-    await expect(page.getByRole("button", { name: "Velvet Meridian", exact: true })).toHaveCount(0);
+    await expect(stationCard(page, "Velvet Meridian")).toHaveCount(0);
   });
 
   test("the back arrow also returns, and a genre opened before makes no new request", async ({
@@ -174,11 +175,11 @@ test.describe("discover", () => {
     await launch(page, demo.url);
     await page.getByRole("tab", { name: "Discover" }).click();
     await page.getByRole("button", { name: "Ambient", exact: true }).click();
-    await expect(page.getByRole("button", { name: "Aurora Drift", exact: true })).toBeVisible();
+    await expect(stationCard(page, "Aurora Drift")).toBeVisible();
     await page.getByRole("button", { name: "Back", exact: true }).click();
     await expect(title(page)).toHaveText("Discover");
     await page.getByRole("button", { name: "Ambient", exact: true }).click();
-    await expect(page.getByRole("button", { name: "Aurora Drift", exact: true })).toBeVisible();
+    await expect(stationCard(page, "Aurora Drift")).toBeVisible();
     expect(demo.requests.filter((r) => r.path === "/api/genres/1")).toHaveLength(1);
   });
 });

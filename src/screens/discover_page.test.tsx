@@ -4,6 +4,7 @@ import { afterEach, describe, expect, test } from "vitest";
 import type { BrowsingWorld } from "../widgets/browsing.test_kit";
 import {
   apiStation,
+  cardName,
   data,
   genrePath,
   GENRES_PATH,
@@ -53,10 +54,10 @@ describe("discover page", () => {
   test("a genre loaded with stations opens again from memory; an empty one is asked again", async () => {
     const w = await showDiscover();
     await open("Jazz");
-    await screen.findByRole("button", { name: "Velvet" });
+    await screen.findByRole("button", { name: cardName("Velvet") });
     await backToGrid();
     await open("Jazz");
-    await screen.findByRole("button", { name: "Velvet" });
+    await screen.findByRole("button", { name: cardName("Velvet") });
     expect(w.count(genrePath(3))).toBe(1);
 
     await backToGrid();
@@ -85,7 +86,7 @@ describe("discover page", () => {
     expect(alert.textContent).toContain("Failed to load genre stations: Status code 500");
     w.server.route(genrePath(3), data({ id: 3, radios: [apiStation(9, "Velvet")] }));
     fireEvent.click(screen.getByRole("button", { name: "Retry" }));
-    expect(await screen.findByRole("button", { name: "Velvet" })).toBeTruthy();
+    expect(await screen.findByRole("button", { name: cardName("Velvet") })).toBeTruthy();
   });
 
   test("a failed refresh of the genre list shows the error layout in place of the old genres", async () => {

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, test } from "vitest";
 import type { BrowsingWorld } from "../widgets/browsing.test_kit";
 import {
   apiStation,
+  cardName,
   data,
   FEATURED_PATH,
   genrePath,
@@ -34,7 +35,7 @@ async function showHome(discoverEnabled = true) {
     .route(GENRES_PATH, data(GENRES))
     .route(genrePath(3), data({ id: 3, name: "Jazz & Soul", radios: [apiStation(9, "Velvet")] }));
   renderInApp(w, () => <RadioHomePage />);
-  await screen.findByRole("button", { name: "Aurora" });
+  await screen.findByRole("button", { name: cardName("Aurora") });
   return w;
 }
 
@@ -99,21 +100,23 @@ describe("home shell", () => {
     tab("Discover");
     fireEvent.click(await screen.findByRole("button", { name: "Jazz & Soul" }));
     expect(title()).toBe("Jazz & Soul");
-    expect(await screen.findByRole("button", { name: "Velvet" })).toBeTruthy();
+    expect(await screen.findByRole("button", { name: cardName("Velvet") })).toBeTruthy();
     fireEvent.click(backArrow()!);
     await waitFor(() => expect(title()).toBe("Discover"));
     expect(backArrow()).toBeNull();
-    await waitFor(() => expect(screen.queryByRole("button", { name: "Velvet" })).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByRole("button", { name: cardName("Velvet") })).toBeNull(),
+    );
   });
 
   test("tapping Discover while a genre is open clears the arrow but keeps the genre", async () => {
     await showHome();
     tab("Discover");
     fireEvent.click(await screen.findByRole("button", { name: "Jazz & Soul" }));
-    await screen.findByRole("button", { name: "Velvet" });
+    await screen.findByRole("button", { name: cardName("Velvet") });
     tab("Discover");
     await waitFor(() => expect(title()).toBe("Discover"));
     expect(backArrow()).toBeNull();
-    expect(screen.getByRole("button", { name: "Velvet" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: cardName("Velvet") })).toBeTruthy();
   });
 });

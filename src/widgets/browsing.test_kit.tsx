@@ -44,6 +44,9 @@ export function playerMap(id: number, name = `Station ${id}`): PlayerMap {
   };
 }
 
+/** Finds a station card by its title: a card is named by its title, then its genre. */
+export const cardName = (title: string) => new RegExp(`^${title} `);
+
 export const FEATURED_PATH = "/api/radios?platform=android&featured=1";
 export const GENRES_PATH = "/api/genres?platform=android";
 export const genrePath = (id: number | string) => `/api/genres/${id}?platform=android`;

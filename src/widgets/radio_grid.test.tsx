@@ -5,6 +5,7 @@ import { AudioState } from "../models/audio_state";
 import type { BrowsingWorld } from "./browsing.test_kit";
 import {
   apiStation,
+  cardName,
   data,
   FEATURED_PATH,
   json,
@@ -45,7 +46,10 @@ describe("station grid states", () => {
     renderInApp(w, () => <RadioGrid />);
     expect(document.querySelectorAll(".placeholder-tile")).toHaveLength(8);
     await waitFor(() => expect(cards()).toHaveLength(2));
-    expect(cards().map((c) => c.getAttribute("aria-label"))).toEqual(["Aurora", "Nightglass"]);
+    expect(cards()).toEqual([
+      screen.getByRole("button", { name: "Aurora Genre of 1" }),
+      screen.getByRole("button", { name: "Nightglass Genre of 2" }),
+    ]);
     expect(document.querySelectorAll(".placeholder-tile")).toHaveLength(0);
   });
 
@@ -85,7 +89,7 @@ describe("tapping a station", () => {
   test("another station starts in place; the space below grows to 80 and the mini player shows", async () => {
     const w = await showGrid([apiStation(1, "Aurora"), apiStation(2, "Nightglass")]);
     expect(frame().style.paddingBottom).toBe("16px");
-    fireEvent.click(screen.getByRole("button", { name: "Nightglass" }));
+    fireEvent.click(screen.getByRole("button", { name: cardName("Nightglass") }));
     await waitFor(() => expect(w.service!.state).toBe(AudioState.playing));
     expect(w.service!.currentStation?.id).toBe("2");
     expect(frame().style.paddingBottom).toBe("80px");
@@ -98,7 +102,9 @@ describe("tapping a station", () => {
     await act(() => w.service!.playStation(playerMap(1, "Aurora")));
     const engine = w.fake.players.at(-1)!;
     const loads = engine.urls.length;
-    fireEvent.click(screen.getByRole("button", { name: "Aurora" }));
+    // The mini player's open button shows the same two lines as the card.
+    const card = cards().find((c) => cardName("Aurora").test(c.textContent ?? ""));
+    fireEvent.click(card!);
     await waitFor(() => expect(document.querySelector('[data-route="/player"]')).not.toBeNull());
     expect(engine.urls.length).toBe(loads);
   });

@@ -9,13 +9,13 @@ afterEach(cleanup);
 const touch = { pointerType: "touch", button: 0, pointerId: 3 };
 
 describe("station card", () => {
-  test("named by its title; Enter and Space press it like a tap", () => {
+  test("named by what it shows, title then genre; a click presses it like a tap", () => {
     const onTap = vi.fn();
     const station = { ...playerMap(5, "Harbour Live"), genre: "Live sessions" };
     render(<StationCard station={station} onTap={onTap} />);
-    const card = screen.getByRole("button", { name: "Harbour Live" });
+    const card = screen.getByRole("button", { name: "Harbour Live Live sessions" });
     expect(card.tagName).toBe("BUTTON");
-    expect(card.textContent).toContain("Live sessions");
+    expect(card.hasAttribute("aria-label")).toBe(false);
     fireEvent.click(card);
     expect(onTap).toHaveBeenCalledWith(station);
   });

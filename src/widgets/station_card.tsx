@@ -16,8 +16,10 @@ export interface StationCardProps {
 
 /**
  * A square artwork tile with the station's title and genre; shrinks a little
- * while pressed. In a wide window the card of the station that plays is ringed
- * and carries a small "Now playing" mark, which also describes it to screen readers.
+ * while pressed. Its title and genre name it, so the name a listener hears or
+ * says is the one shown. In a wide window the card of the station that plays is
+ * ringed and carries a small "Now playing" mark, which describes it to screen
+ * readers rather than joining its name.
  */
 export const StationCard = memo(function StationCard({ station, onTap }: StationCardProps) {
   const press = usePress();
@@ -28,7 +30,6 @@ export const StationCard = memo(function StationCard({ station, onTap }: Station
     <button
       type="button"
       class={`station-card${press.pressed ? " station-card--pressed" : ""}${playing ? " station-card--playing" : ""}`}
-      aria-label={title}
       aria-describedby={playing ? markId : undefined}
       onClick={() => onTap(station)}
       {...press.handlers}
@@ -38,13 +39,13 @@ export const StationCard = memo(function StationCard({ station, onTap }: Station
         <span class="station-card__caption">
           <span class="station-card__title" dir="auto">
             {title}
-          </span>
+          </span>{" "}
           <span class="station-card__genre" dir="auto">
             {genre}
           </span>
         </span>
         {playing && (
-          <span id={markId} class="station-card__playing">
+          <span id={markId} class="station-card__playing" aria-hidden="true">
             <Icon path={ICONS.graphicEq} size={16} />
             Now playing
           </span>
