@@ -48,6 +48,27 @@ for (const theme of THEMES) {
       expect(await seriousViolations(page)).toEqual([]);
     });
 
+    test("the mini player on a teal artwork reads over its progress fill and beside it", async ({
+      page,
+      demo,
+    }) => {
+      // Every artwork is teal with white text: white reads 4.32:1 on bare teal, too little.
+      const teal = { dominantColorFlutterHex: "0xFF00897B", textColorFlutterHex: "0xFFFFFFFF" };
+      demo.configure({ endpoints: { colors: { body: JSON.stringify(teal) } } });
+      await open(page, demo.url, theme);
+      await stationCard(page, "Aurora Drift").click();
+      await expect(page.locator(".mini-player__box[style]")).toBeVisible({ timeout: 15_000 });
+      // The fill is held still over none, half and all of the bar, so axe measures each part.
+      for (const share of [0, 0.5, 1]) {
+        await page.evaluate((scale) => {
+          for (const a of document.getAnimations()) if (a.id === "progress") a.cancel();
+          const fill = document.querySelector<HTMLElement>(".mini-player__fill")!;
+          fill.style.transform = `scaleX(${scale})`;
+        }, share);
+        expect(await seriousViolations(page, ".mini-player"), `fill at ${share}`).toEqual([]);
+      }
+    });
+
     test("the launch's error content", async ({ page, demo }) => {
       demo.configure({ endpoints: { settings: { status: 503 } } });
       await open(page, demo.url, theme);

@@ -1,11 +1,13 @@
 import { describe, expect, test } from "vitest";
 import {
   MIN_TEXT_CONTRAST,
+  barColors,
   contrastRatio,
   cssHex,
   dimmedTextColor,
   parseCssHex,
   readableTextColor,
+  relativeLuminance,
 } from "./readable_colors";
 
 describe("contrastRatio", () => {
@@ -60,6 +62,62 @@ describe("dimmedTextColor", () => {
   test("on the themes' own colours it is visibly fainter", () => {
     expect(dimmedTextColor(0x000000, 0xefeeee)).not.toBe(0xefeeee);
     expect(dimmedTextColor(0xefeeee, 0x000000)).not.toBe(0x000000);
+  });
+});
+
+describe("barColors", () => {
+  const FILL = 0.12;
+  /** What the browser paints where the fill, text colour at `FILL` opacity, covers the background. */
+  const filled = (background: number, text: number) => {
+    const channel = (shift: number) => {
+      const b = (background >> shift) & 0xff;
+      const t = (text >> shift) & 0xff;
+      return Math.round(b + (t - b) * FILL) << shift;
+    };
+    return channel(16) | channel(8) | channel(0);
+  };
+
+  test.each([
+    // name, dominant, text from the colour service, whether the artwork's background stays
+    ["teal with white text (white reads 4.31:1 on it)", 0xff00897b, 0xffffffff, false],
+    ["teal with black text (black fails under its own fill)", 0xff00897b, 0xff000000, false],
+    ["grey where white reads bare (4.54:1), not under its fill", 0xff767676, 0xffffffff, false],
+    ["red with white text", 0xffe53935, 0xffffffff, false],
+    ["dark blue with near-white text", 0xff112233, 0xfffafafa, true],
+    ["pale yellow with dark text", 0xfff5e6a0, 0xff202020, true],
+    ["both black (keys missing)", 0xff000000, 0xff000000, true],
+    ["grey on grey", 0xff808080, 0xff8a8a8a, false],
+    ["the light theme's own pair", 0xffefeeee, 0xff000000, true],
+  ])("%s: text and secondary text read bare and under the fill", (_name, dominant, text, kept) => {
+    const bar = barColors(dominant, text, FILL);
+    const under = filled(bar.background, bar.text);
+    for (const drawn of [bar.text, bar.dimText]) {
+      expect(contrastRatio(bar.background, drawn)).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
+      expect(contrastRatio(under, drawn)).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
+    }
+    expect(bar.background === (dominant & 0xffffff)).toBe(kept);
+  });
+
+  test("teal keeps its white text: only the background darkens, a little", () => {
+    expect(contrastRatio(0x00897b, 0xffffff)).toBeCloseTo(4.32, 2);
+    const bar = barColors(0xff00897b, 0xffffffff, FILL);
+    expect(bar.text).toBe(0xffffff);
+    const [r, g, b] = [bar.background >> 16, (bar.background >> 8) & 0xff, bar.background & 0xff];
+    expect(r).toBe(0);
+    expect(g).toBeGreaterThanOrEqual(0x70);
+    expect(b).toBeGreaterThanOrEqual(0x64);
+  });
+
+  test("dark text keeps its side too: the background lightens under it", () => {
+    const bar = barColors(0xff00897b, 0xff000000, FILL);
+    expect(bar.text).toBe(0x000000);
+    expect(relativeLuminance(bar.background)).toBeGreaterThan(relativeLuminance(0x00897b));
+  });
+
+  test("text that reads is kept, and secondary text is fainter where there is room", () => {
+    const bar = barColors(0xff112233, 0xfffafafa, FILL);
+    expect(bar).toMatchObject({ background: 0x112233, text: 0xfafafa });
+    expect(contrastRatio(0x112233, bar.dimText)).toBeLessThan(contrastRatio(0x112233, 0xfafafa));
   });
 });
 

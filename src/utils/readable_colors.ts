@@ -87,3 +87,90 @@ export function parseCssHex(color: string): number {
 export function cssHex(color: number): string {
   return `#${(color & 0xffffff).toString(16).padStart(6, "0")}`;
 }
+
+/** The colours of a bar with a faint progress fill behind its texts. */
+export interface BarColors {
+  /** The bar's background, as opaque 24-bit RGB. */
+  readonly background: number;
+  /** Texts, icons and the fill itself. */
+  readonly text: number;
+  /** Secondary text. */
+  readonly dimText: number;
+}
+
+/** The background moves in finer steps than text: it is the artwork's own colour. */
+const BACKGROUND_STEPS = 50;
+
+/** Shares of the text colour mixed into secondary text, the faintest first. */
+const DIM_SHARES = [0.35, 0.3, 0.25, 0.2, 0.15, 0.1, 0.05, 0];
+
+/**
+ * Colours for a bar whose progress fill lays `fillShare` of the text colour over
+ * part of the background, so that every text reads on both parts: the bare
+ * background and the filled one. The fill moves the filled part toward the text,
+ * so a text that just reads on the background can fail there, and on a mid-tone
+ * background no text may read on both (white on teal #00897B is 4.31:1 bare, black
+ * under a black fill 3.94:1). The artwork's background is kept wherever some text
+ * colour, stepped from the given one toward white or black, reads on both parts.
+ * Otherwise the text keeps its side (lighter or darker than the background) and
+ * the background steps away from it, darker under light text and lighter under
+ * dark text, as little as needed.
+ */
+export function barColors(dominant: number, text: number, fillShare: number): BarColors {
+  const start = text & 0xffffff;
+  const original = dominant & 0xffffff;
+  const found = (background: number, drawn: number): BarColors => ({
+    background,
+    text: drawn,
+    dimText: dimOnBar(background, drawn, fillShare),
+  });
+  let kept: { text: number; steps: number } | null = null;
+  for (const target of [WHITE, BLACK]) {
+    const steps = stepsToRead(original, start, target, fillShare, kept?.steps ?? STEPS + 1);
+    if (steps !== null) kept = { text: mix(start, target, steps / STEPS), steps };
+  }
+  if (kept !== null) return found(original, kept.text);
+  const side = relativeLuminance(start) >= relativeLuminance(original) ? WHITE : BLACK;
+  const away = side === WHITE ? BLACK : WHITE;
+  for (let bgStep = 1; bgStep <= BACKGROUND_STEPS; bgStep++) {
+    const background = mix(original, away, bgStep / BACKGROUND_STEPS);
+    const steps = stepsToRead(background, start, side, fillShare, STEPS + 1);
+    if (steps !== null) return found(background, mix(start, side, steps / STEPS));
+  }
+  return found(away, side);
+}
+
+/** The fewest steps (below `limit`) from `text` toward `target` that read on the bar, if any. */
+function stepsToRead(
+  background: number,
+  text: number,
+  target: number,
+  fillShare: number,
+  limit: number,
+): number | null {
+  for (let step = 0; step < limit && step <= STEPS; step++) {
+    if (readsOnBar(background, mix(text, target, step / STEPS), fillShare)) return step;
+  }
+  return null;
+}
+
+/** Whether `text` reads on `background` and on the part its fill covers. */
+export function readsOnBar(background: number, text: number, fillShare: number): boolean {
+  return (
+    contrastRatio(background, text) >= MIN_TEXT_CONTRAST &&
+    contrastRatio(mix(background, text, fillShare), text) >= MIN_TEXT_CONTRAST
+  );
+}
+
+function dimOnBar(background: number, text: number, fillShare: number): number {
+  const filled = mix(background, text, fillShare);
+  for (const share of DIM_SHARES) {
+    const dim = mix(text, background, share);
+    if (
+      contrastRatio(background, dim) >= MIN_TEXT_CONTRAST &&
+      contrastRatio(filled, dim) >= MIN_TEXT_CONTRAST
+    )
+      return dim;
+  }
+  return text;
+}

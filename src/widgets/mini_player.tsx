@@ -1,7 +1,7 @@
 import { memo } from "preact/compat";
-import { useRef, useState } from "preact/hooks";
+import { useMemo, useRef, useState } from "preact/hooks";
 import type { ArtworkColors } from "../models/artwork_colors";
-import { cssHex, dimmedTextColor, readableTextColor } from "../utils/readable_colors";
+import { barColors, cssHex } from "../utils/readable_colors";
 import { AudioState } from "../models/audio_state";
 import type { PlayerMap } from "../models/radio_station";
 import { RouteTransitions } from "../screens/routes";
@@ -42,7 +42,7 @@ export function MiniPlayer(props: MiniPlayerProps) {
   const [hovered, setHovered] = useState(false);
   const isError = props.state === AudioState.error;
   const colors = !isError && props.dynamicColors ? props.colors : null;
-  const style = colors ? artworkStyle(colors) : undefined;
+  const style = useMemo(() => (colors ? artworkStyle(colors) : undefined), [colors]);
   const title = props.station.title ?? "Unknown Station";
   const subtitle = isError
     ? (props.errorMessage ?? "Stream unavailable")
@@ -85,31 +85,20 @@ export function MiniPlayer(props: MiniPlayerProps) {
   );
 }
 
-/** Share of the text colour that the progress fill lays over the background. */
+/** Share of the text colour that the progress fill lays over the background (its CSS opacity). */
 const FILL_SHARE = 0.12;
 
 /**
- * Artwork colours drawn opaque, with texts that read even where the progress
- * fill has darkened or lightened the background: the filled part is the worst case.
+ * Artwork colours drawn opaque, chosen so that the texts read on the bare
+ * background and where the progress fill lies under them alike.
  */
 function artworkStyle(colors: ArtworkColors): Record<string, string> {
-  const background = colors.dominantColor & 0xffffff;
-  const filled = mixRgb(background, readableTextColor(background, colors.textColor), FILL_SHARE);
-  const text = readableTextColor(filled, colors.textColor);
+  const bar = barColors(colors.dominantColor, colors.textColor, FILL_SHARE);
   return {
-    "--mini-bg": cssHex(background),
-    "--mini-fg": cssHex(text),
-    "--mini-fg-dim": cssHex(dimmedTextColor(filled, text)),
+    "--mini-bg": cssHex(bar.background),
+    "--mini-fg": cssHex(bar.text),
+    "--mini-fg-dim": cssHex(bar.dimText),
   };
-}
-
-function mixRgb(from: number, to: number, share: number): number {
-  const channel = (shift: number) => {
-    const a = (from >> shift) & 0xff;
-    const b = (to >> shift) & 0xff;
-    return Math.round(a + (b - a) * share) << shift;
-  };
-  return channel(16) | channel(8) | channel(0);
 }
 
 /**
