@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { seriousViolations } from "./axe";
 import { expect, test } from "./demo_fixture";
+import { stationCard } from "./station_cards";
 
 const WIDTHS = [
   { width: 390, height: 844, wide: false },
@@ -82,7 +83,7 @@ for (const size of WIDTHS) {
       expect(margins.tile).toBeLessThanOrEqual(size.wide ? 240 : 200);
       expect(await sidewaysScrollers(page)).toEqual([]);
 
-      const aurora = page.getByRole("button", { name: "Aurora Drift", exact: true });
+      const aurora = stationCard(page, "Aurora Drift");
       await aurora.click();
       await expect(miniPlayer(page)).toBeVisible();
       // The card of the station that plays is marked, in words too, in a wide window only.
@@ -90,9 +91,7 @@ for (const size of WIDTHS) {
       if (size.wide) {
         await expect(marks).toHaveCount(1);
         await expect(aurora).toHaveAccessibleDescription("Now playing");
-        await expect(
-          page.getByRole("button", { name: "Nightglass FM", exact: true }),
-        ).toHaveAccessibleDescription("");
+        await expect(stationCard(page, "Nightglass FM")).toHaveAccessibleDescription("");
       } else {
         await expect(page.getByRole("button", { name: "Stop", exact: true })).toBeVisible({
           timeout: 15_000,
@@ -235,7 +234,7 @@ for (const theme of ["dark", "light"] as const) {
       await expect(page.locator(".station-card").first()).toBeVisible({ timeout: 15_000 });
       expect(await seriousViolations(page)).toEqual([]);
 
-      await page.getByRole("button", { name: "Aurora Drift", exact: true }).click();
+      await stationCard(page, "Aurora Drift").click();
       await expect(page.locator(".station-card__playing")).toBeVisible();
       await expect(page.locator(".mini-player__box[style]")).toBeVisible({ timeout: 15_000 });
       expect(await seriousViolations(page)).toEqual([]);
