@@ -52,8 +52,8 @@ const LANGUAGE_NAME_KEYS: AppLocalizationsTextKey[] = [
 const paragraphs = (text: string) => text.split("\n\n");
 
 describe("every catalogue", () => {
-  test("the key list names 69 distinct text properties", () => {
-    expect(new Set(APP_LOCALIZATIONS_TEXT_KEYS).size).toBe(69);
+  test("the key list names 70 distinct text properties", () => {
+    expect(new Set(APP_LOCALIZATIONS_TEXT_KEYS).size).toBe(70);
   });
 
   test.each(CATALOGUES)("%s has a non-empty text for every key and nothing else", (_, Cls) => {
@@ -90,6 +90,11 @@ describe("every catalogue", () => {
       expect(texts.nohistory).toMatch(/[^.。][.。]$/);
     },
   );
+
+  test("the reconnecting text ends in the one ellipsis character in every language", () => {
+    expect(new AppLocalizationsEn().reconnecting).toBe("Reconnecting\u2026");
+    for (const [, Cls] of CATALOGUES) expect(new Cls().reconnecting).toMatch(/[^.]\u2026$/);
+  });
 
   test("English keeps its two trailing full stops on the empty history", () => {
     expect(new AppLocalizationsEn().nohistory).toBe("No History Available Yet..");

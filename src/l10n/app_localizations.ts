@@ -91,6 +91,8 @@ export interface AppLocalizations {
   readonly unmuted: string;
   readonly paused: string;
   readonly playing: string;
+  /** Beside the spinner while a stream that had been playing reconnects. */
+  readonly reconnecting: string;
   /** The maintenance notice's expected return, with the time as the server sent it. */
   backBy(time: string): string;
   /** The playback failure message, with the error's text form. */
@@ -179,6 +181,7 @@ const TEXT_KEYS: Record<AppLocalizationsTextKey, true> = {
   unmuted: true,
   paused: true,
   playing: true,
+  reconnecting: true,
 };
 
 /** Every text property, in the order of the interface. */

@@ -87,6 +87,7 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly unmuted = "Ton an";
   readonly paused = "Pausiert";
   readonly playing = "Wird abgespielt";
+  readonly reconnecting = "Verbindung wird wiederhergestellt…";
 
   backBy(time: string): string {
     return "Zurück um " + time;

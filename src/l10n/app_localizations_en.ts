@@ -86,6 +86,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly unmuted = "Sound on";
   readonly paused = "Paused";
   readonly playing = "Playing";
+  readonly reconnecting = "Reconnecting…";
 
   backBy(time: string): string {
     return "Back by " + time;

@@ -86,6 +86,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly unmuted = "Sonido activado";
   readonly paused = "En pausa";
   readonly playing = "Reproduciendo";
+  readonly reconnecting = "Reconectando…";
 
   backBy(time: string): string {
     return "Volver a las " + time;

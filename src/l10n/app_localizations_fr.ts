@@ -86,6 +86,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly unmuted = "Son rétabli";
   readonly paused = "En pause";
   readonly playing = "Lecture en cours";
+  readonly reconnecting = "Reconnexion…";
 
   backBy(time: string): string {
     return "Retour à " + time;

@@ -86,6 +86,7 @@ export class AppLocalizationsJa implements AppLocalizations {
   readonly unmuted = "ミュート解除";
   readonly paused = "一時停止中";
   readonly playing = "再生中";
+  readonly reconnecting = "再接続中…";
 
   backBy(time: string): string {
     return time + "に復旧予定";

@@ -86,6 +86,7 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly unmuted = "Som ativado";
   readonly paused = "Em pausa";
   readonly playing = "Reproduzindo";
+  readonly reconnecting = "Reconectando…";
 
   backBy(time: string): string {
     return "De volta às " + time;

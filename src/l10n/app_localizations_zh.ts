@@ -100,6 +100,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly unmuted: string = "已取消静音";
   readonly paused: string = "已暂停";
   readonly playing: string = "正在播放";
+  readonly reconnecting: string = "正在重新连接…";
 
   backBy(time: string): string {
     return "预计 " + time + " 恢复";
@@ -182,6 +183,7 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
   override readonly muted = "已靜音";
   override readonly unmuted = "已取消靜音";
   override readonly paused = "已暫停";
+  override readonly reconnecting = "正在重新連線…";
 
   override backBy(time: string): string {
     return "預計 " + time + " 恢復";

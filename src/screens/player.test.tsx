@@ -245,6 +245,20 @@ describe("play button", () => {
     expect(service.commands).toEqual(["playPause"]);
   });
 
+  test("says 'Reconnecting…' under the spinning ring only while a stream that played reconnects", () => {
+    service.set({ currentStation: station(), state: AudioState.loading });
+    renderPlayer(service);
+    act(() => service.ping());
+    const line = () => screen.queryByText("Reconnecting…");
+    expect(ringShown()).toBe(true);
+    expect(line()).toBeNull();
+    act(() => service.set({ state: AudioState.buffering, reconnecting: true }));
+    expect(ringShown()).toBe(true);
+    expect(line()?.getAttribute("role")).toBe("status");
+    act(() => service.set({ state: AudioState.playing, reconnecting: false }));
+    expect(line()).toBeNull();
+  });
+
   test("a route opened while loading shows the ring at once, until the station plays", () => {
     service.set({ currentStation: station(), state: AudioState.loading });
     renderPlayer(service);

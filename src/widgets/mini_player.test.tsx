@@ -223,4 +223,28 @@ describe("the mini player of the current station", () => {
       hooks.__r = previous;
     }
   });
+
+  test("says 'Reconnecting…' beside the spinner while a stream that played reconnects", async () => {
+    const w = await startWorld();
+    world = w;
+    const service = w.service!;
+    const engine = w.fake.players[0]!;
+    engine.holdLoads = true;
+    renderInApp(w, () => <CurrentMiniPlayer />);
+    const start = service.playStation(STATION);
+    // The first connect keeps its look: the spinner beside the station's own line.
+    await screen.findByRole("progressbar", { name: "Loading" });
+    expect(subtitle()).toBe("Jazz");
+    engine.completeLoad();
+    await start;
+    await screen.findByRole("button", { name: "Stop" });
+    act(() => engine.emit(true, "buffering"));
+    expect(subtitle()).toBe("Jazz");
+    act(() => engine.emit(true, "buffering", true));
+    expect(subtitle()).toBe("Reconnecting…");
+    expect(screen.getByRole("progressbar", { name: "Reconnecting…" })).toBeTruthy();
+    act(() => engine.emit(true, "ready"));
+    expect(subtitle()).toBe("Jazz");
+    expect(screen.getByRole("button", { name: "Stop" })).toBeTruthy();
+  });
 });

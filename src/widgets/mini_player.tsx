@@ -27,6 +27,8 @@ export interface MiniPlayerProps {
   readonly colors: ArtworkColors | null;
   /** Whether artwork colours may tint the bar. */
   readonly dynamicColors: boolean;
+  /** The engine reconnects a stream that had been playing: the second line says so. */
+  readonly reconnecting?: boolean;
   /** Reads the song's progress; only the fill calls it, so a position tick redraws the fill alone. */
   readonly useProgress: () => number;
   /** The share of the song one second of playback covers; 0 (the default) while it does not advance. */
@@ -39,14 +41,18 @@ export interface MiniPlayerProps {
 
 /** The compact bar of the current station: artwork, name, what is on air, one action, progress. */
 export function MiniPlayer(props: MiniPlayerProps) {
+  const l10n = useL10n();
   const [hovered, setHovered] = useState(false);
   const isError = props.state === AudioState.error;
+  const reconnecting = props.reconnecting === true && isConnecting(props.state);
   const colors = !isError && props.dynamicColors ? props.colors : null;
   const style = useMemo(() => (colors ? artworkStyle(colors) : undefined), [colors]);
   const title = props.station.title ?? "Unknown Station";
   const subtitle = isError
     ? (props.errorMessage ?? "Stream unavailable")
-    : trackText(props.metadata, props.station);
+    : reconnecting
+      ? (l10n?.reconnecting ?? "Reconnecting…")
+      : trackText(props.metadata, props.station);
   return (
     <div class="mini-player">
       <div
@@ -79,7 +85,11 @@ export function MiniPlayer(props: MiniPlayerProps) {
             </span>
           </span>
         </button>
-        <ActionButton state={props.state} onPress={props.onPlayPause} />
+        <ActionButton
+          state={props.state}
+          label={reconnecting ? subtitle : "Loading"}
+          onPress={props.onPlayPause}
+        />
       </div>
     </div>
   );
@@ -124,8 +134,13 @@ function ServiceMiniPlayer({ station }: { station: PlayerMap }) {
       colors: s?.artworkColors ?? null,
       errorMessage: s?.errorMessage ?? null,
       state: s?.state ?? AudioState.initial,
+      reconnecting: s?.reconnecting ?? false,
     }),
-    (a, b) => a.colors === b.colors && a.errorMessage === b.errorMessage && a.state === b.state,
+    (a, b) =>
+      a.colors === b.colors &&
+      a.errorMessage === b.errorMessage &&
+      a.state === b.state &&
+      a.reconnecting === b.reconnecting,
   );
   const dynamicColors = useSelect(DynamicColorProvider, (p) => p.enabled);
   const service = () => context.readOptional(AudioPlayerService);
@@ -197,9 +212,14 @@ function ArtworkBox({ icon, shimmer = false }: { icon: string; shimmer?: boolean
   );
 }
 
-function ActionButton({ state, onPress }: { state: AudioState; onPress: () => void }) {
-  if (state === AudioState.loading || state === AudioState.buffering)
-    return <span class="mini-player__spinner" role="progressbar" aria-label="Loading" />;
+function isConnecting(state: AudioState): boolean {
+  return state === AudioState.loading || state === AudioState.buffering;
+}
+
+function ActionButton(props: { state: AudioState; label: string; onPress: () => void }) {
+  const { state, onPress } = props;
+  if (isConnecting(state))
+    return <span class="mini-player__spinner" role="progressbar" aria-label={props.label} />;
   const [icon, label] =
     state === AudioState.error
       ? [ICONS.refresh, "Retry"]

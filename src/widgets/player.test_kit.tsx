@@ -31,6 +31,7 @@ export interface ScriptedFields {
   position: number;
   duration: number;
   currentPosition: number;
+  reconnecting: boolean;
 }
 
 /**
@@ -47,6 +48,7 @@ export class ScriptedPlayerService extends AudioPlayerService {
     position: 0,
     duration: 0,
     currentPosition: 0,
+    reconnecting: false,
   };
   readonly commands: string[] = [];
   cleared = 0;
@@ -87,6 +89,9 @@ export class ScriptedPlayerService extends AudioPlayerService {
   }
   override get currentPosition() {
     return this.fields.currentPosition;
+  }
+  override get reconnecting() {
+    return this.fields.reconnecting;
   }
   override handlePlayPause() {
     this.commands.push("playPause");

@@ -29,7 +29,8 @@ export interface ControlButtonsProps {
  * The control row: track information (when the information or lyrics tab is
  * on), play/stop, recently played (when history is on). The side buttons are
  * enabled by what the current answer holds and open their sheets with the
- * answer of that moment.
+ * answer of that moment. While a stream that had been playing reconnects, a
+ * line under the play button says so.
  */
 export function ControlButtons({ model, colors, l10n }: ControlButtonsProps) {
   const host = useDialogHost();
@@ -37,6 +38,7 @@ export function ControlButtons({ model, colors, l10n }: ControlButtonsProps) {
   const features = Configs.features;
   const hasMetadata = useModelSelect(model, (m) => m.audioService.currentSongMetadata !== null);
   const hasHistory = useModelSelect(model, (m) => historyOf(m.audioService.nowPlaying) !== null);
+  const reconnecting = useModelSelect(model, (m) => m.audioService.reconnecting);
   const showInfo = features.trackInfoEnabled || features.lyricsEnabled;
   return (
     <div class="player-controls">
@@ -62,6 +64,11 @@ export function ControlButtons({ model, colors, l10n }: ControlButtonsProps) {
             if (history) void showRecentlyPlayedSheet(host, history, colors, l10n);
           }}
         />
+      )}
+      {reconnecting && (
+        <p class="player-controls__status" role="status">
+          {l10n?.reconnecting ?? "Reconnecting…"}
+        </p>
       )}
     </div>
   );
