@@ -18,6 +18,8 @@ import { normalisePublicUrl } from "./http/origin";
 import { sendError } from "./http/respond";
 import { securityHeaders } from "./http/security_headers";
 import type { ServerParts } from "./request_handler";
+import { parseIcecastUrl } from "./icecast/icecast_url";
+import { startIcecastSources } from "./icecast/sources";
 import { handleRequest } from "./request_handler";
 
 export type { ApiRequestRecord } from "./api/router";
@@ -44,6 +46,19 @@ export interface DemoServerOptions extends WorldOptions {
   audioCacheDir?: string;
   /** Current time in ms since the epoch; drives the song schedules (default Date.now). */
   clock?: () => number;
+  /** Source every MP3 stream to this Icecast server, whose mounts the catalogue then lists. */
+  icecast?: DemoIcecastOptions;
+}
+
+export interface DemoIcecastOptions {
+  /** "http://source:PASSWORD@host:port"; the password is never printed. */
+  url: string;
+  /** Where listeners reach the mounts, when not at the same host and port. */
+  publicUrl?: string;
+  /** Pause before sourcing again after a lost connection (default 1 s). */
+  retryMs?: number;
+  /** Where the sources' lines go (default the console). */
+  log?: (line: string) => void;
 }
 
 export interface DemoServer {
@@ -79,6 +94,9 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
   const staticDir = resolve(options.staticDir ?? DEFAULT_STATIC_DIR);
   const publicOrigin = options.publicUrl ? normalisePublicUrl(options.publicUrl) : undefined;
   const clock = options.clock ?? Date.now;
+  const icecastServer = options.icecast
+    ? parseIcecastUrl(options.icecast.url, options.icecast.publicUrl)
+    : undefined;
   const world = new World(options);
   const artwork = new ArtworkStore();
   const errorReports = new ErrorReportLog();
@@ -102,7 +120,10 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
     world,
     artwork,
     hub,
-    headers: securityHeaders(publicOrigin),
+    headers: securityHeaders(
+      publicOrigin,
+      icecastServer && new URL(icecastServer.listenBase).origin,
+    ),
     errorReports: options.errorIntake ? errorReports : undefined,
     log: (record: ApiRequestRecord) => requests.add(record),
   };
@@ -122,6 +143,16 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
     });
   });
   listenOrigin = listenOriginOf(server);
+  const icecast = icecastServer
+    ? startIcecastSources({
+        server: icecastServer,
+        hub,
+        clock,
+        log: options.icecast?.log,
+        retryMs: options.icecast?.retryMs,
+      })
+    : undefined;
+  parts.streamUrls = icecast?.urls;
   artwork.warmUp(coverKeys());
   return {
     url: listenOrigin,
@@ -134,6 +165,7 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
     configure: (changes: WorldOptions) => world.configure(changes),
     close: async () => {
       closing = true;
+      icecast?.close();
       const closed = new Promise<void>((done) => server.close(() => done()));
       await hub.close();
       server.closeAllConnections();

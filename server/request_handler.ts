@@ -30,6 +30,8 @@ export interface ServerParts {
   /** Where error reports are recorded, or undefined when the intake is off. */
   errorReports: ErrorReportLog | undefined;
   log: (record: ApiRequestRecord) => void;
+  /** Streams carried by another stream server, listed at its URLs (by stream id). */
+  streamUrls?: ReadonlyMap<string, string>;
 }
 
 /**
@@ -66,7 +68,7 @@ function apiContext(parts: ServerParts, req: IncomingMessage, url: URL): ApiCont
     pathname: url.pathname,
     query: url.searchParams,
     rawQuery: url.search.slice(1),
-    links: new Links(origin),
+    links: new Links(origin, parts.streamUrls),
     nowMs: parts.clock(),
     world: parts.world,
     artwork: parts.artwork,

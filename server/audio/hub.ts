@@ -7,6 +7,7 @@ import { HlsStream } from "./hls_handler";
 import { sendJson } from "./http_util";
 import { LoopLoader } from "./loop_loader";
 import { serveMp3Connection } from "./mp3_connection";
+import type { AudioSink } from "./mp3_station";
 import { Mp3Station } from "./mp3_station";
 import { HEADSTART_MS, StreamClock } from "./stream_clock";
 import type { AudioHub, AudioHubOptions, StreamDef } from "./types";
@@ -62,8 +63,11 @@ class Hub implements AudioHub {
     this.ticker.unref();
   }
 
-  ready(): Promise<void> {
-    return this.all;
+  ready(streamId?: string): Promise<void> {
+    if (streamId === undefined) return this.all;
+    return (
+      this.streams.get(streamId)?.ready ?? Promise.reject(new Error(`No such stream: ${streamId}`))
+    );
   }
 
   serveMp3(req: IncomingMessage, res: ServerResponse, streamId: string): void {
@@ -89,6 +93,16 @@ class Hub implements AudioHub {
     let total = 0;
     for (const stream of this.streams.values()) total += stream.station?.size ?? 0;
     return total;
+  }
+
+  async feed(streamId: string, sink: AudioSink): Promise<() => void> {
+    const stream = this.streams.get(streamId);
+    if (!stream || stream.def.format !== "mp3") throw new Error(`No such MP3 stream: ${streamId}`);
+    await stream.ready;
+    if (this.closed) throw new Error("The audio service is shutting down.");
+    const station = stream.station!;
+    const listener = station.attach(sink, Date.now(), true);
+    return () => station.detach(listener);
   }
 
   async close(): Promise<void> {

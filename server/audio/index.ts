@@ -2,4 +2,5 @@
 // once and served paced at real time as progressive MP3 or live HLS.
 export type { AudioHub, AudioHubOptions, MusicStyle, StreamDef, StreamFaults } from "./types";
 export { createAudioHub } from "./hub";
+export type { AudioSink } from "./mp3_station";
 export { parseMp3FrameHeader, type Mp3FrameHeader } from "./mp3_frames";

@@ -50,7 +50,8 @@ export function serveMp3Connection(req: IncomingMessage, res: ServerResponse, ct
     for (const timer of timers) clearTimeout(timer);
     ctx.station.detach(listener);
   });
-  if (answer.faults) timers.push(...armFaults(answer.faults, listener, ctx, answer.connection));
+  if (answer.faults)
+    timers.push(...armFaults(answer.faults, listener, res, ctx, answer.connection));
 }
 
 function writeHead(
@@ -70,6 +71,7 @@ function writeHead(
 function armFaults(
   faults: StreamFaults,
   listener: Listener,
+  res: ServerResponse,
   ctx: Mp3Context,
   connection: number,
 ): NodeJS.Timeout[] {
@@ -86,13 +88,13 @@ function armFaults(
   at(faults.endAfterSec, () => {
     ctx.tracker.connectionCut(connection, "ended");
     ctx.station.detach(listener);
-    listener.res.end();
+    res.end();
   });
   at(faults.dropAfterSec, () => {
     ctx.tracker.connectionCut(connection, "dropped");
     ctx.station.detach(listener);
-    listener.res.socket?.destroy();
-    listener.res.destroy();
+    res.socket?.destroy();
+    res.destroy();
   });
   return timers;
 }

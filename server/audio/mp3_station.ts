@@ -5,12 +5,30 @@ import type { LoopAudio } from "./loop_audio";
 import type { StreamClock } from "./stream_clock";
 
 export const BURST_SECONDS = 4;
+/**
+ * A stream server we feed gets more at once, so that it can hand its own listeners a burst that
+ * is large enough for a browser to recognise the stream at once from anywhere in it (Chromium
+ * reads up to 128 KB before it trusts an MP3 stream that starts inside a frame).
+ */
+export const FEED_BURST_SECONDS = 10;
 /** A listener whose unsent bytes pass this many seconds of audio cannot keep up and is dropped. */
 const MAX_BUFFERED_SECONDS = 16;
 const MIN_BUFFERED_BYTES = 256 * 1024;
 
+/** Where a listener's audio goes: an HTTP response, or the socket of a stream server we feed. */
+export interface AudioSink {
+  write(chunk: Buffer): unknown;
+  cork(): void;
+  uncork(): void;
+  end(): unknown;
+  destroy(): unknown;
+  readonly writableLength: number;
+}
+
 export interface Listener {
-  readonly res: ServerResponse;
+  readonly res: AudioSink;
+  /** A feed to another stream server: it gets the audio but is not one of our listeners. */
+  readonly feed: boolean;
   /** While the clock is before this time, frames pass the listener by (a stalled connection). */
   silentUntilMs: number;
 }
@@ -19,6 +37,7 @@ export class Mp3Station {
   private readonly listeners = new Set<Listener>();
   /** Connections accepted and left unanswered; they count as listeners until they close. */
   private readonly held = new Set<ServerResponse>();
+  private feeds = 0;
   private sentUpTo: number;
   private readonly burstFrames: number;
   private readonly maxBuffered: number;
@@ -35,25 +54,41 @@ export class Mp3Station {
   }
 
   get size(): number {
-    return this.listeners.size + this.held.size;
+    return this.listeners.size - this.feeds + this.held.size;
   }
 
   /** Sends every frame that became due since the last tick to every listener. */
   tick(nowMs: number): void {
     const due = this.clock.dueAt(nowMs);
     if (due <= this.sentUpTo) return;
-    if (this.listeners.size > 0) {
+    if (this.listeners.size > this.feeds) {
       const chunks = this.loop.chunks(this.sentUpTo, due);
-      for (const listener of this.listeners) this.deliver(listener, chunks, nowMs);
+      for (const listener of this.listeners) {
+        if (!listener.feed) this.deliver(listener, chunks, nowMs);
+      }
+    }
+    if (this.feeds > 0) {
+      // A stream server cuts what it reads into buffers of its own and starts its listeners at
+      // one of them; frames written one by one, as they fall due, keep those cuts on frame starts.
+      const frames = this.loop.frames(this.sentUpTo, due);
+      for (const listener of this.listeners) {
+        if (listener.feed) this.deliverFrames(listener, frames);
+      }
     }
     this.sentUpTo = due;
   }
 
   /** Catches the stream up to now, sends the burst and adds the listener to the next ticks. */
-  attach(res: ServerResponse, nowMs: number): Listener {
+  attach(res: AudioSink, nowMs: number, feed = false): Listener {
     this.tick(nowMs);
-    const listener: Listener = { res, silentUntilMs: 0 };
+    const listener: Listener = { res, feed, silentUntilMs: 0 };
     this.listeners.add(listener);
+    if (feed) {
+      this.feeds++;
+      const from = this.sentUpTo - Math.ceil(FEED_BURST_SECONDS / this.loop.frameSeconds);
+      this.deliverFrames(listener, this.loop.frames(from, this.sentUpTo));
+      return listener;
+    }
     this.deliver(
       listener,
       this.loop.chunks(this.sentUpTo - this.burstFrames, this.sentUpTo),
@@ -63,7 +98,7 @@ export class Mp3Station {
   }
 
   detach(listener: Listener): void {
-    this.listeners.delete(listener);
+    if (this.listeners.delete(listener) && listener.feed) this.feeds--;
   }
 
   /** Keeps a connection open without answering it, until it closes. */
@@ -76,11 +111,22 @@ export class Mp3Station {
   endAll(): void {
     for (const listener of this.listeners) listener.res.end();
     this.listeners.clear();
+    this.feeds = 0;
     for (const res of this.held) {
       res.socket?.destroy();
       res.destroy();
     }
     this.held.clear();
+  }
+
+  private deliverFrames(listener: Listener, frames: Buffer[]): void {
+    const { res } = listener;
+    if (res.writableLength > this.maxBuffered) {
+      this.detach(listener);
+      res.destroy();
+      return;
+    }
+    for (const frame of frames) res.write(frame);
   }
 
   private deliver(listener: Listener, chunks: Buffer[], nowMs: number): void {

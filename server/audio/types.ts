@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
+import type { AudioSink } from "./mp3_station";
 
 export interface MusicStyle {
   /** Varies melody, rhythm and arrangement. */
@@ -74,13 +75,19 @@ export interface AudioHubOptions {
 }
 
 export interface AudioHub {
-  /** Resolves when every loop is encoded or loaded from cache. */
-  ready(): Promise<void>;
+  /** Resolves when every loop (or the one of `streamId`) is encoded or loaded from cache. */
+  ready(streamId?: string): Promise<void>;
   /** GET /streams/<id>.mp3 : live MP3, burst of the last 4 s then real time. Unknown id: 404 JSON. */
   serveMp3(req: IncomingMessage, res: ServerResponse, streamId: string): void;
   /** GET /streams/<id>/<file>, file being "index.m3u8" or a segment name. Unknown: 404 JSON. */
   serveHls(req: IncomingMessage, res: ServerResponse, streamId: string, file: string): void;
   listenerCount(streamId?: string): number;
+  /**
+   * Feeds an MP3 stream's live audio to `sink` (the source connection to another stream server)
+   * once the stream is ready, paced as a listener's; it is not counted as a listener. Resolves
+   * to the function that stops the feed.
+   */
+  feed(streamId: string, sink: AudioSink): Promise<() => void>;
   /** Stops every clock, ends every response and frees workers. */
   close(): Promise<void>;
 }

@@ -1,9 +1,15 @@
 import type { StationDef, StreamSpec } from "../content/stations";
 import { streamId } from "../content/stations";
 
-/** Absolute URLs of everything the service serves, on one origin ("http://host:port"). */
+/**
+ * Absolute URLs of everything the service serves, on one origin ("http://host:port"); streams
+ * that another stream server carries are listed at that server's URLs.
+ */
 export class Links {
-  constructor(readonly origin: string) {}
+  constructor(
+    readonly origin: string,
+    private readonly streamUrls?: ReadonlyMap<string, string>,
+  ) {}
 
   get apiBase(): string {
     return `${this.origin}/api`;
@@ -43,6 +49,8 @@ export class Links {
 
   stream(station: StationDef, stream: StreamSpec): string {
     const id = streamId(station, stream);
+    const elsewhere = this.streamUrls?.get(id);
+    if (elsewhere) return elsewhere;
     return stream.format === "hls"
       ? `${this.origin}/streams/${id}/index.m3u8`
       : `${this.origin}/streams/${id}.mp3`;

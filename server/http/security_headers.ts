@@ -1,16 +1,21 @@
 /**
  * Headers on every response. The content policy allows the app's own origin only, plus `blob:`
  * where the HLS player needs it (media and workers), plus the catalogue's public origin when the
- * documents point somewhere else.
+ * documents point somewhere else, plus the stream server's origin for media when one carries the
+ * streams.
  */
-export function securityHeaders(catalogueOrigin?: string): Record<string, string> {
+export function securityHeaders(
+  catalogueOrigin?: string,
+  streamOrigin?: string,
+): Record<string, string> {
   const extra = catalogueOrigin ? ` ${catalogueOrigin}` : "";
+  const media = streamOrigin ? `${extra} ${streamOrigin}` : extra;
   const policy = [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob:${extra}`,
-    `media-src 'self' blob:${extra}`,
+    `media-src 'self' blob:${media}`,
     `connect-src 'self'${extra}`,
     "worker-src 'self' blob:",
     "font-src 'self'",
