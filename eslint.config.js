@@ -3,6 +3,7 @@ import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
+import { createNodeResolver, importX } from "eslint-plugin-import-x";
 
 // The core runs and is tested in Node: it reaches the browser only through
 // the platform interfaces that main.tsx wires to their implementations.
@@ -92,7 +93,7 @@ export default tseslint.config(
                 "The core imports no view library; views subscribe through src/state/hooks.ts.",
             },
             {
-              group: ["**/platform/*", "!**/platform/testing/*"],
+              group: ["**/platform/*", "!**/platform/testing/*", "!**/platform/player_errors"],
               allowTypeImports: true,
               message:
                 "The core sees only platform interfaces (import type); main.tsx wires the implementations.",
@@ -104,6 +105,34 @@ export default tseslint.config(
             {
               group: ["**/screens/*", "**/widgets/*", "**/main"],
               message: "The core must not depend on views.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The import graph is a tree of layers: a cycle means two files can only be understood together.
+    files: ["src/**", "server/**", "bench/**", "e2e/**", "scripts/**"],
+    plugins: { "import-x": importX },
+    settings: {
+      "import-x/parsers": { "@typescript-eslint/parser": [".ts", ".tsx", ".mts", ".cts"] },
+      "import-x/extensions": [".ts", ".tsx", ".js", ".mjs"],
+      "import-x/resolver-next": [
+        createNodeResolver({ extensions: [".ts", ".tsx", ".js", ".mjs", ".json"] }),
+      ],
+    },
+    rules: {
+      "import-x/no-cycle": ["error", { ignoreExternal: true }],
+      "import-x/no-restricted-paths": [
+        "error",
+        {
+          zones: [
+            {
+              target: "./src/widgets",
+              from: "./src/screens",
+              message:
+                "Widgets sit below the screens that use them; what both need belongs in widgets/ (the player route is handed its screen by main.tsx).",
             },
           ],
         },

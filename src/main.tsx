@@ -20,6 +20,7 @@ import { Utils } from "./utils/utils";
 import { reportViewError } from "./utils/view_errors";
 import { LocalizationsScope } from "./widgets/localizations";
 import { Navigator } from "./widgets/navigator";
+import { RouteTransitions } from "./widgets/player_route";
 import { SongAnnouncer } from "./widgets/song_announcer";
 import "./styles/fonts.css";
 import "./styles/theme.css";
@@ -105,6 +106,10 @@ async function main(): Promise<void> {
   window.addEventListener("error", (event) => reportViewError(event.error ?? event.message));
   window.addEventListener("unhandledrejection", (event) => reportViewError(event.reason));
   installPlatform(createBrowserPlatform());
+  // The player's screen and its code load when the player first opens.
+  RouteTransitions.setPlayerScreen(() =>
+    import("./screens/player").then((m) => m.RadioStreamingScreen),
+  );
   await Utils.init();
   const splash = new SplashProvider();
   const context = createAppContext(splash);

@@ -1,9 +1,5 @@
 import { describe, expect, test } from "vitest";
-import {
-  APP_LOCALIZATIONS_TEXT_KEYS,
-  AppLocalizationsDelegate,
-  lookupAppLocalizations,
-} from "./app_localizations";
+import { APP_LOCALIZATIONS_TEXT_KEYS } from "./app_localizations";
 import type { AppLocalizations, AppLocalizationsTextKey } from "./app_localizations";
 import { AppLocalizationsDe } from "./app_localizations_de";
 import { AppLocalizationsEn } from "./app_localizations_en";
@@ -17,6 +13,7 @@ import {
   AppLocalizationsZhHans,
   AppLocalizationsZhHant,
 } from "./app_localizations_zh";
+import { isCatalogueLanguage } from "./catalogue_choice";
 import { loadAppLocalizations } from "./load_app_localizations";
 import { SUPPORTED_LOCALES } from "./locales";
 import type { AppLocale } from "./locales";
@@ -211,56 +208,37 @@ const UNSUPPORTED: AppLocale[] = [
 const unsupportedMessage = (tag: string) =>
   new RegExp(`^AppLocalizations\\.delegate failed to load unsupported locale "${tag}"\\. \\S`);
 
-describe("lookupAppLocalizations", () => {
-  test.each(LOOKUPS)("%o gets its own catalogue", (locale, Cls) => {
-    const first = lookupAppLocalizations(locale);
-    expect(Object.getPrototypeOf(first)).toBe(Cls.prototype);
-    expect(lookupAppLocalizations(locale)).not.toBe(first);
-  });
-
-  test("a language without a catalogue is an error that names the locale", () => {
-    expect(() => lookupAppLocalizations({ languageCode: "it", countryCode: "IT" })).toThrow(
-      unsupportedMessage("it-IT"),
-    );
-    for (const locale of UNSUPPORTED) expect(() => lookupAppLocalizations(locale)).toThrow();
-  });
-});
+const loaded = (catalogue: AppLocalizations) => catalogue as unknown as Record<string, unknown>;
 
 describe("loadAppLocalizations", () => {
-  test.each([...SUPPORTED_LOCALES, { languageCode: "zh" }])(
-    "%o loads the catalogue the synchronous lookup gives",
-    async (locale) => {
-      const loaded = await loadAppLocalizations(locale);
-      const looked = lookupAppLocalizations(locale);
-      expect(Object.getPrototypeOf(loaded)).toBe(Object.getPrototypeOf(looked));
-      expect({ ...loaded }).toEqual({ ...looked });
-    },
-  );
+  test.each(LOOKUPS)("%o gets its own catalogue", async (locale, Cls) => {
+    const first = await loadAppLocalizations(locale);
+    expect(Object.getPrototypeOf(first)).toBe(Cls.prototype);
+    expect(await loadAppLocalizations(locale)).not.toBe(first);
+  });
 
-  test("rejects a language without a catalogue", async () => {
-    await expect(loadAppLocalizations({ languageCode: "it" })).rejects.toThrow(
-      unsupportedMessage("it"),
+  test.each([...SUPPORTED_LOCALES, { languageCode: "zh" }])("%o loads", async (locale) => {
+    const catalogue = loaded(await loadAppLocalizations(locale));
+    expect(APP_LOCALIZATIONS_TEXT_KEYS.every((key) => key in catalogue)).toBe(true);
+  });
+
+  test("a language without a catalogue is an error that names the locale", async () => {
+    await expect(loadAppLocalizations({ languageCode: "it", countryCode: "IT" })).rejects.toThrow(
+      unsupportedMessage("it-IT"),
     );
+    for (const locale of UNSUPPORTED) await expect(loadAppLocalizations(locale)).rejects.toThrow();
   });
 });
 
-describe("AppLocalizationsDelegate", () => {
+describe("supported languages", () => {
   test.each([...LOOKUPS.map(([locale]) => locale), { languageCode: "zh", scriptCode: "Cyrl" }])(
     "supports %o",
     (locale) => {
-      expect(AppLocalizationsDelegate.isSupported(locale)).toBe(true);
+      expect(isCatalogueLanguage(locale.languageCode)).toBe(true);
     },
   );
 
   test.each(UNSUPPORTED)("does not support %o", (locale) => {
-    expect(AppLocalizationsDelegate.isSupported(locale)).toBe(false);
-  });
-
-  test("loads a fresh catalogue at once and never asks to reload", () => {
-    const hant = { languageCode: "zh", scriptCode: "Hant" };
-    const loaded = AppLocalizationsDelegate.load(hant);
-    expect(loaded).toBeInstanceOf(AppLocalizationsZhHant);
-    expect(AppLocalizationsDelegate.load(hant)).not.toBe(loaded);
-    expect(AppLocalizationsDelegate.shouldReload(AppLocalizationsDelegate)).toBe(false);
+    expect(isCatalogueLanguage(locale.languageCode)).toBe(false);
   });
 });

@@ -1,19 +1,3 @@
-import { AppLocalizationsDe } from "./app_localizations_de";
-import { AppLocalizationsEn } from "./app_localizations_en";
-import { AppLocalizationsEs } from "./app_localizations_es";
-import { AppLocalizationsFr } from "./app_localizations_fr";
-import { AppLocalizationsJa } from "./app_localizations_ja";
-import { AppLocalizationsKo } from "./app_localizations_ko";
-import { AppLocalizationsPt } from "./app_localizations_pt";
-import {
-  AppLocalizationsZh,
-  AppLocalizationsZhHans,
-  AppLocalizationsZhHant,
-} from "./app_localizations_zh";
-import { chooseCatalogue, isCatalogueLanguage } from "./catalogue_choice";
-import type { CatalogueId } from "./catalogue_choice";
-import type { AppLocale } from "./locales";
-
 /**
  * Every text of the interface that does not come from the catalogue service, in one language.
  * Implementations hold constant texts only; the two operations splice their argument, unchanged,
@@ -188,41 +172,3 @@ const TEXT_KEYS: Record<AppLocalizationsTextKey, true> = {
 export const APP_LOCALIZATIONS_TEXT_KEYS = Object.keys(
   TEXT_KEYS,
 ) as readonly AppLocalizationsTextKey[];
-
-const CATALOGUES: Record<CatalogueId, new () => AppLocalizations> = {
-  de: AppLocalizationsDe,
-  en: AppLocalizationsEn,
-  es: AppLocalizationsEs,
-  fr: AppLocalizationsFr,
-  ja: AppLocalizationsJa,
-  ko: AppLocalizationsKo,
-  pt: AppLocalizationsPt,
-  zh: AppLocalizationsZh,
-  zh_Hans: AppLocalizationsZhHans,
-  zh_Hant: AppLocalizationsZhHant,
-};
-
-/**
- * A new catalogue for the locale, built at once. Throws `UnsupportedLocaleError` for a language
- * without a catalogue. This pulls every language into the bundle; `loadAppLocalizations` in
- * `load_app_localizations` fetches the non-English ones on demand instead.
- */
-export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {
-  return new CATALOGUES[chooseCatalogue(locale)]();
-}
-
-/** The stateless loader the root view registers, ahead of the toolkit's own texts. */
-export const AppLocalizationsDelegate = {
-  /** True for every language with a catalogue, whatever its script and country. */
-  isSupported(locale: AppLocale): boolean {
-    return isCatalogueLanguage(locale.languageCode);
-  },
-  /** The catalogue for the locale, available at once. */
-  load(locale: AppLocale): AppLocalizations {
-    return lookupAppLocalizations(locale);
-  },
-  /** The texts are constants, so a rebuilt root view never needs them again. */
-  shouldReload(_old: unknown): boolean {
-    return false;
-  },
-} as const;

@@ -21,8 +21,8 @@ const LOADERS: Record<CatalogueId, CatalogueLoader> = {
 };
 
 /**
- * The same catalogue as `lookupAppLocalizations`, but only English is bundled with this module:
- * the other languages are imported when first asked for. Rejects with `UnsupportedLocaleError`
+ * A new catalogue for the locale. Only English is bundled with this module: the other languages
+ * are imported when first asked for. Rejects with `UnsupportedLocaleError`
  * for a language without a catalogue.
  */
 export async function loadAppLocalizations(locale: AppLocale): Promise<AppLocalizations> {

@@ -2,7 +2,7 @@ import { MediaElementEngine } from "./player_backend_engine";
 import { browserSourceAttacher } from "./player_backend_sources";
 import type { AudioElementLike } from "./player_backend_sources";
 
-export { PlayerEngineError, PlayerInterruptedError } from "../services/playback_errors";
+export { PlayerEngineError, PlayerErrorCode, PlayerInterruptedError } from "./player_errors";
 
 /** Processing states of the audio engine, in their order. */
 export type ProcessingState = "idle" | "loading" | "buffering" | "ready" | "completed";

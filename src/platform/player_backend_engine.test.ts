@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { PlayerEngineError, PlayerInterruptedError } from "../services/playback_errors";
+import { PlayerEngineError, PlayerInterruptedError } from "./player_errors";
 import type { PlayerStateEvent } from "./player_backend";
 import { MediaElementEngine } from "./player_backend_engine";
 import type { MediaElementLike, SourceAttacher } from "./player_backend_engine";

@@ -1,4 +1,4 @@
-import { PlayerEngineError, PlayerInterruptedError } from "../services/playback_errors";
+import { PlayerEngineError, PlayerErrorCode, PlayerInterruptedError } from "./player_errors";
 import type {
   ChannelListener,
   PlayerBackend,
@@ -163,7 +163,8 @@ export class MediaElementEngine implements PlayerBackend {
   }
 
   play(): Promise<void> {
-    if (this._url === null) return Promise.reject(new PlayerEngineError(0, "No source to play"));
+    if (this._url === null)
+      return Promise.reject(new PlayerEngineError(PlayerErrorCode.general, "No source to play"));
     if (this._playing && this._play !== null) return this._play.promise;
     this._playing = true;
     const play = deferred();
@@ -256,7 +257,8 @@ export class MediaElementEngine implements PlayerBackend {
       const name = error instanceof Error ? error.name : "";
       if (name === "AbortError") return;
       const message = error instanceof Error ? error.message : String(error);
-      if (name === "NotAllowedError") this._failStart(new PlayerEngineError(0, message));
+      if (name === "NotAllowedError")
+        this._failStart(new PlayerEngineError(PlayerErrorCode.general, message));
       else this._onFailure(4, message);
     });
   }
@@ -384,7 +386,12 @@ export class MediaElementEngine implements PlayerBackend {
     this._playing = false;
     this._resolvePlay();
     this._setProcessing("idle");
-    this._emitError(new PlayerEngineError(2, "The stream stayed unreachable while reconnecting"));
+    this._emitError(
+      new PlayerEngineError(
+        PlayerErrorCode.network,
+        "The stream stayed unreachable while reconnecting",
+      ),
+    );
   }
 
   private _startWatch(): void {

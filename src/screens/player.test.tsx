@@ -6,13 +6,8 @@ import { AudioState } from "../models/audio_state";
 import type { MetadataMap } from "../services/metadata_service";
 import { SettingsStorage } from "../utils/settings_storage";
 import type { ScriptedPlayerService } from "../widgets/player.test_kit";
-import {
-  BLUE_ON_NAVY,
-  renderPlayer,
-  setUpPlayer,
-  station,
-  stream,
-} from "../widgets/player.test_kit";
+import { BLUE_ON_NAVY, setUpPlayer, station, stream } from "../widgets/player.test_kit";
+import { renderPlayer } from "./player_screen.test_kit";
 import { ArtworkColors } from "../models/artwork_colors";
 
 let service: ScriptedPlayerService;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AudioState } from "../models/audio_state";
 import type { PlayerMap } from "../models/radio_station";
-import { PlayerEngineError } from "./playback_errors";
+import { PlayerEngineError } from "../platform/player_errors";
 import type { FakePlatform } from "../platform/testing/fake_platform";
 import { createFakePlatform } from "../platform/testing/fake_platform";
 import type { FakePlayerBackend } from "../platform/testing/fake_player_backend";

@@ -19,7 +19,8 @@ import { MetadataService } from "./metadata_service";
 import { nowPlayingOf } from "../models/now_playing";
 import type { MetadataMap, NowPlaying } from "../models/now_playing";
 import { metadataUpdate } from "./playback_metadata_update";
-import { PlainException, PlayerEngineError, sourceFailure, textForm } from "./playback_errors";
+import { PlayerEngineError, PlayerErrorCode } from "../platform/player_errors";
+import { PlainException, sourceFailure, textForm } from "./playback_errors";
 import { StreamPlaybackException } from "./playback_errors";
 import { PlaybackLagTracker, stationFields } from "./playback_lag_tracker";
 import {
@@ -409,7 +410,8 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
   private async _setSourceFromStation(station: PlayerMap): Promise<void> {
     const url = station.streamUrl;
     // Only http and https reach the engine; anything else fails as the engine would.
-    if (!isValidStreamUrl(url)) throw sourceFailure(new PlayerEngineError(0, "Source error"));
+    if (!isValidStreamUrl(url))
+      throw sourceFailure(new PlayerEngineError(PlayerErrorCode.general, "Source error"));
     try {
       await this._player.setUrl(new URL(url).href);
     } catch (error) {

@@ -1,24 +1,4 @@
-/** The engine failed to load or play: a numeric code and the engine's message. */
-export class PlayerEngineError extends Error {
-  override name = "PlayerException";
-  constructor(
-    readonly code: number,
-    message: string,
-  ) {
-    super(message);
-  }
-  override toString(): string {
-    return `PlayerException: (${this.code}) ${this.message}`;
-  }
-}
-
-/** A newer load, or a stop, replaced the load this error ends. */
-export class PlayerInterruptedError extends Error {
-  override name = "PlayerInterruptedException";
-  override toString(): string {
-    return `PlayerInterruptedException: ${this.message}`;
-  }
-}
+import { PlayerEngineError, PlayerInterruptedError } from "../platform/player_errors";
 
 /** A station's stream could not be played; the message says why. */
 export class StreamPlaybackException extends Error {

@@ -7,19 +7,10 @@ import { AudioState } from "../models/audio_state";
 import type { PlayerMap, StreamEntry } from "../models/radio_station";
 import { createFakePlatform } from "../platform/testing/fake_platform";
 import type { FakePlatform } from "../platform/testing/fake_platform";
-import { SplashProvider } from "../providers/splash_provider";
-import { RadioStreamingScreen } from "../screens/player";
 import { AudioPlayerService } from "../services/audio_player_service";
 import type { MetadataMap } from "../services/metadata_service";
-import { createAppContext } from "../state/app_registry";
-import { AppContextScope } from "../state/hooks";
 import { installPlatform } from "../utils/installed_platform";
-import { AppLocalizationsEn } from "../l10n/app_localizations_en";
-import type { AppLocalizations } from "../l10n/app_localizations";
-import { LocalizationsScope } from "./localizations";
-import { Navigator, useNavigator } from "./navigator";
-import type { PageRoute } from "./navigator";
-import { useEffect } from "preact/hooks";
+import { Navigator } from "./navigator";
 
 /** What a scripted service reports; the test sets it and the service notifies. */
 export interface ScriptedFields {
@@ -138,37 +129,6 @@ export function setUpPlayer(): { fake: FakePlatform; service: ScriptedPlayerServ
   const fake = createFakePlatform();
   installPlatform(fake);
   return { fake, service: new ScriptedPlayerService() };
-}
-
-/**
- * Shows the full player for the service, with the registry and texts in
- * scope: as the only page, or pushed over a home page the way the app opens it.
- */
-export function renderPlayer(
-  service: AudioPlayerService,
-  l10n: AppLocalizations | null = new AppLocalizationsEn(),
-  options: { pushed?: boolean } = {},
-) {
-  const context = createAppContext(new SplashProvider());
-  const player = () => <RadioStreamingScreen service={service} />;
-  const initial = options.pushed
-    ? () => <PushPlayer route={{ name: "/player", opaque: false, render: player }} />
-    : player;
-  return render(
-    <AppContextScope.Provider value={context}>
-      <LocalizationsScope.Provider value={l10n}>
-        <Navigator initial={{ opaque: true, render: initial }} />
-      </LocalizationsScope.Provider>
-    </AppContextScope.Provider>,
-  );
-}
-
-function PushPlayer({ route }: { route: PageRoute }) {
-  const navigator = useNavigator();
-  // Pushed once, when the home page first shows.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useEffect(() => void navigator.push(route), []);
-  return <p>home</p>;
 }
 
 /** Renders a page with one button that opens whatever `open` shows through the dialog host. */

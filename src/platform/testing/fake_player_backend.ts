@@ -1,4 +1,4 @@
-import { PlayerInterruptedError } from "../../services/playback_errors";
+import { PlayerInterruptedError } from "../player_errors";
 import type {
   ChannelListener,
   PlayerBackend,
