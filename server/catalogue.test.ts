@@ -86,7 +86,10 @@ describe("stations", () => {
       expect(streams.length).toBeGreaterThanOrEqual(1);
       expect(streams.length).toBeLessThanOrEqual(3);
       for (const stream of streams) {
-        expect(Object.keys(stream)).toEqual(["name", "url", "type", "is_default"]);
+        // A progressive stream names its bitrate; an adaptive one has several.
+        const keys = ["name", "url", "type", "is_default"];
+        if (stream.type === "MP3") keys.push("bitrate");
+        expect(Object.keys(stream)).toEqual(keys);
         expect(["MP3", "HLS"]).toContain(stream.type);
         expect(String(stream.url)).toMatch(
           stream.type === "HLS"

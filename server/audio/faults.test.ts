@@ -21,6 +21,7 @@ const CASES: Record<string, StreamFaults> = {
     observe: (event) => repeatEvents.push(event),
   },
   hang: { hangConnects: 1 },
+  capped: { capKbps: 32 },
 };
 const DEFS: StreamDef[] = Object.keys(CASES).map((id) => ({
   id,
@@ -96,6 +97,22 @@ async function checkReconnect(id: string, reconnect: string, offset: number): Pr
     expect(again.res.headers["content-range"]).toBeUndefined();
   }
 }
+
+describe("a delivery cap", () => {
+  test("every connection gets the burst and the live frames at the capped rate only", async () => {
+    const capped = (32 * 1000) / 8;
+    for (let connection = 1; connection <= 2; connection++) {
+      const rec = await record(url("capped"));
+      await sleep(1500);
+      rec.stop();
+      // Uncapped, the 4 s burst of a 64 kbps stream (32 KB) would arrive at once.
+      const early = rec.bytesBetween(0, 1000);
+      expect(early).toBeGreaterThan(0.6 * capped);
+      expect(early).toBeLessThan(1.3 * capped);
+      expect(rec.bytes()[0]).toBe(0xff);
+    }
+  });
+});
 
 describe("repeated drops", () => {
   test("every connection inside the window is dropped and the next answered as planned", async () => {

@@ -1,4 +1,5 @@
 // Decides how each connection to a stream misbehaves, counting connections in order.
+import type { Socket } from "node:net";
 import type { FaultEvent, StreamFaults } from "./types";
 
 export type Answer =
@@ -44,6 +45,12 @@ export class FaultTracker {
     this.report(how, connection);
   }
 
+  /** The delivery cap in kilobits a second, which holds for every connection. */
+  get capKbps(): number | undefined {
+    const cap = this.faults?.capKbps;
+    return cap !== undefined && cap > 0 ? cap : undefined;
+  }
+
   report(type: FaultEvent["type"], connection: number, atMs = Date.now()): void {
     this.faults?.observe?.({ type, connection, atMs });
   }
@@ -53,4 +60,50 @@ export class FaultTracker {
     const window = this.faults?.repeatForSec;
     return window !== undefined && nowMs - this.firstAtMs! < window * 1000;
   }
+}
+
+const PUMP_MS = 50;
+
+/**
+ * Lets a socket send at most `kbps` kilobits a second, as a slow link between server and
+ * listener would: writes queue and leave at that rate. A queue past `maxQueuedBytes` ends the
+ * connection, as a server drops a listener that cannot keep up.
+ */
+export function capSocket(socket: Socket, kbps: number, maxQueuedBytes: number): void {
+  const bytesPerMs = (kbps * 1000) / 8 / 1000;
+  const send = socket.write.bind(socket) as (chunk: Buffer, callback?: () => void) => boolean;
+  const queue: { bytes: Buffer; callback?: () => void }[] = [];
+  let queued = 0;
+  let allowance = 0;
+  let last = Date.now();
+  const pump = setInterval(() => {
+    const now = Date.now();
+    // Unused allowance does not pile up: an idle link has no credit for a later burst.
+    allowance = Math.min(allowance + (now - last) * bytesPerMs, bytesPerMs * PUMP_MS * 2);
+    last = now;
+    while (queue.length > 0 && allowance >= 1) {
+      const head = queue[0]!;
+      const n = Math.min(head.bytes.length, Math.floor(allowance));
+      allowance -= n;
+      queued -= n;
+      if (n === head.bytes.length) {
+        queue.shift();
+        send(head.bytes, head.callback);
+      } else {
+        send(head.bytes.subarray(0, n));
+        head.bytes = head.bytes.subarray(n);
+      }
+    }
+  }, PUMP_MS);
+  pump.unref();
+  socket.once("close", () => clearInterval(pump));
+  socket.write = ((chunk: string | Uint8Array, ...rest: unknown[]) => {
+    const encoding = typeof rest[0] === "string" ? (rest[0] as BufferEncoding) : undefined;
+    const callback = rest.find((r) => typeof r === "function") as (() => void) | undefined;
+    const bytes = typeof chunk === "string" ? Buffer.from(chunk, encoding) : Buffer.from(chunk);
+    queue.push({ bytes, callback });
+    queued += bytes.length;
+    if (queued > maxQueuedBytes) socket.destroy();
+    return true;
+  }) as Socket["write"];
 }

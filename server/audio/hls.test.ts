@@ -7,6 +7,17 @@ import type { StreamDef } from "./types";
 const DEFS: StreamDef[] = [
   { id: "tv", format: "hls", bitrateKbps: 128, style: STYLE },
   { id: "low", format: "hls", bitrateKbps: 32, style: { ...STYLE, seed: 3 } },
+  {
+    id: "duo",
+    format: "hls",
+    bitrateKbps: 128,
+    style: STYLE,
+    renditions: [
+      { id: "duo", bitrateKbps: 128 },
+      { id: "duo-64", bitrateKbps: 64 },
+    ],
+  },
+  { id: "duo-64", format: "hls", bitrateKbps: 64, style: STYLE },
 ];
 
 let served: Served;
@@ -154,6 +165,36 @@ describe("live HLS", () => {
       }
     },
   );
+
+  test("a stream with renditions publishes a master playlist whose media playlists line up", async () => {
+    const master = `${served.base}/streams/duo/index.m3u8`;
+    const text = await (await fetch(master)).text();
+    const variants = [
+      ...text.matchAll(/#EXT-X-STREAM-INF:BANDWIDTH=(\d+),CODECS="([^"]+)"\n(\S+)/g),
+    ];
+    // Lowest first, each named relative to the master.
+    expect(variants.map((v) => [Number(v[1]) > 64_000, v[2], v[3]])).toEqual([
+      [true, "mp4a.40.34", "../duo-64/media.m3u8"],
+      [true, "mp4a.40.34", "media.m3u8"],
+    ]);
+    expect(Number(variants[0]![1])).toBeLessThan(Number(variants[1]![1]));
+    const now = Date.now();
+    vi.useFakeTimers({ toFake: ["Date"], now });
+    const media = await Promise.all(
+      variants.map(async (v) => {
+        const body = await (await fetch(new URL(v[3]!, master))).text();
+        const sequence = Number(/#EXT-X-MEDIA-SEQUENCE:(\d+)/.exec(body)?.[1]);
+        const first = /#EXTINF:[\d.]+,\n(\S+)/.exec(body)![1]!;
+        const seg = await fetch(new URL(first, new URL(v[3]!, master)));
+        return { sequence, seg: demux(Buffer.from(await seg.arrayBuffer())) };
+      }),
+    );
+    // The same segment numbers at the same times, so a player can switch between them.
+    expect(media[0]!.sequence).toBe(media[1]!.sequence);
+    expect(media[0]!.seg.pes[0]!.pts).toBe(media[1]!.seg.pes[0]!.pts);
+    expect(indexMp3Frames(media[0]!.seg.pes[0]!.payload)!.first.bitrateKbps).toBe(64);
+    expect(indexMp3Frames(media[1]!.seg.pes[0]!.payload)!.first.bitrateKbps).toBe(128);
+  });
 
   test.each([
     ["a segment not yet made", (last: number) => `seg-${last + 5}.ts`],

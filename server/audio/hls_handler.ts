@@ -4,6 +4,7 @@ import { sendJson } from "./http_util";
 import { HlsWindow, parseSegmentName } from "./hls_window";
 import type { LoopAudio } from "./loop_audio";
 import type { StreamClock } from "./stream_clock";
+import type { HlsRendition } from "./types";
 import {
   muxSegment,
   ptsOf,
@@ -15,6 +16,20 @@ import {
 const FRAMES_PER_PES = 8;
 /** Presentation times start a little above zero so no player sees a negative first time. */
 const PTS_OFFSET_SECONDS = 10;
+/** MPEG-TS and PES headers add a few per cent to the audio's own bitrate. */
+const TS_OVERHEAD = 1.06;
+
+/** A master playlist of the renditions, lowest bitrate first, each named relative to the master. */
+export function masterPlaylist(selfId: string, renditions: readonly HlsRendition[]): string {
+  const lines = ["#EXTM3U", "#EXT-X-VERSION:3", "#EXT-X-INDEPENDENT-SEGMENTS"];
+  const sorted = [...renditions].sort((a, b) => a.bitrateKbps - b.bitrateKbps);
+  for (const { id, bitrateKbps } of sorted) {
+    const bandwidth = Math.round(bitrateKbps * 1000 * TS_OVERHEAD);
+    lines.push(`#EXT-X-STREAM-INF:BANDWIDTH=${bandwidth},CODECS="mp4a.40.34"`);
+    lines.push(id === selfId ? "media.m3u8" : `../${id}/media.m3u8`);
+  }
+  return lines.join("\n") + "\n";
+}
 
 export class HlsStream {
   private readonly window: HlsWindow;
@@ -25,6 +40,7 @@ export class HlsStream {
   constructor(
     private readonly loop: LoopAudio,
     clock: StreamClock,
+    private readonly master: { id: string; renditions: readonly HlsRendition[] } | null = null,
   ) {
     this.window = new HlsWindow(loop, clock);
     this.streamType =
@@ -33,7 +49,12 @@ export class HlsStream {
 
   serve(req: IncomingMessage, res: ServerResponse, file: string): void {
     const now = Date.now();
-    if (file === "index.m3u8") {
+    if (file === "index.m3u8" && this.master !== null) {
+      const body = masterPlaylist(this.master.id, this.master.renditions);
+      this.send(req, res, "application/vnd.apple.mpegurl", "no-cache", Buffer.from(body));
+      return;
+    }
+    if (file === "index.m3u8" || file === "media.m3u8") {
       const body = this.window.playlist(now);
       this.send(req, res, "application/vnd.apple.mpegurl", "no-cache", Buffer.from(body));
       return;

@@ -51,7 +51,7 @@ class Hub implements AudioHub {
         .then((loop) => {
           const clock = new StreamClock(originMs, loop.frameSeconds);
           if (def.format === "mp3") stream.station = new Mp3Station(loop, clock, Date.now());
-          else stream.hls = new HlsStream(loop, clock);
+          else stream.hls = new HlsStream(loop, clock, masterOf(def));
         });
       this.streams.set(def.id, stream);
     }
@@ -137,4 +137,8 @@ class Hub implements AudioHub {
       },
     );
   }
+}
+
+function masterOf(def: StreamDef): ConstructorParameters<typeof HlsStream>[2] {
+  return def.renditions?.length ? { id: def.id, renditions: def.renditions } : null;
 }

@@ -1,13 +1,15 @@
 // Answers one request for a progressive MP3 stream: headers, the reconnect answer a fault plan
 // asks for, the burst and live frames, and the planned stall, end, drop or unanswered connect.
 import type { IncomingMessage, ServerResponse } from "node:http";
-import type { Answer, FaultTracker } from "./faults";
+import { capSocket, type Answer, type FaultTracker } from "./faults";
 import { rangeStart, sendJson } from "./http_util";
 import type { Listener, Mp3Station } from "./mp3_station";
 import type { StreamFaults } from "./types";
 
 /** A live stream has no last byte; a 206 names one far beyond any session's length. */
 const OPEN_END = 2 ** 40;
+/** A capped connection whose queue holds this many seconds of audio is dropped. */
+const CAP_QUEUE_SECONDS = 16;
 
 export interface Mp3Context {
   station: Mp3Station;
@@ -41,6 +43,9 @@ export function serveMp3Connection(req: IncomingMessage, res: ServerResponse, ct
     ctx.station.hold(res);
     return;
   }
+  const cap = ctx.tracker.capKbps;
+  if (cap !== undefined && res.socket)
+    capSocket(res.socket, cap, (CAP_QUEUE_SECONDS * ctx.bitrateKbps * 1000) / 8);
   writeHead(req, res, answer, headers);
   // Writes can race a socket that is going away; 'close' below is what frees the listener.
   res.on("error", () => {});

@@ -20,6 +20,17 @@ export interface StreamDef {
   /** Declared and real bitrate: 128, 64, ... */
   bitrateKbps: number;
   style: MusicStyle;
+  /**
+   * HLS only: the stream's "index.m3u8" is then a master playlist naming these streams' media
+   * playlists ("media.m3u8"), this stream among them, so a player adapts between them.
+   */
+  renditions?: readonly HlsRendition[];
+}
+
+export interface HlsRendition {
+  /** The id of an HLS stream of the same hub, with the same sound at another bitrate. */
+  id: string;
+  bitrateKbps: number;
 }
 
 /** One test's misbehaviour of one stream; every listener connection counts, in order. */
@@ -49,6 +60,11 @@ export interface StreamFaults {
    * the rest of the plan says, the first of them counting as the plan's first connection.
    */
   hangConnects?: number;
+  /**
+   * Deliver every connection of the stream at most this many kilobits a second, as a slow link
+   * would (e.g. 96 for a 128 kbps stream): the burst and the live frames queue behind the cap.
+   */
+  capKbps?: number;
   /** Told of each connection's answer and of each fault as it strikes, with the time (for tests). */
   observe?: (event: FaultEvent) => void;
 }

@@ -7,6 +7,8 @@ export interface StreamSpec {
   format: "mp3" | "hls";
   bitrateKbps: number;
   isDefault: boolean;
+  /** HLS: further renditions of the same sound, published with it in one master playlist. */
+  lowerRenditionsKbps?: readonly number[];
 }
 
 /** Where a station's now-playing URL sits in its metadata object, if it has one. */
@@ -45,8 +47,9 @@ const HLS: StreamSpec = {
   key: "hls",
   name: "Adaptive",
   format: "hls",
-  bitrateKbps: 96,
+  bitrateKbps: 128,
   isDefault: false,
+  lowerRenditionsKbps: [64],
 };
 
 /** The invented stations of the demo catalogue, in catalogue order. */

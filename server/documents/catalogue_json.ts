@@ -16,6 +16,8 @@ export function stationJson(station: StationDef, links: Links): Record<string, u
       url: links.stream(station, stream),
       type: stream.format === "hls" ? "HLS" : "MP3",
       is_default: stream.isDefault,
+      // An adaptive stream has no one bitrate: its player picks among the renditions.
+      ...(stream.format === "hls" ? {} : { bitrate: stream.bitrateKbps }),
     })),
   };
   if (station.metadata !== "none") {
