@@ -69,10 +69,60 @@ for (const theme of THEMES) {
       }
     });
 
-    test("the launch's error content", async ({ page, demo }) => {
-      demo.configure({ endpoints: { settings: { status: 503 } } });
+    test("the lists' error and empty views", async ({ page, demo }) => {
+      demo.configure({ endpoints: { radios: { status: 503 }, genres: { status: 503 } } });
       await open(page, demo.url, theme);
-      await expect(page.getByRole("button", { name: "Retry" })).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByRole("button", { name: "Retry" })).toBeVisible({ timeout: 15_000 });
+      expect(await seriousViolations(page)).toEqual([]);
+      await page.getByRole("tab", { name: "Discover" }).click();
+      await expect(page.getByRole("tabpanel").getByRole("button", { name: "Retry" })).toBeVisible();
+      expect(await seriousViolations(page)).toEqual([]);
+
+      // The genres come back, but the stations of one genre fail: the genre's own error view.
+      demo.configure({ endpoints: { genre: { status: 503 } } });
+      await page.getByRole("tabpanel").getByRole("button", { name: "Retry" }).click();
+      await page.locator(".genre-card").first().click();
+      await expect(page.getByRole("button", { name: "Retry" })).toBeVisible();
+      expect(await seriousViolations(page)).toEqual([]);
+
+      demo.configure({ featured: [], endpoints: {} });
+      await page.reload();
+      await expect(page.getByText("No Stations available")).toBeVisible({ timeout: 15_000 });
+      expect(await seriousViolations(page)).toEqual([]);
+    });
+
+    test("the mini player and the player in theme colours and in error", async ({ page, demo }) => {
+      // No artwork colours: both bars keep the theme's.
+      demo.configure({ endpoints: { colors: { status: 503 } } });
+      await open(page, demo.url, theme);
+      await stationCard(page, "Aurora Drift").click();
+      await expect(page.locator(".mini-player").getByRole("button", { name: "Stop" })).toBeVisible({
+        timeout: 15_000,
+      });
+      await expect(page.locator('[aria-live="polite"]')).toContainText(" - ", { timeout: 15_000 });
+      expect(await seriousViolations(page)).toEqual([]);
+      await page.locator(".mini-player__open").click();
+      await expect(page.getByTestId("player")).toBeVisible();
+      expect(await seriousViolations(page, '[data-testid="player"]')).toEqual([]);
+
+      // The stream cannot be reached: the bar takes the error colours and offers Retry.
+      await page.reload();
+      await page.route(/\/streams\//, (route) => route.abort());
+      await stationCard(page, "Nightglass FM").click();
+      await expect(page.locator(".mini-player__box--error")).toBeVisible({ timeout: 30_000 });
+      expect(await seriousViolations(page)).toEqual([]);
+      await page.locator(".mini-player__open").click();
+      await expect(page.getByTestId("player")).toBeVisible();
+      await expect(page.getByTestId("player").getByRole("button", { name: "Play" })).toBeVisible();
+      expect(await seriousViolations(page, '[data-testid="player"]')).toEqual([]);
+    });
+
+    test("the splash while it prepares, and the launch's error content", async ({ page, demo }) => {
+      demo.configure({ endpoints: { settings: { status: 503, delayMs: 1500 } } });
+      await open(page, demo.url, theme);
+      await expect(page.getByRole("progressbar", { name: "Loading" })).toBeVisible();
+      expect(await seriousViolations(page)).toEqual([]);
+      await expect(page.getByRole("button", { name: "Retry" })).toBeVisible({ timeout: 15_000 });
       expect(await seriousViolations(page)).toEqual([]);
     });
 
