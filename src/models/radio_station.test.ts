@@ -65,6 +65,20 @@ describe("streams", () => {
     expect(record.hasStream).toBe(true);
   });
 
+  test("a bitrate the catalogue gives as a positive number or numeric text is kept, else left out", () => {
+    const values: JsonValue[] = [128, "64", 0, -5, "fast", null];
+    const record = station({ streams: values.map((bitrate, i) => ({ url: `u${i}`, bitrate })) });
+    expect(record.streams.map((s) => s.bitrate)).toEqual([
+      128,
+      64,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(Object.keys(record.streams[2]!)).toEqual(["name", "url", "type", "is_default"]);
+  });
+
   test.each<[string, JsonValue]>([
     ["the text true", "true"],
     ["the number 1", 1],

@@ -7,6 +7,8 @@ export interface StreamEntry {
   readonly url: string;
   readonly type: string;
   readonly is_default: boolean;
+  /** Kilobits a second, present only when the catalogue gives a positive number. */
+  readonly bitrate?: number;
 }
 
 /**
@@ -67,12 +69,14 @@ export class RadioStation {
       if (!isJsonObject(element)) continue;
       const url = asText(field(element, "url")) ?? "";
       if (url === "") continue;
+      const bitrate = Number(asText(field(element, "bitrate")) ?? NaN);
       entries.push(
         Object.freeze({
           name: asText(field(element, "name")) ?? "Stream",
           url,
           type: asText(field(element, "type")) ?? "",
           is_default: isTrue(field(element, "is_default")),
+          ...(bitrate > 0 && Number.isFinite(bitrate) ? { bitrate } : {}),
         }),
       );
     }

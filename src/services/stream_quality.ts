@@ -1,0 +1,162 @@
+import type { PlayerMap } from "../models/radio_station";
+import type { ProcessingState } from "../platform/player_backend";
+import type { PreferenceStore } from "../platform/preference_store";
+import { debugLog } from "../utils/debug_log";
+import { ladderStreams, offersAutomatic } from "./stream_ladder";
+import { StreamQualityPolicy } from "./stream_quality_policy";
+
+/** Preference key of a station's hand-picked stream URL; an empty text means Automatic. */
+export function streamChoiceKey(stationId: string): string {
+  return `stream_choice_${stationId}`;
+}
+
+export interface StreamQualityDeps {
+  readonly preferences: PreferenceStore;
+  /** True when the browser says the listener saves data or the network is slow. */
+  readonly slowNetwork: () => boolean;
+  /** Plays another stream of the current station for the automatic choice. */
+  readonly switchTo: (url: string) => void;
+}
+
+/**
+ * Automatic stream quality for the playback service: picks the stream a start plays, keeps a
+ * hand-picked stream per station (stored), and while Automatic governs, feeds the engine's
+ * buffering and throughput to the policy and switches where it says.
+ */
+export class StreamQuality {
+  private _stationId: string | null = null;
+  private _policy: StreamQualityPolicy | null = null;
+  private _timer: ReturnType<typeof setTimeout> | null = null;
+  private _playing = false;
+
+  constructor(private readonly _deps: StreamQualityDeps) {}
+
+  /** Whether Automatic governs the current station's stream. */
+  get automatic(): boolean {
+    return this._policy !== null;
+  }
+
+  /**
+   * The station as a start should play it: the stored hand pick when it is still one of the
+   * station's streams, else Automatic's first stream (for a station that offers it).
+   */
+  async begin(station: PlayerMap): Promise<PlayerMap> {
+    this._release();
+    this._stationId = station.id;
+    const picked = await this._storedPick(station);
+    if (this._stationId !== station.id) return station;
+    if (picked !== null) return withStream(station, picked);
+    if (!offersAutomatic(station.streams)) return station;
+    this._policy = new StreamQualityPolicy(ladderStreams(station.streams), {
+      slowNetwork: this._deps.slowNetwork(),
+      now: Date.now(),
+    });
+    return withStream(station, this._policy.current);
+  }
+
+  /** The listener picked a stream by hand: it stays until they pick Automatic again. */
+  pick(station: PlayerMap, url: string): void {
+    this._release();
+    this._stationId = station.id;
+    this._store(station.id, url);
+  }
+
+  /** The listener picked Automatic: it goes on from the stream that plays. */
+  pickAutomatic(station: PlayerMap): void {
+    this._release();
+    this._stationId = station.id;
+    this._store(station.id, "");
+    if (!offersAutomatic(station.streams)) return;
+    const streams = ladderStreams(station.streams).map((s) => ({
+      ...s,
+      isDefault: s.url === station.streamUrl,
+    }));
+    this._policy = new StreamQualityPolicy(streams, { slowNetwork: false, now: Date.now() });
+  }
+
+  /** Follows the engine: buffering opens an episode, ready closes it, idle rests the checks. */
+  processingState(state: ProcessingState): void {
+    const policy = this._policy;
+    if (policy === null) return;
+    const now = Date.now();
+    if (state === "buffering") {
+      this._playing = true;
+      if (this._follow(policy.bufferingStarted(now))) return;
+    } else if (state === "ready") {
+      this._playing = true;
+      policy.bufferingEnded(now);
+    } else {
+      this._playing = false;
+    }
+    this._schedule();
+  }
+
+  /** A throughput measurement on the current stream, as media seconds received per second. */
+  throughput(mediaSecondsPerSecond: number): void {
+    const policy = this._policy;
+    const kbps = policy?.currentKbps ?? null;
+    if (policy === null || kbps === null || !this._playing) return;
+    if (!this._follow(policy.throughput(mediaSecondsPerSecond * kbps, Date.now())))
+      this._schedule();
+  }
+
+  /** Ends all following (a stop, a dismissed station, the service's end). */
+  dispose(): void {
+    this._release();
+    this._stationId = null;
+  }
+
+  private _follow(url: string | null): boolean {
+    if (url === null) return false;
+    this._cancel();
+    debugLog(`Automatic stream: ${url}`);
+    this._deps.switchTo(url);
+    return true;
+  }
+
+  private _schedule(): void {
+    this._cancel();
+    const at = this._policy?.nextCheckAt() ?? null;
+    if (at === null || !this._playing) return;
+    this._timer = setTimeout(
+      () => {
+        this._timer = null;
+        const policy = this._policy;
+        if (policy === null || !this._playing) return;
+        if (!this._follow(policy.check(Date.now()))) this._schedule();
+      },
+      Math.max(0, at - Date.now()),
+    );
+  }
+
+  private _cancel(): void {
+    if (this._timer !== null) clearTimeout(this._timer);
+    this._timer = null;
+  }
+
+  private _release(): void {
+    this._cancel();
+    this._policy = null;
+    this._playing = false;
+  }
+
+  private async _storedPick(station: PlayerMap): Promise<string | null> {
+    try {
+      const url = await this._deps.preferences.getString(streamChoiceKey(station.id));
+      return station.streams.some((s) => s.url === url) ? url : null;
+    } catch (error) {
+      debugLog(`Stream choice read failed: ${String(error)}`);
+      return null;
+    }
+  }
+
+  private _store(stationId: string, url: string): void {
+    this._deps.preferences
+      .setString(streamChoiceKey(stationId), url)
+      .catch((error: unknown) => debugLog(`Stream choice write failed: ${String(error)}`));
+  }
+}
+
+function withStream(station: PlayerMap, url: string): PlayerMap {
+  return url === station.streamUrl ? station : Object.freeze({ ...station, streamUrl: url });
+}
