@@ -61,7 +61,11 @@ test.describe("sleep timer", () => {
     await expect(miniPlayer(page).getByRole("button", { name: "Stop" })).toBeVisible({
       timeout: 15_000,
     });
-    const second = (await page.locator(".station-card").nth(1).getAttribute("aria-label")) ?? "";
+    const second = await page
+      .locator(".station-card")
+      .nth(1)
+      .locator(".station-card__title")
+      .innerText();
 
     await page.clock.fastForward("14:45");
     await page.clock.runFor(1000);
