@@ -31,6 +31,7 @@ const ORDER = [
   "main thread",
   "heap",
   "launch",
+  "cold start",
   "traffic",
 ] as const;
 type Figure = (typeof ORDER)[number];
@@ -267,6 +268,32 @@ async function launchToFirstCard(): Promise<void> {
   });
 }
 
+async function coldStart(): Promise<void> {
+  const result = await runBench("cold_start.ts");
+  const found = figures(
+    result,
+    /cold-start \{"firstMs":(\d+),"slowestMs":(\d+),"coldRssMb":(\d+),"warmRssMb":(\d+)\}/,
+  );
+  summary.set("cold start", () => {
+    const first = "Cold start (empty audio cache) to first audio byte, every stream asked at once";
+    const memory = "Resident memory once the encoders finished, against a warm start";
+    if (typeof found === "string") {
+      notMeasured(first, found);
+      notMeasured(memory, found);
+      return;
+    }
+    const [firstMs, slowestMs, coldMb, warmMb] = found as [number, number, number, number];
+    budgetLine(first, slowestMs, `slowest ${slowestMs} ms (first ${firstMs} ms)`, {
+      max: 2000,
+      text: "2000 ms",
+    });
+    budgetLine(memory, coldMb / warmMb, `${coldMb} MB against ${warmMb} MB`, {
+      max: 2,
+      text: "2x",
+    });
+  });
+}
+
 async function main(): Promise<void> {
   if (!existsSync(join(ROOT, "dist", "index.html")))
     throw new Error("dist/index.html is missing: build the app first (npm run bench builds it)");
@@ -280,6 +307,7 @@ async function main(): Promise<void> {
   await playerMainThread();
   await heapSession();
   await launchToFirstCard();
+  await coldStart();
   console.log(`\nFigures (${((Date.now() - started) / 1000).toFixed(0)} s run)`);
   for (const figure of ORDER) summary.get(figure)?.();
 }

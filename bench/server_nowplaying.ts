@@ -42,6 +42,29 @@ try {
   console.log(`  median ${percentile(times, 50).toFixed(3)} ms`);
   console.log(`  p99    ${percentile(times, 99).toFixed(3)} ms`);
   console.log(`  budget: median under 5 ms`);
+
+  // The same requests while a burst of artwork that nobody asked for yet is being drawn.
+  const burst = Array.from({ length: 120 }, (_, i) => {
+    const station = 101 + (i % 12);
+    const song = Math.floor(i / 12);
+    return fetch(`${demo.apiUrl}/artwork/songs/${station}/${song}.png`).then((r) =>
+      r.arrayBuffer(),
+    );
+  });
+  const during: number[] = [];
+  let drawing = true;
+  const drawn = Promise.all(burst).then(() => (drawing = false));
+  for (let i = 0; drawing || i < 20; i++) {
+    const started = performance.now();
+    await getOnce(agent, port, `/api/nowplaying/${STATIONS[i % STATIONS.length]}?language=en`);
+    during.push(performance.now() - started);
+  }
+  await drawn;
+  during.sort((a, b) => a - b);
+  console.log(`now-playing while 120 new artwork images are drawn (${during.length} requests)`);
+  console.log(
+    `  median ${percentile(during, 50).toFixed(3)} ms, max ${during.at(-1)!.toFixed(3)} ms`,
+  );
 } finally {
   agent.destroy();
   await demo.close();

@@ -38,13 +38,18 @@ export class HlsStream {
   private readonly recent = new Map<number, Buffer>();
 
   constructor(
-    private readonly loop: LoopAudio,
+    private loop: LoopAudio,
     clock: StreamClock,
     private readonly master: { id: string; renditions: readonly HlsRendition[] } | null = null,
   ) {
     this.window = new HlsWindow(loop, clock);
     this.streamType =
       loop.format.version === "1" ? STREAM_TYPE_MPEG1_AUDIO : STREAM_TYPE_MPEG2_AUDIO;
+  }
+
+  /** Carries on with another loop of the same format; segments already made stay as they are. */
+  replaceLoop(loop: LoopAudio): void {
+    this.loop = loop;
   }
 
   serve(req: IncomingMessage, res: ServerResponse, file: string): void {

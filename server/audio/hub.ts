@@ -19,7 +19,11 @@ const DEFAULT_CACHE_DIR = fileURLToPath(new URL("../../.cache/audio", import.met
 interface LiveStream {
   def: StreamDef;
   tracker: FaultTracker;
+  /** The stream has audio (its first loop). */
   ready: Promise<void>;
+  /** The stream plays its full loop. */
+  full: Promise<void>;
+  hurry: () => void;
   station?: Mp3Station;
   hls?: HlsStream;
 }
@@ -45,17 +49,27 @@ class Hub implements AudioHub {
         def,
         tracker: new FaultTracker(options.faults?.[def.id]),
         ready: Promise.resolve(),
+        full: Promise.resolve(),
+        hurry: () => {},
       };
-      stream.ready = this.loader
-        .load({ style: def.style, bitrateKbps: def.bitrateKbps, loopSeconds })
-        .then((loop) => {
-          const clock = new StreamClock(originMs, loop.frameSeconds);
-          if (def.format === "mp3") stream.station = new Mp3Station(loop, clock, Date.now());
-          else stream.hls = new HlsStream(loop, clock, masterOf(def));
-        });
+      const steps = this.loader.load({
+        style: def.style,
+        bitrateKbps: def.bitrateKbps,
+        loopSeconds,
+      });
+      stream.hurry = steps.hurry;
+      stream.ready = steps.first.then((loop) => {
+        const clock = new StreamClock(originMs, loop.frameSeconds);
+        if (def.format === "mp3") stream.station = new Mp3Station(loop, clock, Date.now());
+        else stream.hls = new HlsStream(loop, clock, masterOf(def));
+      });
+      stream.full = Promise.all([stream.ready, steps.full]).then(([, loop]) => {
+        stream.station?.replaceLoop(loop);
+        stream.hls?.replaceLoop(loop);
+      });
       this.streams.set(def.id, stream);
     }
-    const readies = [...this.streams.values()].map((s) => s.ready);
+    const readies = [...this.streams.values()].map((s) => s.full);
     this.all = Promise.all(readies).then(() => this.loader.close());
     // Failures surface through ready() and the stream requests; this keeps them from going unhandled.
     this.all.catch(() => {});
@@ -126,6 +140,7 @@ class Hub implements AudioHub {
 
   /** A request that arrives before its loop is ready waits for it, unless the listener leaves. */
   private whenReady(res: ServerResponse, stream: LiveStream, serve: () => void): void {
+    stream.hurry();
     stream.ready.then(
       () => {
         if (this.closed) sendJson(res, 503, { error: "The audio service is shutting down." });

@@ -43,7 +43,7 @@ export class Mp3Station {
   private readonly maxBuffered: number;
 
   constructor(
-    private readonly loop: LoopAudio,
+    private loop: LoopAudio,
     private readonly clock: StreamClock,
     nowMs: number,
   ) {
@@ -51,6 +51,14 @@ export class Mp3Station {
     this.burstFrames = Math.ceil(BURST_SECONDS / loop.frameSeconds);
     const bytesPerSecond = (loop.format.bitrateKbps * 1000) / 8;
     this.maxBuffered = Math.max(MIN_BUFFERED_BYTES, MAX_BUFFERED_SECONDS * bytesPerSecond);
+  }
+
+  /**
+   * Carries on with another loop of the same format (the full loop after the quick first one):
+   * the clock stays, so listeners notice only that the music moves on.
+   */
+  replaceLoop(loop: LoopAudio): void {
+    this.loop = loop;
   }
 
   get size(): number {

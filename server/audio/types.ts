@@ -91,7 +91,10 @@ export interface AudioHubOptions {
 }
 
 export interface AudioHub {
-  /** Resolves when every loop (or the one of `streamId`) is encoded or loaded from cache. */
+  /**
+   * Resolves when every stream plays its full loop, encoded or loaded from the cache; with
+   * `streamId`, as soon as that stream has audio (on an empty cache, its quick first loop).
+   */
   ready(streamId?: string): Promise<void>;
   /** GET /streams/<id>.mp3 : live MP3, burst of the last 4 s then real time. Unknown id: 404 JSON. */
   serveMp3(req: IncomingMessage, res: ServerResponse, streamId: string): void;

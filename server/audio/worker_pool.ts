@@ -28,6 +28,12 @@ export class EncoderPool {
     });
   }
 
+  /** Moves a queued request to the front of the queue (a listener is waiting for it). */
+  hurry(request: LoopRequest): void {
+    const at = this.queue.findIndex((p) => p.job.request === request);
+    if (at > 0) this.queue.unshift(...this.queue.splice(at, 1));
+  }
+
   private pump(): void {
     while (this.queue.length > 0) {
       const worker = this.idle.pop() ?? this.spawn();
