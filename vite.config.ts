@@ -53,6 +53,8 @@ export default defineConfig(({ mode }) => ({
     environmentOptions: { happyDOM: { width: 390, height: 844 } },
     restoreMocks: true,
     testTimeout: 15000,
+    // Server suites encode their audio loops in beforeAll; on a busy or cold machine that takes longer than 10 s.
+    hookTimeout: 60000,
     // Its ES modules import without file extensions, which Node cannot resolve on its own.
     server: { deps: { inline: ["@material/material-color-utilities"] } },
   },
