@@ -33,6 +33,8 @@ export interface LocalIcecast {
   status(): Promise<IcecastStatus>;
   /** The last lines of Icecast's access log (for a failing test's report). */
   accessLog(): string;
+  /** The server's process id while it runs (for the benchmark's CPU figures). */
+  readonly pid: number | undefined;
 }
 
 export interface IcecastStatus {
@@ -245,5 +247,8 @@ export async function startLocalIcecast(options: { port?: number } = {}): Promis
     },
     status: () => getStatus(origin),
     accessLog: () => tail("access.log", 20),
+    get pid() {
+      return child?.pid;
+    },
   };
 }
