@@ -314,3 +314,139 @@ test.describe("accessibility of the new controls", () => {
     });
   }
 });
+
+test.describe("station links", () => {
+  const path = (page: Page) => new URL(page.url()).pathname;
+
+  test("cold: the launch runs with its notices, then the station's player opens ready; back goes Home", async ({
+    page,
+    demo,
+  }) => {
+    demo.configure({
+      settings: {
+        announcement: { enabled: true, id: "link-1", title: "News", message: "Hello", url: "" },
+      },
+    });
+    // Quiet Hours is in no featured list: it is found in its genre.
+    await page.goto(new URL("/station/109", demo.url).href);
+    const notice = page.getByRole("dialog", { name: "News" });
+    await expect(notice).toBeVisible({ timeout: 15_000 });
+    await expect(player(page)).toHaveCount(0);
+    await notice.getByRole("button", { name: "OK" }).click();
+    await expect(player(page).getByRole("heading", { level: 1 })).toHaveText("Quiet Hours", {
+      timeout: 15_000,
+    });
+    expect(path(page)).toBe("/station/109");
+    // Ready, silent until the listener presses play.
+    const play = player(page).getByRole("button", { name: "Play" });
+    await expect(play).toBeVisible();
+    expect((await element(page)).paused).toBe(true);
+    await play.click();
+    await expect(player(page).getByRole("button", { name: "Stop" })).toBeVisible({
+      timeout: 15_000,
+    });
+    await page.goBack();
+    await expect(player(page)).toHaveCount(0);
+    await expect(page.locator('[data-route="/home"]')).toBeVisible();
+    expect(path(page)).toBe("/");
+    await expect(miniPlayer(page)).toContainText("Quiet Hours");
+  });
+
+  test("warm: a player opened in the app shows its station's address; a link opened later opens its own", async ({
+    page,
+    demo,
+  }) => {
+    await openPlayer(page, demo.url);
+    expect(path(page)).toBe("/station/101");
+    await page.getByRole("button", { name: "Select stream" }).click();
+    await expect(page.getByRole("dialog", { name: "Select stream" })).toBeVisible();
+    expect(path(page)).toBe("/station/101");
+    await page.keyboard.press("Escape");
+    await player(page).getByRole("button", { name: "minimize" }).click();
+    await expect(player(page)).toHaveCount(0);
+    await expect.poll(() => path(page)).toBe("/");
+
+    await page.goto(new URL("/station/103", demo.url).href);
+    await expect(player(page).getByRole("heading", { level: 1 })).toHaveText(
+      "Copper Lantern Jazz",
+      { timeout: 15_000 },
+    );
+    await expect(player(page).getByRole("button", { name: "Play" })).toBeVisible();
+  });
+
+  test("an unknown station gives a clear message over Home", async ({ page, demo }) => {
+    await page.goto(new URL("/station/999", demo.url).href);
+    const message = page.getByRole("dialog", { name: "Station not found" });
+    await expect(message).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('[data-route="/home"]')).toBeAttached();
+    await message.getByRole("button", { name: "OK" }).click();
+    await expect(page.locator(".station-card").first()).toBeVisible();
+    await expect(player(page)).toHaveCount(0);
+    expect(path(page)).toBe("/");
+  });
+
+  test("offline, the service worker serves the app for a station's address", async ({
+    page,
+    context,
+    demo,
+  }) => {
+    await page.goto(demo.url);
+    await expect(page.locator('[data-route="/home"]')).toBeVisible();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.reload();
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+      .toBe(true);
+    await context.setOffline(true);
+    await page.goto(new URL("/station/110", demo.url).href);
+    await expect(page.getByRole("alert")).toHaveText(/No internet connection/, {
+      timeout: 10_000,
+    });
+    await context.setOffline(false);
+    await page.getByRole("button", { name: "Retry" }).click();
+    await expect(player(page).getByRole("heading", { level: 1 })).toHaveText("Neon Ferry", {
+      timeout: 15_000,
+    });
+  });
+});
+
+test.describe("the last station kept", () => {
+  test("is in the mini player after a reload, paused, and play plays it live", async ({
+    page,
+    demo,
+  }) => {
+    await page.goto(demo.url);
+    await page.locator(".station-card").nth(2).click();
+    await expect(miniPlayer(page).getByRole("button", { name: "Stop" })).toBeVisible({
+      timeout: 15_000,
+    });
+    await page.reload();
+    await expect(miniPlayer(page).locator(".mini-player__title")).toHaveText(
+      "Copper Lantern Jazz",
+      { timeout: 15_000 },
+    );
+    await expect(miniPlayer(page).locator(".mini-player__artwork img")).toBeVisible();
+    await expect(miniPlayer(page).getByRole("button", { name: "Play" })).toBeVisible();
+    expect((await element(page)).paused).toBe(true);
+    await miniPlayer(page).getByRole("button", { name: "Play" }).click();
+    await expect(miniPlayer(page).getByRole("button", { name: "Stop" })).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect.poll(() => demo.listenerCount("copper-lantern-high")).toBe(1);
+  });
+
+  test("a station no longer in the catalogue is dropped quietly", async ({ page, demo }) => {
+    await page.addInitScript(() => localStorage.setItem("ondavo.last_station_id", '"999"'));
+    await page.goto(demo.url);
+    await expect(page.locator(".station-card").first()).toBeVisible({ timeout: 15_000 });
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem("ondavo.last_station_id")), {
+        timeout: 10_000,
+      })
+      .toBe('""');
+    await expect(miniPlayer(page)).toHaveCount(0);
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+  });
+});

@@ -16,6 +16,7 @@ import { createAppContext } from "./state/app_registry";
 import { AppContextScope, useSelect, useSelectOptional } from "./state/hooks";
 import { setDebugPrinting } from "./utils/debug_log";
 import { installPlatform } from "./utils/installed_platform";
+import { setPendingStationLink, stationIdFromPath } from "./utils/station_link";
 import { Utils } from "./utils/utils";
 import { reportViewError } from "./utils/view_errors";
 import { LocalizationsScope } from "./widgets/localizations";
@@ -101,11 +102,24 @@ function afterLoad(action: () => void): void {
   else window.addEventListener("load", action, { once: true });
 }
 
+/**
+ * An opening address that names a station: the launch runs at the app's own address, and the
+ * station's player, opened once the launch is done, brings its address back. So back from that
+ * player lands on Home, inside the app.
+ */
+function takeStationLink(): void {
+  const id = stationIdFromPath(location.pathname);
+  if (id === null) return;
+  setPendingStationLink(id);
+  history.replaceState(history.state, "", "/");
+}
+
 async function main(): Promise<void> {
   setDebugPrinting(import.meta.env.DEV || debugFlagSet());
   window.addEventListener("error", (event) => reportViewError(event.error ?? event.message));
   window.addEventListener("unhandledrejection", (event) => reportViewError(event.reason));
   installPlatform(createBrowserPlatform());
+  takeStationLink();
   // The player's screen and its code load when the player first opens.
   RouteTransitions.setPlayerScreen(() =>
     import("./screens/player").then((m) => m.RadioStreamingScreen),

@@ -10,14 +10,16 @@ import { useL10n } from "../widgets/localizations";
 import { useDialogHost } from "../widgets/overlay_host";
 import { UpdateDialog } from "../widgets/update_dialog";
 
-/** The update notice, then the announcement, once per home shell. */
-export function usePostLaunchChecks(): void {
+/** The update notice, then the announcement, once per home shell; then `onDone`. */
+export function usePostLaunchChecks(onDone?: () => void): void {
   const host = useDialogHost();
   const l10n = useL10n();
   const shown = useRef(true);
   const ran = useRef(false);
   const l10nRef = useRef(l10n);
   l10nRef.current = l10n;
+  const done = useRef(onDone);
+  done.current = onDone;
   useEffect(() => {
     shown.current = true;
     if (!ran.current) {
@@ -26,7 +28,7 @@ export function usePostLaunchChecks(): void {
         host,
         () => l10nRef.current,
         () => shown.current,
-      );
+      ).finally(() => shown.current && done.current?.());
     }
     return () => {
       shown.current = false;

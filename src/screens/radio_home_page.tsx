@@ -11,6 +11,7 @@ import { RadioGrid, useHasCurrentStation } from "../widgets/radio_grid";
 import { useWideWindow } from "../widgets/window_size";
 import { AnimatedSwitcher, DiscoverPage } from "./discover_page";
 import { usePostLaunchChecks } from "./post_launch_checks";
+import { useStartStation } from "./start_station";
 import "./radio_home_page.css";
 
 const CROSS_FADE_MS = 500;
@@ -68,7 +69,7 @@ export function pageIndexForNav(index: number, discoverEnabled: boolean): number
  */
 export const RadioHomePage = memo(function RadioHomePage() {
   const l10n = useL10n();
-  usePostLaunchChecks();
+  usePostLaunchChecks(useStartStation());
   const discoverEnabled = Configs.features.discoverEnabled;
   const tabs = homeTabs(discoverEnabled);
   const [selected, setSelected] = useState(0);

@@ -5,6 +5,7 @@ import type { HistoryLike, PopEvents } from "./back_stack";
 /** A History whose back steps arrive later, as the browser's do. */
 class FakeHistory implements HistoryLike, PopEvents {
   private readonly _states: unknown[] = [null];
+  private readonly _urls: string[] = ["/"];
   private _index = 0;
   private _listener: ((event: { state: unknown }) => void) | null = null;
   private _pending = 0;
@@ -15,8 +16,12 @@ class FakeHistory implements HistoryLike, PopEvents {
   get length() {
     return this._index;
   }
-  pushState(data: unknown) {
+  get url() {
+    return this._urls[this._index];
+  }
+  pushState(data: unknown, _unused: string, url?: string) {
     this._states.splice(this._index + 1, Infinity, data);
+    this._urls.splice(this._index + 1, Infinity, url ?? this.url!);
     this._index++;
   }
   back() {
@@ -70,5 +75,21 @@ describe("BackStack", () => {
     history.userBack();
     expect(popped).toEqual(["second"]);
     expect([stack.depth, history.length]).toEqual([0, 0]);
+  });
+
+  test("an entry's address shows while it is on top, also when History caught up late", () => {
+    const history = new FakeHistory();
+    const stack = new BackStack(history, history);
+    const closeSheet = stack.push({ onBack: () => {} });
+    closeSheet();
+    stack.push({ onBack: () => {}, url: "/station/7" });
+    history.settle();
+    expect(history.url).toBe("/station/7");
+    // A sheet over it keeps the station's address.
+    stack.push({ onBack: () => {} });
+    expect(history.url).toBe("/station/7");
+    history.userBack();
+    history.userBack();
+    expect([stack.depth, history.url]).toEqual([0, "/"]);
   });
 });

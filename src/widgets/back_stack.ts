@@ -12,11 +12,13 @@ export interface BackEntry {
   /** Called when back is pressed while this entry is on top; the entry is already removed. */
   readonly onBack: () => void;
   readonly blocks?: boolean;
+  /** The address the browser bar shows while this entry is on top; the one below when absent. */
+  readonly url?: string;
 }
 
 export interface HistoryLike {
   readonly state: unknown;
-  pushState(data: unknown, unused: string): void;
+  pushState(data: unknown, unused: string, url?: string): void;
   back(): void;
 }
 
@@ -74,7 +76,8 @@ export class BackStack {
     if (this._stepping) return;
     while (this._historyDepth < this._entries.length) {
       this._historyDepth++;
-      this._history.pushState({ [KEY]: this._historyDepth }, "");
+      const url = this._entries[this._historyDepth - 1]?.url;
+      this._history.pushState({ [KEY]: this._historyDepth }, "", url);
     }
     if (this._historyDepth > this._entries.length) {
       this._stepping = true;

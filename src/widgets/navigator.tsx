@@ -44,6 +44,7 @@ export function Navigator({ initial }: { initial: PageRoute }) {
         entry.release = backStack.push({
           onBack: () => beginLeave(entry),
           blocks: route.blocksBack ?? false,
+          ...(route.path === undefined ? {} : { url: route.path }),
         });
         setStack((entries) => [...entries, entry]);
       });

@@ -16,6 +16,8 @@ export interface PageRoute {
    */
   readonly coversScreen?: boolean;
   readonly motion?: { readonly forward: RouteMotion; readonly reverse: RouteMotion };
+  /** The page's own address, shown in the browser bar while it is on top. */
+  readonly path?: string;
   /** Back is ignored while this page is on top. */
   readonly blocksBack?: boolean;
 }

@@ -2,6 +2,7 @@ import { lazy, Suspense } from "preact/compat";
 import type { ComponentType } from "preact";
 import type { AudioPlayerService } from "../services/audio_player_service";
 import { PLAYER_ROUTE_MOTION } from "../utils/route_transitions";
+import { stationPath } from "../utils/station_link";
 import type { PageRoute } from "./navigator";
 import "./player_route.css";
 
@@ -36,8 +37,11 @@ export class RouteTransitions {
   /** The full player, sliding up over the page below, which stays drawn underneath. */
   static createPlayerRoute(service: AudioPlayerService | null): PageRoute {
     const Page = PlayerPage;
+    const station = service?.currentStation ?? null;
     return {
       name: "/player",
+      // The station's own address stands in the browser bar while its player is open.
+      ...(station === null ? {} : { path: stationPath(station.id) }),
       // The page below stays drawn while the player slides in and out; in place, the
       // player's opaque background covers all of it.
       opaque: false,
