@@ -12,6 +12,8 @@ const element = (page: Page) =>
 const storedVolume = (page: Page) =>
   page.evaluate(() => localStorage.getItem("ondavo.audio_volume"));
 
+const pageNow = (page: Page) => page.evaluate(() => Date.now());
+
 /** The listener's volume is 0.8 before the app starts. */
 async function withVolume(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -61,13 +63,10 @@ test.describe("sleep timer", () => {
     await expect(miniPlayer(page).getByRole("button", { name: "Stop" })).toBeVisible({
       timeout: 15_000,
     });
-    const second = await page
-      .locator(".station-card")
-      .nth(1)
-      .locator(".station-card__title")
-      .innerText();
+    await expect(miniPlayer(page).locator(".mini-player__title")).toHaveText("Nightglass FM");
 
-    await page.clock.fastForward("14:45");
+    // From here the page's time moves only as the test says.
+    await page.clock.pauseAt((await pageNow(page)) + (14 * 60 + 45) * 1000);
     await page.clock.runFor(1000);
     // In the fade: the engine is quieter, the listener's volume and its stored value are not.
     await expect.poll(async () => (await element(page)).volume).toBeLessThan(0.8 * 0.3);
@@ -81,7 +80,6 @@ test.describe("sleep timer", () => {
     expect(after.paused).toBe(true);
     expect(after.volume).toBeCloseTo(0.8);
     expect(await storedVolume(page)).toBe("0.8");
-    expect(second).toContain(await miniPlayer(page).locator(".mini-player__title").innerText());
   });
 
   test("is cancelled or changed at any time, and is gone after a reload", async ({
@@ -92,9 +90,10 @@ test.describe("sleep timer", () => {
     await withVolume(page);
     await openPlayer(page, demo.url);
     await chooseSleepTimer(page, "15 minutes");
-    await page.clock.fastForward("14:50");
+    // 25 s left: in the fade, with time to change the timer before it ends.
+    await page.clock.fastForward("14:35");
     await page.clock.runFor(500);
-    await expect.poll(async () => (await element(page)).volume).toBeLessThan(0.8 * 0.2);
+    await expect.poll(async () => (await element(page)).volume).toBeLessThan(0.8 * 0.8);
     // Changed in its fade: full volume at once, and the new length counts.
     await chooseSleepTimer(page, "45 minutes");
     await expect.poll(async () => (await element(page)).volume).toBeCloseTo(0.8);
@@ -111,12 +110,14 @@ test.describe("sleep timer", () => {
     await expect(player(page).getByRole("button", { name: "Stop" })).toBeVisible();
 
     await chooseSleepTimer(page, "30 minutes");
+    // The reload opens the player's own address again: the station is back, the timer is not.
     await page.reload();
-    await page.locator(".station-card").first().click();
-    await expect(miniPlayer(page).getByRole("button", { name: "Stop" })).toBeVisible({
+    await expect(player(page).getByRole("button", { name: "Play" })).toBeVisible({
       timeout: 15_000,
     });
-    await expect(miniPlayer(page).getByRole("img", { name: "Sleep timer on" })).toHaveCount(0);
+    await expect(player(page).getByRole("button", { name: "Sleep timer" })).toHaveText(
+      "Sleep timer",
+    );
   });
 
   test("offers the end of the song when its length is known", async ({ page, demo }) => {
