@@ -105,8 +105,9 @@ for (const theme of THEMES) {
       await expect(page.getByTestId("player")).toBeVisible();
       expect(await seriousViolations(page, '[data-testid="player"]')).toEqual([]);
 
-      // The stream cannot be reached: the bar takes the error colours and offers Retry.
-      await page.reload();
+      // The stream cannot be reached: the bar takes the error colours and offers Retry. (A reload
+      // here would open the player's own address again, so the app starts from Home.)
+      await page.goto(demo.url);
       await page.route(/\/streams\//, (route) => route.abort());
       await stationCard(page, "Nightglass FM").click();
       await expect(page.locator(".mini-player__box--error")).toBeVisible({ timeout: 30_000 });
