@@ -30,11 +30,18 @@ function firstByte(url: string, since: number): Promise<number> {
   });
 }
 
+/** The first byte of the first segment of an HLS stream (through its first variant, if a master). */
 async function firstSegmentByte(base: string, id: string, since: number): Promise<number> {
-  const playlist = await (await fetch(`${base}/streams/${id}/index.m3u8`)).text();
-  const segment = playlist.split("\n").find((line) => line.endsWith(".ts"));
-  if (!segment) throw new Error(`no segment in the playlist of ${id}`);
-  return firstByte(`${base}/streams/${id}/${segment}`, since);
+  let url = `${base}/streams/${id}/index.m3u8`;
+  for (let depth = 0; depth < 2; depth++) {
+    const lines = (await (await fetch(url)).text()).split("\n").map((l) => l.trim());
+    const segment = lines.find((line) => line.endsWith(".ts"));
+    if (segment) return firstByte(new URL(segment, url).href, since);
+    const variant = lines.find((line) => line.endsWith(".m3u8"));
+    if (!variant) break;
+    url = new URL(variant, url).href;
+  }
+  throw new Error(`no segment in the playlist of ${id}`);
 }
 
 async function settle(): Promise<number> {

@@ -34,7 +34,7 @@ describe("artwork images", () => {
     }
   });
 
-  it("set the genre's and the station's names in the app's own fonts, with no system fonts", () => {
+  it("set the genre's name and the station's monogram in the app's own font, with no system fonts", () => {
     for (const key of ["genres/3", "stations/101"]) {
       const withFonts = PNG.sync.read(Buffer.from(rasterise(key, fonts).png));
       const without = PNG.sync.read(Buffer.from(rasterise(key, []).png));

@@ -1,4 +1,4 @@
-// The app's own font files for the rasteriser. The bundle ships them as WOFF2, which the
+// The app's own display face for the rasteriser. The bundle ships them as WOFF2, which the
 // rasteriser cannot read, so each is unpacked once into TrueType in a cache folder.
 import { createHash } from "node:crypto";
 import { mkdir, readFile, rename, stat, writeFile } from "node:fs/promises";
@@ -9,8 +9,6 @@ import fontverter from "fontverter";
 const FONT_SOURCES = [
   // "Akira" in the app: the display face of titles.
   "../../node_modules/@fontsource/unbounded/files/unbounded-latin-700-normal.woff2",
-  // "Turnpike" in the app: the text face.
-  "../../node_modules/@fontsource/overpass/files/overpass-latin-700-normal.woff2",
 ].map((path) => fileURLToPath(new URL(path, import.meta.url)));
 
 export const DEFAULT_FONT_CACHE = fileURLToPath(new URL("../../.cache/fonts", import.meta.url));

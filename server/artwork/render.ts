@@ -1,5 +1,5 @@
-// Draws each artwork as SVG: a flat background with a few shapes in contrasting colours, and for
-// stations and genres their name set in the app's own type. The rasteriser turns it into pixels.
+// Draws each artwork as SVG: a flat background with a few shapes in contrasting colours, with a
+// genre's name or a station's monogram set in the app's own display face. The rasteriser turns it into pixels.
 import { genreById } from "../content/genres";
 import { stationById } from "../content/stations";
 import { hashSeed, Rng } from "../rng";
@@ -7,9 +7,8 @@ import { hashSeed, Rng } from "../rng";
 /** Pixels per side: the player shows artwork at 404 px, so this stays sharp on a 2x screen. */
 export const ARTWORK_SIZE = 640;
 
-/** Family names inside the font files (the app registers them under its own names). */
+/** Family name inside the display face's font file (the app registers it as "Akira"). */
 export const DISPLAY_FAMILY = "Unbounded";
-export const TEXT_FAMILY = "Overpass";
 
 type Rgb = [number, number, number];
 
@@ -159,28 +158,22 @@ function genreSvg(key: string, name: string, size: number): string {
   );
 }
 
-/** A station: its monogram on a round badge, its name underneath. */
+/**
+ * A station: its monogram on a round badge. The station card lays the name over the lower part
+ * of the image, so the badge keeps to the upper part and the image carries no second name.
+ */
 function stationSvg(key: string, name: string, size: number): string {
   const { palette: p, back } = backLayer(key, size, 2);
-  const { ink, veil } = inks(p);
+  const { veil } = inks(p);
   const badge = css(p.accents[2] ?? p.background);
   const mono = monogram(name);
   const c = size / 2;
-  const nameLines = lineBreak(name, 18);
-  const nameSize = size * 0.075;
   const badgeInk = p.light ? "#ffffff" : "#101418";
-  const nameText = nameLines
-    .map(
-      (line, i) =>
-        `<text x="${c}" y="${f1(size * 0.8 + i * nameSize * 1.15)}">${escapeXml(line)}</text>`,
-    )
-    .join("");
   return svgDocument(
     size,
     `${back}<rect width="${size}" height="${size}" fill="${veil}" opacity="0.18"/>` +
-      `<circle cx="${c}" cy="${f1(size * 0.42)}" r="${f1(size * 0.25)}" fill="${badge}"/>` +
-      `<text x="${c}" y="${f1(size * 0.42 + size * 0.07)}" text-anchor="middle" font-family="${DISPLAY_FAMILY}" font-weight="700" font-size="${f1(size * (mono.length > 1 ? 0.19 : 0.24))}" fill="${badgeInk}">${escapeXml(mono)}</text>` +
-      `<g text-anchor="middle" font-family="${TEXT_FAMILY}" font-weight="700" font-size="${f1(nameSize)}" fill="${ink}">${nameText}</g>`,
+      `<circle cx="${c}" cy="${f1(size * 0.42)}" r="${f1(size * 0.27)}" fill="${badge}"/>` +
+      `<text x="${c}" y="${f1(size * 0.42 + size * 0.075)}" text-anchor="middle" font-family="${DISPLAY_FAMILY}" font-weight="700" font-size="${f1(size * (mono.length > 1 ? 0.2 : 0.26))}" fill="${badgeInk}">${escapeXml(mono)}</text>`,
   );
 }
 
