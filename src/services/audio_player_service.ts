@@ -32,6 +32,8 @@ import {
   stoppedStatus,
 } from "./playback_notification";
 import { PlaybackPosition } from "./playback_position";
+import { PlaybackOperations } from "./playback_operations";
+import type { Operation } from "./playback_operations";
 import { clampVolume, readStoredVolume, VOLUME_KEY } from "./playback_volume";
 
 const STREAM_UNAVAILABLE = "Stream unavailable";
@@ -78,7 +80,7 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
   private _cued = false;
   private _artworkColors: ArtworkColors | null = null;
   private _connectivitySubscription: (() => void) | null = null;
-  private _operation = 0;
+  private readonly _operations = new PlaybackOperations();
   private readonly _engineSubscriptions: (() => void)[];
   private readonly _metadataService: MetadataService;
   private readonly _player: PlayerBackend;
@@ -180,7 +182,7 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
   }
 
   async playStation(station: PlayerMap): Promise<void> {
-    const op = ++this._operation;
+    const op = this._operations.begin();
     this._cued = false;
     if (!isValidStreamUrl(station.streamUrl)) {
       const error = new StreamPlaybackException("Stream URL is not valid");
@@ -195,21 +197,20 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
     }
     this._setState(AudioState.loading);
     this._errorMessage = null;
-    try {
-      await this._stopPlayingCompletely(false);
-      if (op !== this._operation) return;
-      this._metadataService.resetCurrentMetadata();
-      this._currentStation = station;
-      this.mediaItem.set(buildMediaItem(station.posterUrl, station.id, station));
-      await this._setSourceFromStation(station);
-      if (op !== this._operation) return;
-      await this._player.play();
-      if (op !== this._operation) return;
-      this._setState(AudioState.playing);
-      this._startMetadataTimer();
-    } catch (error) {
-      void this._handleError(op, "Failed to start station", error, true, this._byConnectivity());
-    }
+    await op.run(
+      async () => {
+        await op.step(this._stopPlayingCompletely(false));
+        this._metadataService.resetCurrentMetadata();
+        this._currentStation = station;
+        this.mediaItem.set(buildMediaItem(station.posterUrl, station.id, station));
+        await op.step(this._setSourceFromStation(station));
+        await op.step(this._player.play());
+        this._setState(AudioState.playing);
+        this._startMetadataTimer();
+      },
+      async (error) =>
+        void this._handleError(op, "Failed to start station", error, true, this._byConnectivity()),
+    );
   }
 
   /** Toggles: pauses while the engine plays, otherwise starts or resumes. */
@@ -220,30 +221,32 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
 
   /** A pause releases the stream; resuming reconnects to the live stream. */
   private async _pause(): Promise<void> {
-    const op = ++this._operation;
-    await this._stopPlayingCompletely(false);
-    if (op === this._operation) this._setState(AudioState.paused);
+    const op = this._operations.begin();
+    await op.run(async () => {
+      await op.step(this._stopPlayingCompletely(false));
+      this._setState(AudioState.paused);
+    });
   }
 
   private async _resume(): Promise<void> {
-    const op = ++this._operation;
-    try {
-      const station = this._currentStation;
-      if ((this._cued || this._state === AudioState.error) && station !== null)
-        return await this.playStation(station);
-      if (!this._hasInternet) {
-        this._setErrorMessage();
-        this._setState(AudioState.error);
-        return;
-      }
-      if (this._player.currentSource === null && station !== null)
-        await this._setSourceFromStation(station);
-      if (op !== this._operation) return;
-      await this._player.play();
-      if (op === this._operation) this._setState(AudioState.playing);
-    } catch (error) {
-      void this._handleError(op, "Play/Pause error", error, false);
-    }
+    const op = this._operations.begin();
+    await op.run(
+      async () => {
+        const station = this._currentStation;
+        if ((this._cued || this._state === AudioState.error) && station !== null)
+          return await this.playStation(station);
+        if (!this._hasInternet) {
+          this._setErrorMessage();
+          this._setState(AudioState.error);
+          return;
+        }
+        if (this._player.currentSource === null && station !== null)
+          await op.step(this._setSourceFromStation(station));
+        await op.step(this._player.play());
+        this._setState(AudioState.playing);
+      },
+      async (error) => void this._handleError(op, "Play/Pause error", error, false),
+    );
   }
 
   async switchStream(url: string): Promise<void> {
@@ -254,25 +257,24 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
       this._setState(AudioState.error);
       return;
     }
-    const op = ++this._operation;
+    const op = this._operations.begin();
     this._cued = false;
     this._setState(AudioState.loading);
     this._errorMessage = null;
-    try {
-      const copy: PlayerMap = Object.freeze({ ...station, streamUrl: url });
-      this._currentStation = copy;
-      await this._player.stop();
-      if (op !== this._operation) return;
-      await this._setSourceFromStation(copy);
-      if (op !== this._operation) return;
-      await this._player.play();
-      if (op !== this._operation) return;
-      this._setState(AudioState.playing);
-      this._startMetadataTimer();
-      this.notifyListeners();
-    } catch (error) {
-      void this._handleError(op, "Failed to switch stream", error, false, this._byConnectivity());
-    }
+    await op.run(
+      async () => {
+        const copy: PlayerMap = Object.freeze({ ...station, streamUrl: url });
+        this._currentStation = copy;
+        await op.step(this._player.stop());
+        await op.step(this._setSourceFromStation(copy));
+        await op.step(this._player.play());
+        this._setState(AudioState.playing);
+        this._startMetadataTimer();
+        this.notifyListeners();
+      },
+      async (error) =>
+        void this._handleError(op, "Failed to switch stream", error, false, this._byConnectivity()),
+    );
   }
 
   setVolume(volume: number): Promise<void> {
@@ -352,16 +354,16 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
     return this.handlePlayPause();
   }
   stop(): Promise<void> {
-    this._operation++;
+    this._operations.supersede();
     return this._stopPlayingCompletely(false);
   }
   onNotificationDeleted(): Promise<void> {
-    this._operation++;
+    this._operations.supersede();
     return this._stopPlayingCompletely(true);
   }
 
   override dispose(): void {
-    this._operation++;
+    this._operations.supersede();
     this._connectivitySubscription?.();
     this._connectivitySubscription = null;
     for (const unsubscribe of this._engineSubscriptions) unsubscribe();
@@ -440,13 +442,13 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
    * is only logged, so it can neither stop the newer playback nor show an error.
    */
   private async _handleError(
-    op: number,
+    op: Operation,
     context: string,
     error: unknown,
     stopPlayback: boolean,
     userMessage?: string,
   ): Promise<void> {
-    if (op !== this._operation) {
+    if (!op.isCurrent) {
       debugLog(`Superseded playback failure: ${context} - ${textForm(error)}`);
       return;
     }
@@ -458,7 +460,7 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
       await this._player.pause().catch(() => {});
       this._tracker.stop();
     }
-    if (op !== this._operation) return;
+    if (!op.isCurrent) return;
     this._setState(AudioState.error);
     this.playbackStatus.set(errorStatus());
   }
@@ -492,7 +494,7 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
   }
 
   private _onChannelError(context: string, error: unknown): void {
-    void this._handleError(++this._operation, context, error, true);
+    void this._handleError(this._operations.begin(), context, error, true);
   }
 
   private _onPlayerState(event: PlayerStateEvent): void {
@@ -611,7 +613,7 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
     }
     if (!this._hasInternet && this._state === AudioState.playing) {
       const error = new PlainException("Network unavailable");
-      void this._handleError(++this._operation, NO_INTERNET, error, false, NO_INTERNET);
+      void this._handleError(this._operations.begin(), NO_INTERNET, error, false, NO_INTERNET);
     }
   }
 }

@@ -1,0 +1,54 @@
+/** Ends the steps of an operation that a newer one has replaced; the runner drops it quietly. */
+const SUPERSEDED: unique symbol = Symbol("superseded");
+
+/**
+ * Operation numbers decide what plays. Every start, switch, toggle or stop
+ * begins a new operation; a step of an older one that resumes after a newer
+ * one began goes no further, so a slow start can never undo a later stop.
+ */
+export class PlaybackOperations {
+  private _latest = 0;
+
+  /** Begins an operation; every one begun earlier is stale from now on. */
+  begin(): Operation {
+    const id = ++this._latest;
+    return new Operation(() => this._latest === id);
+  }
+
+  /** Makes every running operation stale without beginning one (a stop, a release). */
+  supersede(): void {
+    this._latest++;
+  }
+}
+
+export class Operation {
+  constructor(private readonly _isLatest: () => boolean) {}
+
+  /** Whether no newer operation has begun. */
+  get isCurrent(): boolean {
+    return this._isLatest();
+  }
+
+  /** Waits for one step and goes on only while this is still the newest operation. */
+  async step<T>(work: Promise<T>): Promise<T> {
+    const value = await work;
+    if (!this.isCurrent) throw SUPERSEDED;
+    return value;
+  }
+
+  /**
+   * Runs the operation's steps: one that a newer operation replaced ends
+   * there, silently; a failure goes to `onError`, which decides for itself
+   * whether this operation is still current.
+   */
+  async run(
+    steps: () => Promise<void>,
+    onError: (error: unknown) => Promise<void> = (error) => Promise.reject(error),
+  ): Promise<void> {
+    try {
+      await steps();
+    } catch (error) {
+      if (error !== SUPERSEDED) await onError(error);
+    }
+  }
+}
