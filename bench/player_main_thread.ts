@@ -1,7 +1,7 @@
 // Main-thread cost of the full player while a song with timing plays: the
 // share of wall time the page's main thread is busy (DevTools performance
 // metrics), and how many component renders happen per second, by component,
-// over a 20-second window. The app is built unminified with a render counter
+// over a 20-second window; then the same with the page hidden. The app is built unminified with a render counter
 // in front of Preact's render step, so components keep their names.
 // Run: npx tsx bench/player_main_thread.ts
 import { mkdtempSync, rmSync } from "node:fs";
@@ -61,7 +61,9 @@ await build({
   plugins: [renderCounter()],
   build: { outDir, emptyOutDir: true, minify: false },
 });
-const server = await createDemoServer({ port: 0, staticDir: outDir });
+// Short loops encode in seconds; the loop length changes nothing the page does.
+const server = await createDemoServer({ port: 0, staticDir: outDir, loopSeconds: 8 });
+await server.ready();
 const browser = await chromium.launch({
   executablePath: findChromium() ?? undefined,
   args: CHROMIUM_ARGS,
@@ -71,7 +73,8 @@ try {
   await page.goto(server.url);
   const card = page.locator(".station-card").first();
   await card.click();
-  await page.getByRole("button", { name: "Stop" }).first().waitFor({ timeout: 20_000 });
+  // The demo encodes its stream loops at first use, which takes a while on a busy machine.
+  await page.getByRole("button", { name: "Stop" }).first().waitFor({ timeout: 120_000 });
   await card.click();
   const player = page.getByTestId("player");
   await player.waitFor();
@@ -137,10 +140,39 @@ try {
     "  (goal: main thread busy at most 3 %; the position tick redraws ProgressTrack alone)",
   );
 
+  /**
+   * Headless Chromium keeps every page visible (minimizing or covering the
+   * window changes nothing), so the page is told it is hidden the way the
+   * browser tells it: `document.hidden`, `visibilityState` and the
+   * `visibilitychange` event. Timers keep running, as they do for a page that
+   * plays sound with the screen off.
+   */
+  // Passed as text: the bundler that runs this file would wrap named functions in a helper the page lacks.
+  const setHidden = (hidden: boolean) =>
+    page.evaluate(`(() => {
+      const hidden = ${hidden};
+      Object.defineProperty(document, "hidden", { configurable: true, get() { return hidden; } });
+      Object.defineProperty(document, "visibilityState", {
+        configurable: true,
+        get() { return hidden ? "hidden" : "visible"; },
+      });
+      document.dispatchEvent(new Event("visibilitychange"));
+    })()`);
+
+  await setHidden(true);
+  await page.waitForTimeout(1000);
+  await measure("page hidden, full player open, same stream");
+  console.log("  (goal while hidden: 0 renders per second, main thread busy at most 0.3 %)");
+  await setHidden(false);
+
   // The same song with the player minimized, for what the rest of the app costs meanwhile.
   await page.getByRole("button", { name: "minimize" }).click();
   await player.waitFor({ state: "detached" });
   await measure("player minimized, same stream, home page with its mini player");
+  await setHidden(true);
+  await page.waitForTimeout(1000);
+  await measure("page hidden, home page with its mini player, same stream");
+  await setHidden(false);
 } finally {
   await browser.close();
   await server.close();

@@ -229,6 +229,10 @@ async function playerMainThread(): Promise<void> {
   const result = await runBench("player_main_thread.ts");
   const busy = figures(result, /main thread busy: ([\d.]+) %/);
   const renders = figures(result, /component renders: ([\d.]+) per second/);
+  const hidden = figures(
+    result,
+    /page hidden, full player open[^\n]*\n\s*main thread busy: ([\d.]+) %[\s\S]*?component renders: ([\d.]+) per second/,
+  );
   summary.set("main thread", () => {
     const label = "Main thread busy with the full player open";
     if (typeof busy === "string") notMeasured(label, busy);
@@ -237,6 +241,22 @@ async function playerMainThread(): Promise<void> {
     const rendersLabel = "Component renders with the full player open";
     if (typeof renders === "string") notMeasured(rendersLabel, renders);
     else infoLine(rendersLabel, `${renders[0]!.toFixed(1)} per second`);
+    const hiddenLabel = "Main thread busy, page hidden, station playing";
+    const hiddenRendersLabel = "Component renders, page hidden, station playing";
+    if (typeof hidden === "string") {
+      notMeasured(hiddenLabel, hidden);
+      notMeasured(hiddenRendersLabel, hidden);
+      return;
+    }
+    const [hiddenBusy, hiddenRenders] = hidden as [number, number];
+    budgetLine(hiddenLabel, hiddenBusy, `${hiddenBusy.toFixed(2)} % of the time`, {
+      max: 0.3,
+      text: "0.3 %",
+    });
+    budgetLine(hiddenRendersLabel, hiddenRenders, `${hiddenRenders.toFixed(1)} per second`, {
+      max: 0,
+      text: "0",
+    });
   });
 }
 

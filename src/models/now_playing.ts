@@ -1,5 +1,6 @@
 import { asText, asWholeNumber, field, isJsonObject } from "../utils/json";
 import type { JsonObject } from "../utils/json";
+import type { PlayerMap } from "./radio_station";
 
 /** A station's now-playing document as decoded, unchanged. */
 export type MetadataMap = JsonObject;
@@ -121,4 +122,17 @@ function joinSong(artist: string | null, song: string | null): string {
 /** A text that is not blank (kept untrimmed), else null. */
 export function nonBlank(text: string | null | undefined): string | null {
   return text != null && text.trim() !== "" ? text : null;
+}
+
+/**
+ * The song's text under `key` when it is not blank (untrimmed), else the
+ * station's text under `stationKey` when not blank, else null.
+ */
+export function getMetadataWithFallback(
+  nowPlaying: NowPlaying | null,
+  key: "song" | "artist" | "artwork",
+  station: PlayerMap | null,
+  stationKey: "title" | "genre" | "posterUrl",
+): string | null {
+  return nonBlank(nowPlaying?.[key]) ?? nonBlank(station?.[stationKey]);
 }

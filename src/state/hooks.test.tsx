@@ -2,7 +2,14 @@
 import { act, cleanup, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, test } from "vitest";
 import { AppContext } from "./app_context";
-import { AppContextScope, useRead, useSelect, useSelectOptional, useWatch } from "./hooks";
+import {
+  AppContextScope,
+  useModelSelect,
+  useRead,
+  useSelect,
+  useSelectOptional,
+  useWatch,
+} from "./hooks";
 import { Notifier } from "./notifier";
 
 class Player extends Notifier {
@@ -89,5 +96,54 @@ describe("view hooks", () => {
     act(() => screen.getByRole("button").click());
     expect(player.tick).toBe(9);
     expect(draws).toBe(1);
+  });
+});
+
+describe("while the page is hidden", () => {
+  let hidden = false;
+  const setHidden = (value: boolean) => {
+    hidden = value;
+    document.dispatchEvent(new Event("visibilitychange"));
+  };
+  afterEach(() => {
+    hidden = false;
+    delete (document as { hidden?: boolean }).hidden;
+  });
+
+  test("registry and route views draw nothing, then once with what is current when shown", () => {
+    Object.defineProperty(document, "hidden", { configurable: true, get: () => hidden });
+    const model = new Player();
+    const draws = { tick: 0, watch: 0, model: 0 };
+    function Tick() {
+      draws.tick++;
+      return <p>{useSelect(Player, (p) => p.tick)}</p>;
+    }
+    function Watch() {
+      draws.watch++;
+      return <p>{useWatch(Player).title}</p>;
+    }
+    function Route() {
+      draws.model++;
+      return <p>{useModelSelect(model, (m) => m.tick)}</p>;
+    }
+    const player = setup(() => (
+      <>
+        <Tick />
+        <Watch />
+        <Route />
+      </>
+    ));
+    setHidden(true);
+    for (let tick = 1; tick <= 30; tick++)
+      act(() => {
+        player.set({ tick });
+        model.set({ tick });
+      });
+    expect(draws).toEqual({ tick: 1, watch: 1, model: 1 });
+    act(() => setHidden(false));
+    expect(draws).toEqual({ tick: 2, watch: 2, model: 2 });
+    expect(screen.getAllByText("30")).toHaveLength(2);
+    act(() => player.set({ tick: 31 }));
+    expect(draws.tick).toBe(3);
   });
 });

@@ -4,7 +4,7 @@
  * changes, or reads an entry once inside an event handler.
  */
 import { createContext } from "preact";
-import { useCallback, useContext, useRef } from "preact/hooks";
+import { useContext, useMemo, useRef } from "preact/hooks";
 import { useSyncExternalStore } from "preact/compat";
 import type { AppContext, EntryType } from "./app_context";
 import type { Notifier } from "./notifier";
@@ -18,6 +18,65 @@ export function useAppContext(): AppContext {
 }
 
 type Equals<S> = (a: S, b: S) => boolean;
+type Subscribe = (onChange: () => void) => () => void;
+
+/** Views that heard a change while the page was hidden; each is told once when it shows again. */
+const heldBack = new Set<() => void>();
+let watchingVisibility = false;
+
+function pageHidden(): boolean {
+  return typeof document !== "undefined" && document.hidden;
+}
+
+function watchVisibility(): void {
+  if (watchingVisibility || typeof document === "undefined") return;
+  watchingVisibility = true;
+  document.addEventListener("visibilitychange", () => {
+    if (document.hidden) return;
+    const due = [...heldBack];
+    heldBack.clear();
+    for (const onChange of due) onChange();
+  });
+}
+
+/**
+ * A subscription that stays quiet while the page is hidden: a phone playing
+ * with its screen off hears the position tick ten times a second for hours,
+ * and no view needs to compute or draw anything then. A view that missed a
+ * change hears it once when the page shows again, and draws what is current.
+ */
+export function whileShown(subscribe: Subscribe): Subscribe {
+  return (onChange) => {
+    watchVisibility();
+    const unsubscribe = subscribe(() => {
+      if (pageHidden()) heldBack.add(onChange);
+      else onChange();
+    });
+    return () => {
+      heldBack.delete(onChange);
+      unsubscribe();
+    };
+  };
+}
+
+/** The one selection hook: a value selected from a holder, redrawn only when it changes. */
+function useSelected<H, S>(
+  subscribe: Subscribe,
+  read: () => H,
+  selector: (holder: H) => S,
+  equals: Equals<S>,
+): S {
+  const selectorRef = useRef(selector);
+  selectorRef.current = selector;
+  const cache = useRef<{ value: S } | null>(null);
+  const getSnapshot = () => {
+    const next = selectorRef.current(read());
+    if (cache.current !== null && equals(cache.current.value, next)) return cache.current.value;
+    cache.current = { value: next };
+    return next;
+  };
+  return useSyncExternalStore(subscribe, getSnapshot);
+}
 
 /** Subscribes to an entry that may be empty; redraws when the selected value changes. */
 export function useSelectOptional<T extends Notifier, S>(
@@ -26,20 +85,24 @@ export function useSelectOptional<T extends Notifier, S>(
   equals: Equals<S> = Object.is,
 ): S {
   const context = useAppContext();
-  const selectorRef = useRef(selector);
-  selectorRef.current = selector;
-  const cache = useRef<{ value: S } | null>(null);
-  const subscribe = useCallback(
-    (onChange: () => void) => context.subscribe(type, onChange),
+  const subscribe = useMemo(
+    () => whileShown((onChange) => context.subscribe(type, onChange)),
     [context, type],
   );
-  const getSnapshot = () => {
-    const next = selectorRef.current(context.readOptional(type));
-    if (cache.current !== null && equals(cache.current.value, next)) return cache.current.value;
-    cache.current = { value: next };
-    return next;
-  };
-  return useSyncExternalStore(subscribe, getSnapshot);
+  return useSelected(subscribe, () => context.readOptional(type), selector, equals);
+}
+
+/**
+ * Subscribes a view to one holder that is not in the registry (the player
+ * route's view model) and redraws it only when the selected value changes.
+ */
+export function useModelSelect<T extends Notifier, S>(
+  model: T,
+  selector: (model: T) => S,
+  equals: Equals<S> = Object.is,
+): S {
+  const subscribe = useMemo(() => whileShown((onChange) => model.addListener(onChange)), [model]);
+  return useSelected(subscribe, () => model, selector, equals);
 }
 
 /** Subscribes to a required entry; redraws when the selected value changes. */
@@ -61,8 +124,8 @@ export function useSelect<T extends Notifier, S>(
 /** Subscribes to an entry and redraws on every one of its notifications. */
 export function useWatch<T extends Notifier>(type: EntryType<T>): T {
   const context = useAppContext();
-  const subscribe = useCallback(
-    (onChange: () => void) => context.subscribe(type, onChange),
+  const subscribe = useMemo(
+    () => whileShown((onChange) => context.subscribe(type, onChange)),
     [context, type],
   );
   useSyncExternalStore(subscribe, () => context.version(type));
@@ -72,8 +135,8 @@ export function useWatch<T extends Notifier>(type: EntryType<T>): T {
 /** Like useWatch, for an entry that may be empty. */
 export function useWatchOptional<T extends Notifier>(type: EntryType<T>): T | null {
   const context = useAppContext();
-  const subscribe = useCallback(
-    (onChange: () => void) => context.subscribe(type, onChange),
+  const subscribe = useMemo(
+    () => whileShown((onChange) => context.subscribe(type, onChange)),
     [context, type],
   );
   useSyncExternalStore(subscribe, () => context.version(type));

@@ -6,7 +6,7 @@ import { AudioState } from "../models/audio_state";
 import type { PlayerMap } from "../models/radio_station";
 import { AudioPlayerService } from "../services/audio_player_service_key";
 import type { NowPlaying } from "../models/now_playing";
-import { nonBlank } from "../models/now_playing";
+import { getMetadataWithFallback } from "../models/now_playing";
 import { SleepTimer } from "../services/sleep_timer";
 import { useRead, useSelect, useSelectOptional } from "../state/hooks";
 import { DynamicColorProvider } from "../providers/dynamic_color_provider";
@@ -68,7 +68,11 @@ export function MiniPlayer(props: MiniPlayerProps) {
           />
         )}
         <button type="button" class="mini-player__open" onClick={() => props.onTap()}>
-          <Artwork url={getMetadataWithFallback(props.metadata, props.station) ?? ""} />
+          <Artwork
+            url={
+              getMetadataWithFallback(props.metadata, "artwork", props.station, "posterUrl") ?? ""
+            }
+          />
           <span class="mini-player__texts">
             <span class="mini-player__heading">
               <span class="mini-player__title" dir="auto">
@@ -237,14 +241,6 @@ function ActionButton(props: { state: AudioState; label: string; onPress: () => 
       <Icon path={icon} size={28} />
     </button>
   );
-}
-
-/** The artwork to show: the song's, else the station's, else none. */
-export function getMetadataWithFallback(
-  metadata: NowPlaying | null,
-  station: PlayerMap,
-): string | null {
-  return nonBlank(metadata?.artwork) ?? nonBlank(station.posterUrl);
 }
 
 /** The second line: artist and song, else the station's description, genre or "Live Radio". */

@@ -1,35 +1,9 @@
-import { useCallback, useRef } from "preact/hooks";
-import { useSyncExternalStore } from "preact/compat";
 import type { ArtworkColors } from "../models/artwork_colors";
-import type { PlayerMap } from "../models/radio_station";
-import type { NowPlaying } from "../models/now_playing";
-import { nonBlank } from "../models/now_playing";
-import type { Notifier } from "../state/notifier";
 import type { AppTheme } from "../utils/theme";
 import { accentColor } from "../utils/theme";
 import { cssHex, dimmedTextColor, parseCssHex, readableTextColor } from "../utils/readable_colors";
 
-/**
- * Subscribes a view to one holder that is not in the registry (the player
- * route's view model) and redraws it only when the selected value changes.
- */
-export function useModelSelect<T extends Notifier, S>(
-  model: T,
-  selector: (model: T) => S,
-  equals: (a: S, b: S) => boolean = Object.is,
-): S {
-  const selectorRef = useRef(selector);
-  selectorRef.current = selector;
-  const cache = useRef<{ value: S } | null>(null);
-  const subscribe = useCallback((onChange: () => void) => model.addListener(onChange), [model]);
-  const getSnapshot = () => {
-    const next = selectorRef.current(model);
-    if (cache.current !== null && equals(cache.current.value, next)) return cache.current.value;
-    cache.current = { value: next };
-    return next;
-  };
-  return useSyncExternalStore(subscribe, getSnapshot);
-}
+export { useModelSelect } from "../state/hooks";
 
 /** The two colours of one drawing of the player, as CSS colours. */
 export interface PlayerColors {
@@ -81,15 +55,4 @@ export function sameColors(a: PlayerColors, b: PlayerColors): boolean {
   );
 }
 
-/**
- * The song's text under `key` when it is not blank (untrimmed), else the
- * station's text under `stationKey` when not blank, else null.
- */
-export function getMetadataWithFallback(
-  nowPlaying: NowPlaying | null,
-  key: "song" | "artist" | "artwork",
-  station: PlayerMap | null,
-  stationKey: "title" | "genre" | "posterUrl",
-): string | null {
-  return nonBlank(nowPlaying?.[key]) ?? nonBlank(station?.[stationKey]);
-}
+export { getMetadataWithFallback } from "../models/now_playing";

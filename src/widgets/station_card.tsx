@@ -1,9 +1,9 @@
 import { memo, useSyncExternalStore } from "preact/compat";
-import { useCallback, useContext, useId, useState } from "preact/hooks";
+import { useContext, useId, useMemo, useState } from "preact/hooks";
 import { AudioState } from "../models/audio_state";
 import type { PlayerMap } from "../models/radio_station";
 import { AudioPlayerService } from "../services/audio_player_service_key";
-import { AppContextScope } from "../state/hooks";
+import { AppContextScope, whileShown } from "../state/hooks";
 import { CachedImage } from "./cached_image";
 import { Icon, ICONS } from "./icons";
 import { useWideWindow } from "./window_size";
@@ -65,9 +65,11 @@ const SOUNDING = new Set([AudioState.loading, AudioState.buffering, AudioState.p
 function useMarkedAsPlaying(id: string): boolean {
   const context = useContext(AppContextScope);
   const watching = useWideWindow() ? context : null;
-  const subscribe = useCallback(
-    (onChange: () => void) =>
-      watching === null ? () => {} : watching.subscribe(AudioPlayerService, onChange),
+  const subscribe = useMemo(
+    () =>
+      whileShown((onChange: () => void) =>
+        watching === null ? () => {} : watching.subscribe(AudioPlayerService, onChange),
+      ),
     [watching],
   );
   return useSyncExternalStore(subscribe, () => {
