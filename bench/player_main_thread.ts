@@ -118,6 +118,8 @@ try {
     console.log(
       `    script ${share("ScriptDuration").toFixed(2)} %, style ${share("RecalcStyleDuration").toFixed(2)} %, layout ${share("LayoutDuration").toFixed(2)} %`,
     );
+    const own = share("ScriptDuration") + share("RecalcStyleDuration") + share("LayoutDuration");
+    console.log(`  page's own work (script, style, layout): ${own.toFixed(2)} % of the time`);
     const perSecond = Object.entries(renders)
       .map(([name, count]) => [name, count / wall] as const)
       .sort((a, b) => b[1] - a[1]);
@@ -162,7 +164,9 @@ try {
   await setHidden(true);
   await page.waitForTimeout(1000);
   await measure("page hidden, full player open, same stream");
-  console.log("  (goal while hidden: 0 renders per second, main thread busy at most 0.3 %)");
+  console.log(
+    "  (goal while hidden: 0 renders per second, at most 0.3 % of a core; the rest of the busy time is frame production, which headless Chromium keeps up for a page it cannot hide and a hidden page does not do)",
+  );
   await setHidden(false);
 
   // The same song with the player minimized, for what the rest of the app costs meanwhile.
