@@ -69,21 +69,23 @@ function readNowPlaying(map: MetadataMap): NowPlaying {
   };
   const elapsed = timing(map, "elapsed");
   const duration = timing(map, "duration");
+  const artist = text("artist");
+  const song = text("song");
   return Object.freeze({
     song: string("song"),
     artist: string("artist"),
     artwork: string("artwork"),
     stream: string("stream"),
     lyrics: string("lyrics"),
-    trackInfo: joinSong(text("artist"), text("song")),
-    songKey: text("song") ?? text("title"),
-    details: Object.freeze({
-      artist: text("artist"),
-      song: text("song"),
+    trackInfo: joinSong(artist, song),
+    songKey: song ?? text("title"),
+    details: {
+      artist,
+      song,
       album: text("album"),
       year: text("year"),
       genre: text("genre"),
-    }),
+    },
     elapsed: elapsed.value,
     duration: duration.value,
     malformedTiming: elapsed.malformed ? "elapsed" : duration.malformed ? "duration" : null,
@@ -99,19 +101,17 @@ function timing(map: MetadataMap, key: string): { value: number | null; malforme
 
 function readHistory(value: unknown): readonly HistoryEntry[] | null {
   if (!Array.isArray(value)) return null;
-  return Object.freeze(
-    value.map((element): HistoryEntry => {
-      const entry = isJsonObject(element) ? element : {};
-      const text = (key: string) => asText(field(entry, key)) ?? null;
-      const artwork = field(entry, "artwork");
-      return Object.freeze({
-        song: text("song"),
-        artist: text("artist"),
-        artwork: typeof artwork === "string" ? artwork : null,
-        relativeTime: text("relative_time"),
-      });
-    }),
-  );
+  return value.map((element): HistoryEntry => {
+    const entry = isJsonObject(element) ? element : {};
+    const text = (key: string) => asText(field(entry, key)) ?? null;
+    const artwork = field(entry, "artwork");
+    return {
+      song: text("song"),
+      artist: text("artist"),
+      artwork: typeof artwork === "string" ? artwork : null,
+      relativeTime: text("relative_time"),
+    };
+  });
 }
 
 function joinSong(artist: string | null, song: string | null): string {

@@ -3,21 +3,17 @@
  * raises them; the playback service turns them into its own failures.
  */
 
-/** Codes of an engine failure: the media element's own codes, and one for a failure before any. */
+/**
+ * Codes of an engine failure: the media element's own codes (1 aborted, 2
+ * network, 3 decode, 4 source not supported) pass through as they are; these
+ * are the ones the engine raises itself.
+ */
 export const PlayerErrorCode = {
   /** Nothing to play, or the browser refused to start (autoplay). */
   general: 0,
-  /** The media element's MEDIA_ERR_ABORTED. */
-  aborted: 1,
   /** The media element's MEDIA_ERR_NETWORK, and a stream that stayed unreachable. */
   network: 2,
-  /** The media element's MEDIA_ERR_DECODE. */
-  decode: 3,
-  /** The media element's MEDIA_ERR_SRC_NOT_SUPPORTED. */
-  sourceNotSupported: 4,
 } as const;
-
-export type PlayerErrorCode = (typeof PlayerErrorCode)[keyof typeof PlayerErrorCode];
 
 /** The engine failed to load or play: a numeric code and the engine's message. */
 export class PlayerEngineError extends Error {

@@ -13,14 +13,14 @@ const KEY = "dynamic_color_enabled";
 export class DynamicColorProvider extends Notifier {
   private static _instance: DynamicColorProvider | null = null;
   private _stored: boolean | null = null;
-  private _loading: Promise<boolean> | null = null;
+  private readonly _loaded = this._read();
 
   /** The process-wide holder, created at its first use (and again after a registry let it go). */
   static get instance(): DynamicColorProvider {
-    const current = DynamicColorProvider._instance;
-    if (current !== null && !current.isDisposed) return current;
-    DynamicColorProvider._instance = new DynamicColorProvider();
-    return DynamicColorProvider._instance;
+    let current = DynamicColorProvider._instance;
+    if (current === null || current.isDisposed)
+      current = DynamicColorProvider._instance = new DynamicColorProvider();
+    return current;
   }
 
   static _resetForTests(): void {
@@ -29,7 +29,6 @@ export class DynamicColorProvider extends Notifier {
 
   private constructor() {
     super();
-    void this.load();
   }
 
   /** The listener's choice: on until the stored value is known, and when none is stored. */
@@ -42,38 +41,34 @@ export class DynamicColorProvider extends Notifier {
     return Configs.features.dynamicColorsEnabled && this.setting;
   }
 
-  /** The listener's choice once known; the store is asked only the first time. */
+  /** The listener's choice once known; the store is asked once, when the holder is made. */
   load(): Promise<boolean> {
-    if (this._stored !== null) return Promise.resolve(this._stored);
-    this._loading ??= this._read();
-    return this._loading;
+    return this._stored === null ? this._loaded : Promise.resolve(this._stored);
   }
 
-  /** `enabled` once the stored choice is known; the store is not asked while the remote switch is off. */
+  /** `enabled` once the stored choice is known. */
   async resolveEnabled(): Promise<boolean> {
-    if (!Configs.features.dynamicColorsEnabled) return false;
-    return (await this.load()) && Configs.features.dynamicColorsEnabled;
+    return Configs.features.dynamicColorsEnabled && (await this.load()) && this.enabled;
   }
 
   /** Readers get the new value at once, even while the write is still under way. */
   async setSetting(value: boolean): Promise<void> {
-    const changed = this._stored !== value;
-    this._stored = value;
-    if (changed) this.notifyListeners();
+    if (this._stored !== value) {
+      this._stored = value;
+      this.notifyListeners();
+    }
     await platform().preferences.setBool(KEY, value);
   }
 
   private async _read(): Promise<boolean> {
-    let stored: boolean;
-    try {
-      stored = (await platform().preferences.getBool(KEY)) ?? true;
-    } catch {
-      stored = true;
-    }
+    const stored =
+      (await platform()
+        .preferences.getBool(KEY)
+        .catch(() => null)) ?? true;
     // A choice made while the read was under way wins over the stored one.
     if (this._stored === null) {
       this._stored = stored;
-      if (!stored && !this.isDisposed) this.notifyListeners();
+      if (!stored) this.notifyListeners();
     }
     return this._stored;
   }

@@ -208,7 +208,7 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
         this._setState(AudioState.playing);
         this._startMetadataTimer();
       },
-      async (error) =>
+      (error) =>
         void this._handleError(op, "Failed to start station", error, true, this._byConnectivity()),
     );
   }
@@ -245,7 +245,7 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
         await op.step(this._player.play());
         this._setState(AudioState.playing);
       },
-      async (error) => void this._handleError(op, "Play/Pause error", error, false),
+      (error) => void this._handleError(op, "Play/Pause error", error, false),
     );
   }
 
@@ -272,7 +272,7 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
         this._startMetadataTimer();
         this.notifyListeners();
       },
-      async (error) =>
+      (error) =>
         void this._handleError(op, "Failed to switch stream", error, false, this._byConnectivity()),
     );
   }
@@ -448,7 +448,7 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
     stopPlayback: boolean,
     userMessage?: string,
   ): Promise<void> {
-    if (!op.isCurrent) {
+    if (!op.isCurrent()) {
       debugLog(`Superseded playback failure: ${context} - ${textForm(error)}`);
       return;
     }
@@ -460,7 +460,7 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
       await this._player.pause().catch(() => {});
       this._tracker.stop();
     }
-    if (!op.isCurrent) return;
+    if (!op.isCurrent()) return;
     this._setState(AudioState.error);
     this.playbackStatus.set(errorStatus());
   }

@@ -22,33 +22,28 @@ export class PlaybackOperations {
 }
 
 export class Operation {
-  constructor(private readonly _isLatest: () => boolean) {}
-
   /** Whether no newer operation has begun. */
-  get isCurrent(): boolean {
-    return this._isLatest();
-  }
+  constructor(readonly isCurrent: () => boolean) {}
 
   /** Waits for one step and goes on only while this is still the newest operation. */
   async step<T>(work: Promise<T>): Promise<T> {
     const value = await work;
-    if (!this.isCurrent) throw SUPERSEDED;
+    if (!this.isCurrent()) throw SUPERSEDED;
     return value;
   }
 
   /**
    * Runs the operation's steps: one that a newer operation replaced ends
-   * there, silently; a failure goes to `onError`, which decides for itself
-   * whether this operation is still current.
+   * there, silently; a failure goes to `onError` (or to the caller without
+   * one), which decides for itself whether this operation is still current.
    */
-  async run(
-    steps: () => Promise<void>,
-    onError: (error: unknown) => Promise<void> = (error) => Promise.reject(error),
-  ): Promise<void> {
+  async run(steps: () => Promise<void>, onError?: (error: unknown) => void): Promise<void> {
     try {
       await steps();
     } catch (error) {
-      if (error !== SUPERSEDED) await onError(error);
+      if (error === SUPERSEDED) return;
+      if (!onError) throw error;
+      onError(error);
     }
   }
 }

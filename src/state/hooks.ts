@@ -22,22 +22,12 @@ type Subscribe = (onChange: () => void) => () => void;
 
 /** Views that heard a change while the page was hidden; each is told once when it shows again. */
 const heldBack = new Set<() => void>();
-let watchingVisibility = false;
-
-function pageHidden(): boolean {
-  return typeof document !== "undefined" && document.hidden;
-}
-
-function watchVisibility(): void {
-  if (watchingVisibility || typeof document === "undefined") return;
-  watchingVisibility = true;
-  document.addEventListener("visibilitychange", () => {
-    if (document.hidden) return;
-    const due = [...heldBack];
-    heldBack.clear();
-    for (const onChange of due) onChange();
-  });
-}
+document.addEventListener("visibilitychange", () => {
+  if (document.hidden) return;
+  const due = [...heldBack];
+  heldBack.clear();
+  for (const onChange of due) onChange();
+});
 
 /**
  * A subscription that stays quiet while the page is hidden: a phone playing
@@ -47,11 +37,7 @@ function watchVisibility(): void {
  */
 export function whileShown(subscribe: Subscribe): Subscribe {
   return (onChange) => {
-    watchVisibility();
-    const unsubscribe = subscribe(() => {
-      if (pageHidden()) heldBack.add(onChange);
-      else onChange();
-    });
+    const unsubscribe = subscribe(() => (document.hidden ? heldBack.add(onChange) : onChange()));
     return () => {
       heldBack.delete(onChange);
       unsubscribe();
