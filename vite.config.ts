@@ -52,7 +52,9 @@ export default defineConfig(({ mode }) => ({
     environment: "node",
     environmentOptions: { happyDOM: { width: 390, height: 844 } },
     restoreMocks: true,
-    testTimeout: 15000,
+    setupFiles: ["./vitest.setup.ts"],
+    // Server tests wait on audio loops that a fresh clone encodes cold, many at once.
+    testTimeout: 60000,
     // Server suites encode their audio loops in beforeAll; on a busy or cold machine that takes longer than 10 s.
     hookTimeout: 60000,
     // Its ES modules import without file extensions, which Node cannot resolve on its own.
