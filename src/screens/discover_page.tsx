@@ -5,7 +5,7 @@ import type { Genre } from "../models/genre";
 import { GenreGrid } from "../widgets/genre_grid";
 import { useL10n } from "../widgets/localizations";
 import { CurrentMiniPlayer } from "../widgets/mini_player";
-import { useHasCurrentStation } from "../widgets/radio_grid";
+import { useHasCurrentStation } from "../widgets/station_player";
 import { GenreDetailPage } from "./genre_detail_page";
 import "./discover_page.css";
 

@@ -9,14 +9,9 @@ import { ICONS } from "../widgets/icons";
 import { useL10n } from "../widgets/localizations";
 import { useBackHandler } from "../widgets/navigator";
 import { PullToRefresh } from "../widgets/pull_to_refresh";
-import {
-  GridFrame,
-  GridMessage,
-  PlaceholderTiles,
-  TileGrid,
-  useSnackBar,
-  useStationPlayer,
-} from "../widgets/radio_grid";
+import { useSnackBar } from "../widgets/snack_bar";
+import { useStationPlayer } from "../widgets/station_player";
+import { GridFrame, GridMessage, PlaceholderTiles, TileGrid } from "../widgets/tile_grid";
 import { StationCard } from "../widgets/station_card";
 
 /** The stations of one genre; back returns to the genre grid instead of leaving. */

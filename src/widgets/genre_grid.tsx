@@ -7,7 +7,7 @@ import { errorText } from "../utils/exceptions";
 import { GenreCard } from "./genre_card";
 import { useL10n } from "./localizations";
 import { PullToRefresh } from "./pull_to_refresh";
-import { GridErrorView, GridFrame, GridMessage, PlaceholderTiles, TileGrid } from "./radio_grid";
+import { GridErrorView, GridFrame, GridMessage, PlaceholderTiles, TileGrid } from "./tile_grid";
 
 /** The genres as a grid of artwork tiles; loads them each time it is created. */
 export function GenreGrid({ onGenreTap }: { onGenreTap: (genre: Genre) => void }) {

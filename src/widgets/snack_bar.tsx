@@ -1,0 +1,30 @@
+import { useCallback, useEffect, useState } from "preact/hooks";
+import { Icon, ICONS } from "./icons";
+import "./snack_bar.css";
+
+export type SnackTone = "danger" | "dark";
+
+const SNACK_MS = 4000;
+
+/** A short message at the bottom of the page, gone after a few seconds. */
+export function useSnackBar() {
+  const [message, setMessage] = useState<{ text: string; tone: SnackTone; id: number } | null>(
+    null,
+  );
+  useEffect(() => {
+    if (message === null) return;
+    const timer = setTimeout(() => setMessage(null), SNACK_MS);
+    return () => clearTimeout(timer);
+  }, [message]);
+  const show = useCallback(
+    (text: string, tone: SnackTone) => setMessage({ text, tone, id: Date.now() }),
+    [],
+  );
+  const snack = message && (
+    <div key={message.id} class={`snack-bar snack-bar--${message.tone}`} role="status">
+      {message.tone === "dark" && <Icon path={ICONS.error} size={20} className="snack-bar__icon" />}
+      <span>{message.text}</span>
+    </div>
+  );
+  return { snack, show };
+}

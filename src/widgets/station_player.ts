@@ -1,0 +1,55 @@
+import { useCallback, useEffect, useRef } from "preact/hooks";
+import type { PlayerMap } from "../models/radio_station";
+import { AudioPlayerService } from "../services/audio_player_service_key";
+import { useRead, useSelectOptional } from "../state/hooks";
+import { errorText } from "../utils/exceptions";
+import { useNavigator } from "./navigator";
+import { RouteTransitions } from "./player_route";
+import type { SnackTone } from "./snack_bar";
+
+/** Whether the playback service has a current station. */
+export function useHasCurrentStation(): boolean {
+  return useSelectOptional(AudioPlayerService, (s) => s?.currentStation != null);
+}
+
+/**
+ * The tap on a station card: the current station opens the full player,
+ * any other starts in place. The action keeps its identity, so cards do not
+ * redraw when the page does.
+ */
+export function useStationPlayer(
+  show: (text: string, tone: SnackTone) => void,
+  failureText: (error: string) => string = (error) => `Failed to play station: ${error}`,
+): (station: PlayerMap) => void {
+  const context = useRead();
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const failure = useRef(failureText);
+  failure.current = failureText;
+  return useCallback(
+    (station: PlayerMap) => {
+      const service = context.readOptional(AudioPlayerService);
+      if (service === null) return;
+      const current = service.currentStation;
+      if (current !== null && current.id === station.id) {
+        void navigator.push(RouteTransitions.createPlayerRoute(service));
+        return;
+      }
+      service.playStation(station).catch((error: unknown) => {
+        if (mounted.current) show(failure.current(errorText(error)), "dark");
+      });
+    },
+    [context, navigator, mounted, show],
+  );
+}
+
+export function useMounted() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}

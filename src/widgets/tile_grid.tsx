@@ -1,0 +1,56 @@
+import type { ComponentChildren } from "preact";
+import { Icon, ICONS } from "./icons";
+import { useL10n } from "./localizations";
+import "./tile_grid.css";
+
+/** The space around a grid: 16 at the top and sides, `bottom` below. */
+export function GridFrame(props: { bottom?: number; children?: ComponentChildren }) {
+  return (
+    <div class="grid-frame" style={{ paddingBottom: props.bottom ?? 16 }}>
+      {props.children}
+    </div>
+  );
+}
+
+/** Square tiles at most 200 wide, as many per row as fit, 16 apart. */
+export function TileGrid(props: { children?: ComponentChildren }) {
+  return <div class="tile-grid">{props.children}</div>;
+}
+
+/** Faint tiles in the accent colour while a list loads. */
+export function PlaceholderTiles({ count }: { count: number }) {
+  return (
+    <TileGrid>
+      {Array.from({ length: count }, (_, i) => (
+        <div key={i} class="placeholder-tile shimmer" aria-hidden="true" />
+      ))}
+    </TileGrid>
+  );
+}
+
+/** The fixed failure layout of the catalogue grids; the cause itself is not shown. */
+export function GridErrorView({ onRetry }: { onRetry: () => void }) {
+  const l10n = useL10n();
+  return (
+    <div class="grid-message" role="alert">
+      <Icon path={ICONS.error} size={72} className="grid-message__icon" />
+      <p class="grid-message__title">{l10n?.somethingwentwrong ?? "Uhh, Something went wrong"}</p>
+      <p class="grid-message__hint">
+        {l10n?.checkinternetconnection ?? "Check your internet connection and try again."}
+      </p>
+      <button type="button" class="filled-button grid-message__retry" onClick={() => onRetry()}>
+        <Icon path={ICONS.refresh} size={20} />
+        {l10n?.retry ?? "Retry"}
+      </button>
+    </div>
+  );
+}
+
+/** A short centred text in place of an empty list. */
+export function GridMessage({ text }: { text: string }) {
+  return (
+    <div class="grid-message">
+      <p class="grid-message__text">{text}</p>
+    </div>
+  );
+}
