@@ -53,6 +53,8 @@ export default defineConfig(({ mode }) => ({
     environmentOptions: { happyDOM: { width: 390, height: 844 } },
     restoreMocks: true,
     setupFiles: ["./vitest.setup.ts"],
+    // The server suites' short loops are encoded once, before the suites start.
+    globalSetup: ["server/test_warm_cache.ts"],
     // Server tests wait on audio loops that a fresh clone encodes cold, many at once.
     testTimeout: 60000,
     // Server suites encode their audio loops in beforeAll; on a busy or cold machine that takes longer than 10 s.
