@@ -66,7 +66,7 @@ async function run(): Promise<void> {
     console.log(
       `${label.padEnd(14)} timers=${clock.timers.size} engineListeners=${engine.listenerCount} ` +
         `statusListeners=${service.playbackStatus.listenerCount} itemListeners=${service.mediaItem.listenerCount} ` +
-        `connectivityListeners=${fake.connectivity.listenerCount} colourCache=${service.metadataService.colorCache.size} ` +
+        `connectivityListeners=${fake.connectivity.listenerCount} colourCache=${service._internals.metadataService.colorCache.size} ` +
         `reports=${fake.errorReporter.reports.length} hostStatuses=${fake.mediaSessionHost.statuses.length} ` +
         `redraws=${redraws} heapMB=${heap}`,
     );

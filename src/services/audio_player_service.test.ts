@@ -422,10 +422,10 @@ describe("engine events", () => {
     expect(fake.errorReporter.reports.map((r) => [r.message, r.context.buffering_count])).toEqual([
       ["Stream Lag: Frequent buffering detected", 6],
     ]);
-    expect(service.bufferingCount).toBe(0);
+    expect(service._internals.bufferingCount).toBe(0);
     for (let i = 0; i < 6; i++) await episode(0.1);
     expect(fake.errorReporter.reports.length).toBe(1);
-    expect(service.bufferingCount).toBe(0);
+    expect(service._internals.bufferingCount).toBe(0);
   });
 
   it("measures an episode that spans a stop up to the next ready", async () => {
@@ -585,7 +585,7 @@ describe("song position", () => {
     engine.emit(false, "ready");
     await vi.advanceTimersByTimeAsync(1000);
     expect(service.position).toBeCloseTo(13.5);
-    expect(service.isTracking).toBe(false);
+    expect(service._internals.isTracking).toBe(false);
   });
 
   it("stays at full progress once the position reaches the duration", async () => {

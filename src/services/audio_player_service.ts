@@ -170,15 +170,17 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
   get currentPosition(): number {
     return this._player.position;
   }
-  /** Buffering statistics and the position timer, for diagnostics and tests. */
-  get bufferingCount(): number {
-    return this._lag.bufferingCount;
-  }
-  get isTracking(): boolean {
-    return this._tracker.isTracking;
-  }
-  get metadataService(): MetadataService {
-    return this._metadataService;
+  /** What tests and benchmarks look into; no view or service reads it. */
+  get _internals(): {
+    readonly bufferingCount: number;
+    readonly isTracking: boolean;
+    readonly metadataService: MetadataService;
+  } {
+    return {
+      bufferingCount: this._lag.bufferingCount,
+      isTracking: this._tracker.isTracking,
+      metadataService: this._metadataService,
+    };
   }
 
   async playStation(station: PlayerMap): Promise<void> {
