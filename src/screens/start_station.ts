@@ -27,12 +27,16 @@ export function useStartStation(): () => void {
   useEffect(() => {
     shown.current = true;
     let keeper: LastStation | null = null;
-    void import("../providers/last_station").then(({ LastStation }) => {
-      const service = context.readOptional(AudioPlayerService);
-      if (!shown.current || service === null) return;
-      keeper = new LastStation(service);
-      if (linked.current?.id === null) void keeper.restore(context);
-    });
+    import("../providers/last_station")
+      .then(({ LastStation }) => {
+        const service = context.readOptional(AudioPlayerService);
+        if (!shown.current || service === null) return;
+        keeper = new LastStation(service);
+        if (linked.current?.id === null) void keeper.restore(context);
+      })
+      .catch((error: unknown) =>
+        debugLog(`The last station's keeper did not load: ${String(error)}`),
+      );
     return () => {
       shown.current = false;
       keeper?.dispose();

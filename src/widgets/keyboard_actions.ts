@@ -6,6 +6,7 @@ import type { AppContext } from "../state/app_context";
 import type { DialogHost } from "./app_message_dialog";
 import type { Shortcut } from "./keyboard_keys";
 import { shortcutFor } from "./keyboard_keys";
+import { debugLog } from "../utils/debug_log";
 
 const VOLUME_STEP = 0.05;
 
@@ -21,7 +22,9 @@ export function shortcutHandler(
     if (shortcut === null) return;
     if (shortcut === "help") {
       event.preventDefault();
-      void import("./shortcuts_dialog").then((m) => m.showShortcutsDialog(host, l10n()));
+      import("./shortcuts_dialog")
+        .then((m) => m.showShortcutsDialog(host, l10n()))
+        .catch((error: unknown) => debugLog(`The shortcuts dialog did not load: ${String(error)}`));
       return;
     }
     const service = context.readOptional(AudioPlayerService);

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import { useRead } from "../state/hooks";
+import { debugLog } from "../utils/debug_log";
 import { useL10n } from "./localizations";
 import { useDialogHost } from "./overlay_host";
 import "./keyboard_shortcuts.css";
@@ -29,16 +30,19 @@ export function KeyboardShortcuts() {
   useEffect(() => {
     let onKey: ((event: KeyboardEvent) => void) | null = null;
     let live = true;
-    void import("./keyboard_actions").then(({ shortcutHandler }) => {
-      if (!live) return;
-      onKey = shortcutHandler(
-        context,
-        host,
-        () => l10nRef.current,
-        (text) => setNotice({ text }),
-      );
-      document.addEventListener("keydown", onKey);
-    });
+    import("./keyboard_actions")
+      .then(({ shortcutHandler }) => {
+        if (!live) return;
+        onKey = shortcutHandler(
+          context,
+          host,
+          () => l10nRef.current,
+          (text) => setNotice({ text }),
+        );
+        document.addEventListener("keydown", onKey);
+      })
+      // Without its code (offline before it was cached) the page simply has no shortcuts.
+      .catch((error: unknown) => debugLog(`Keyboard shortcuts did not load: ${String(error)}`));
     return () => {
       live = false;
       if (onKey) document.removeEventListener("keydown", onKey);
