@@ -1,6 +1,8 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from "node:fs";
+import { readFile } from "node:fs/promises";
 import { defineConfig, loadEnv } from "vite";
+import type { Plugin } from "vite";
 import preact from "@preact/preset-vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { pwaOptions } from "./pwa.config.ts";
@@ -13,6 +15,7 @@ const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), 
 
 export default defineConfig(({ mode }) => ({
   plugins: [
+    symbolPaths(),
     preact(),
     VitePWA(pwaOptions),
     firstLoadHtml(loadEnv(mode, process.cwd(), "VITE_").VITE_CATALOGUE_BASE_URL),
@@ -63,3 +66,20 @@ export default defineConfig(({ mode }) => ({
     server: { deps: { inline: ["@material/material-color-utilities"] } },
   },
 }));
+
+/**
+ * Material Symbols imported as `?raw` keep only their path (the views draw the path as an
+ * element and read nothing else), so the bundle carries no SVG headers.
+ */
+function symbolPaths(): Plugin {
+  return {
+    name: "symbol-paths",
+    enforce: "pre",
+    async load(id) {
+      if (!/[\\/]@material-symbols[\\/].*\.svg\?raw$/.test(id)) return null;
+      const svg = await readFile(id.replace(/\?raw$/, ""), "utf8");
+      const path = /\sd="([^"]+)"/.exec(svg)?.[1] ?? "";
+      return `export default ${JSON.stringify(` d="${path}"`)};`;
+    },
+  };
+}
