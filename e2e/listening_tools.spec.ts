@@ -27,7 +27,7 @@ async function withVolume(page: Page): Promise<void> {
 /** Starts the first station with a tap on its card and opens the player with a second one. */
 async function openPlayer(page: Page, url: string): Promise<void> {
   await page.goto(url);
-  const card = page.locator(".station-card").first();
+  const card = page.locator(".tile-grid .station-card").first();
   await card.click();
   await expect(miniPlayer(page).getByRole("button", { name: "Stop" })).toBeVisible({
     timeout: 15_000,
@@ -59,7 +59,7 @@ test.describe("sleep timer", () => {
     await player(page).getByRole("button", { name: "minimize" }).click();
     await expect(player(page)).toHaveCount(0);
     await expect(miniPlayer(page).getByRole("img", { name: "Sleep timer on" })).toBeVisible();
-    await page.locator(".station-card").nth(1).click();
+    await page.locator(".tile-grid .station-card").nth(1).click();
     await expect(miniPlayer(page).getByRole("button", { name: "Stop" })).toBeVisible({
       timeout: 15_000,
     });
@@ -198,7 +198,7 @@ test.describe("keyboard", () => {
   }) => {
     await withVolume(page);
     await page.goto(demo.url);
-    await page.locator(".station-card").first().click();
+    await page.locator(".tile-grid .station-card").first().click();
     const mini = miniPlayer(page);
     await expect(mini.getByRole("button", { name: "Stop" })).toBeVisible({ timeout: 15_000 });
     await blur(page);
@@ -270,7 +270,7 @@ test.describe("keyboard", () => {
 
   test("? lists the shortcuts", async ({ page, demo }) => {
     await page.goto(demo.url);
-    await expect(page.locator(".station-card").first()).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator(".tile-grid .station-card").first()).toBeVisible({ timeout: 15_000 });
     await page.keyboard.press("?");
     const dialog = page.getByRole("dialog", { name: "Keyboard shortcuts" });
     await expect(dialog.locator("dd")).toHaveText([

@@ -87,7 +87,7 @@ for (const size of WIDTHS) {
       await aurora.click();
       await expect(miniPlayer(page)).toBeVisible();
       // The card of the station that plays is marked, in words too, in a wide window only.
-      const marks = page.locator(".station-card__playing");
+      const marks = page.locator(".tile-grid .station-card__playing");
       if (size.wide) {
         await expect(marks).toHaveCount(1);
         await expect(aurora).toHaveAccessibleDescription("Now playing");
@@ -148,7 +148,7 @@ for (const size of WIDTHS) {
         await page.getByRole("tab", { name: "Home" }).click();
         await expect(page.getByRole("button", { name: "Play", exact: true })).toBeVisible();
         await expect(page.locator(".station-card").first()).toBeVisible();
-        await expect(page.locator(".station-card__playing")).toHaveCount(0);
+        await expect(page.locator(".tile-grid .station-card__playing")).toHaveCount(0);
       } else {
         // A phone's Settings tab has no mini player, as before.
         await expect(miniPlayer(page)).toHaveCount(0);
@@ -235,7 +235,7 @@ for (const theme of ["dark", "light"] as const) {
       expect(await seriousViolations(page)).toEqual([]);
 
       await stationCard(page, "Aurora Drift").click();
-      await expect(page.locator(".station-card__playing")).toBeVisible();
+      await expect(page.locator(".tile-grid .station-card__playing")).toBeVisible();
       await expect(page.locator(".mini-player__box[style]")).toBeVisible({ timeout: 15_000 });
       expect(await seriousViolations(page)).toEqual([]);
 

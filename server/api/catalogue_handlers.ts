@@ -29,7 +29,9 @@ function featuredStations(ctx: ApiContext): StationDef[] {
 export function radiosHandler(ctx: ApiContext): ApiResponse {
   checkPlatform(ctx.query);
   const featured = optionalParam(ctx.query, "featured", /^[01]$/);
-  const stations = featured === "1" ? featuredStations(ctx) : STATIONS;
+  const stations = (featured === "1" ? featuredStations(ctx) : STATIONS).filter(
+    (s) => !ctx.world.withdrawn.has(String(s.id)),
+  );
   return jsonResponse({ data: stations.map((s) => stationJson(s, ctx.links)) });
 }
 

@@ -9,6 +9,8 @@ export interface WorldOptions {
   settingsBody?: string;
   /** Station ids of the featured list, in this order. */
   featured?: (number | string)[];
+  /** Station ids the catalogue no longer lists: left out of the featured and the whole station list. */
+  withdrawn?: (number | string)[];
   /** Endpoints that misbehave. */
   endpoints?: Partial<Record<EndpointName, EndpointFault>>;
 }
@@ -18,6 +20,7 @@ export class World {
   settings: DeepPartial<SettingsDocument> | undefined;
   settingsBody: string | undefined;
   featured: string[] | undefined;
+  withdrawn: ReadonlySet<string> = new Set();
   private faults = new Map<EndpointName, { fault: EndpointFault; left: number }>();
 
   constructor(options: WorldOptions) {
@@ -29,6 +32,7 @@ export class World {
     if ("settings" in options) this.settings = options.settings;
     if ("settingsBody" in options) this.settingsBody = options.settingsBody;
     if ("featured" in options) this.featured = options.featured?.map(String);
+    if ("withdrawn" in options) this.withdrawn = new Set(options.withdrawn?.map(String));
     if ("endpoints" in options) {
       this.faults.clear();
       for (const [name, fault] of Object.entries(options.endpoints ?? {})) {

@@ -23,6 +23,7 @@ export function createBrowserPlatform(): Platform {
     ),
     errorReporter: new SentryErrorReporter(),
     urlOpener: new BrowserUrlOpener(window),
+    openListenerLists: () => import("./listener_list_store").then((m) => m.default()),
     catalogueBaseUrl: catalogueBaseUrl(import.meta.env.VITE_CATALOGUE_BASE_URL, location.origin),
   };
 }

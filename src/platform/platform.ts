@@ -2,6 +2,7 @@ import type { AppInfo } from "./app_info";
 import type { ConnectivityMonitor, HostResolver } from "./connectivity_monitor";
 import type { ErrorReporter } from "./error_reporter";
 import type { HttpClient } from "./http_client";
+import type { ListenerListOpener } from "./listener_list_store";
 import type { MediaSessionHost } from "./media_session_host";
 import type { PlayerBackendFactory } from "./player_backend";
 import type { PreferenceStore } from "./preference_store";
@@ -19,6 +20,8 @@ export interface Platform {
   readonly mediaSessionHost: MediaSessionHost;
   readonly errorReporter: ErrorReporter;
   readonly urlOpener: UrlOpener;
+  /** Opens the storage of the listener's lists (loaded when first needed). */
+  readonly openListenerLists: ListenerListOpener;
   /** Base URL of the catalogue service, without a trailing slash. */
   readonly catalogueBaseUrl: string;
 }

@@ -13,6 +13,8 @@ import { useNavigator } from "../widgets/navigator";
 import { PlayerAppBar } from "../widgets/player_app_bar";
 import { PlayerArtwork } from "../widgets/player_artwork";
 import { PlayerTools } from "../widgets/player_tools";
+// The lists' views come as one module, shared with the home rows, so they load as one file.
+import { FavouriteButton, ListsToast, SaveSongButton } from "../widgets/station_rows";
 import { ControlButtons } from "../widgets/player_controls";
 import type { PlayerColors } from "../widgets/player_state";
 import {
@@ -158,14 +160,20 @@ function StationDetails(props: {
   const title = getMetadataWithFallback(metadata, "song", station, "title") ?? "Unknown Station";
   return (
     <div class="player__station">
-      <h2 class="player__title" dir="auto">
-        {title}
-      </h2>
+      <div class="player__title-row">
+        <h2 class="player__title" dir="auto">
+          {title}
+        </h2>
+        <SaveSongButton station={station} metadata={metadata} />
+      </div>
       <ArtistInfo station={station} metadata={metadata} />
       <ProgressBar model={model} />
       <ControlButtons model={model} colors={props.colors} l10n={props.l10n} />
       <VolumeSlider model={model} />
-      <PlayerTools model={model} colors={props.colors} l10n={props.l10n} />
+      <PlayerTools model={model} colors={props.colors} l10n={props.l10n}>
+        <FavouriteButton station={station} />
+      </PlayerTools>
+      <ListsToast />
     </div>
   );
 }

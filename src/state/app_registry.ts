@@ -2,6 +2,7 @@ import { DynamicColorProvider } from "../providers/dynamic_color_provider";
 import { GenreProvider } from "../providers/genre_provider";
 import { GenreStationProvider } from "../providers/genre_station_provider";
 import { LanguageProvider } from "../providers/language_provider";
+import { ListenerListsHolder } from "../providers/listener_lists_holder";
 import { SplashProvider } from "../providers/splash_provider";
 import { StationProvider } from "../providers/station_provider";
 import { ThemeProvider } from "../providers/theme_provider";
@@ -44,5 +45,6 @@ export function createAppContext(splash: SplashProvider): AppContext {
       create: (context) => new SleepTimer(() => context.readOptional(AudioPlayerService)),
     },
     { type: DynamicColorProvider, create: () => DynamicColorProvider.instance },
+    { type: ListenerListsHolder, create: () => new ListenerListsHolder() },
   ]);
 }

@@ -1,5 +1,6 @@
 import bedtimeSvg from "@material-symbols/svg-400/outlined/bedtime.svg?raw";
 import shareSvg from "@material-symbols/svg-400/outlined/share.svg?raw";
+import type { ComponentChildren } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import type { RadioStreamingViewModel } from "../models/radio_streaming_view_model";
@@ -23,10 +24,12 @@ export interface PlayerToolsProps {
   readonly model: RadioStreamingViewModel;
   readonly colors: PlayerColors;
   readonly l10n: AppLocalizations | null;
+  /** Further buttons of the row. */
+  readonly children?: ComponentChildren;
 }
 
 /** The sleep timer and the station's link, under the volume. */
-export function PlayerTools({ model, colors, l10n }: PlayerToolsProps) {
+export function PlayerTools({ model, colors, l10n, children }: PlayerToolsProps) {
   const [notice, setNotice] = useState<{ text: string } | null>(null);
   useEffect(() => {
     if (notice === null) return;
@@ -38,6 +41,7 @@ export function PlayerTools({ model, colors, l10n }: PlayerToolsProps) {
       <div class="player-tools__row">
         <SleepTimerButton colors={colors} l10n={l10n} />
         <ShareButton model={model} l10n={l10n} onNotice={(text) => setNotice({ text })} />
+        {children}
       </div>
       <p class="player-tools__notice" role="status">
         {notice?.text}

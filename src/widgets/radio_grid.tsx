@@ -1,4 +1,5 @@
 import type { ComponentChildren } from "preact";
+import { lazy, Suspense } from "preact/compat";
 import { useCallback, useEffect } from "preact/hooks";
 import { Configs } from "../configs";
 import { StationProvider } from "../providers/station_provider";
@@ -12,8 +13,17 @@ import { useSnackBar } from "./snack_bar";
 import { useHasCurrentStation, useMounted, useStationPlayer } from "./station_player";
 import { GridErrorView, GridFrame, GridMessage, PlaceholderTiles, TileGrid } from "./tile_grid";
 import "./radio_grid.css";
+// The styles of the listener's rows, menus and player buttons ride in the first screen's
+// stylesheet, which has room, so their lazily loaded code carries no stylesheet to fetch.
+import "./station_rows.css";
+import "./popup_menu.css";
+import "./lists_toast.css";
+import "./player_list_buttons.css";
 
 const REFRESH_PAUSE_MS = 300;
+
+/** The listener's rows load after the first screen, with the lists they show. */
+const StationRows = lazy(() => import("./station_rows"));
 
 /** The featured stations as a grid of tiles, with the mini player over its bottom edge. */
 export function RadioGrid() {
@@ -61,7 +71,12 @@ export function RadioGrid() {
   return (
     <section class="radio-grid">
       <PullToRefresh onRefresh={handleRefresh}>
-        <GridFrame bottom={hasCurrent ? 80 : 16}>{content}</GridFrame>
+        <GridFrame bottom={hasCurrent ? 80 : 16}>
+          <Suspense fallback={null}>
+            <StationRows onPlay={playStation} />
+          </Suspense>
+          {content}
+        </GridFrame>
       </PullToRefresh>
       {Configs.features.miniPlayerEnabled && <CurrentMiniPlayer />}
       {snack}

@@ -14,6 +14,11 @@ export interface StationCardProps {
   readonly onTap: (station: PlayerMap) => void;
 }
 
+/** The cards' menu, set once the lists' views have loaded (a row may take its cards' context action first). */
+export const stationCardMenu: { open: ((station: PlayerMap, event: MouseEvent) => void) | null } = {
+  open: null,
+};
+
 /**
  * A square artwork tile with the station's title and genre; shrinks a little
  * while pressed. Its title and genre name it, so the name a listener hears or
@@ -32,6 +37,8 @@ export const StationCard = memo(function StationCard({ station, onTap }: Station
       class={`station-card${press.pressed ? " station-card--pressed" : ""}${playing ? " station-card--playing" : ""}`}
       aria-describedby={playing ? markId : undefined}
       onClick={() => onTap(station)}
+      // The browser's context action: a right click, a long press, the context-menu key, Shift+F10.
+      onContextMenu={(event) => stationCardMenu.open?.(station, event)}
       {...press.handlers}
     >
       <span class="station-card__body">

@@ -6,6 +6,7 @@ import { FakeConnectivityMonitor, FakeHostResolver } from "./fake_connectivity";
 import { FakeErrorReporter } from "./fake_error_reporter";
 import { FakeMediaSessionHost } from "./fake_media_session_host";
 import { FakePlayerBackend } from "./fake_player_backend";
+import { MemoryListShelf } from "./memory_listener_list_store";
 import { MemoryPreferenceStore } from "./memory_preference_store";
 import { FakeUrlOpener } from "./fake_url_opener";
 
@@ -19,6 +20,8 @@ export interface FakePlatform extends Platform {
   /** Every engine created so far, newest last. */
   readonly players: FakePlayerBackend[];
   readonly urlOpener: FakeUrlOpener;
+  /** The lists' storage shared by every tab of the test; each open is one tab. */
+  readonly listShelf: MemoryListShelf;
 }
 
 /**
@@ -29,6 +32,7 @@ export function createFakePlatform(
   overrides: { catalogueBaseUrl?: string; http?: HttpClient } = {},
 ): FakePlatform {
   const players: FakePlayerBackend[] = [];
+  const listShelf = new MemoryListShelf();
   return {
     preferences: new MemoryPreferenceStore(),
     http: overrides.http ?? new FetchHttpClient((input, init) => fetch(input, init)),
@@ -44,6 +48,8 @@ export function createFakePlatform(
     errorReporter: new FakeErrorReporter(),
     players,
     urlOpener: new FakeUrlOpener(),
+    listShelf,
+    openListenerLists: () => listShelf.open(),
     catalogueBaseUrl: overrides.catalogueBaseUrl ?? "http://127.0.0.1:9/api",
   };
 }

@@ -1,0 +1,264 @@
+import type { Page } from "@playwright/test";
+import { seriousViolations } from "./axe";
+import { expect, test } from "./demo_fixture";
+import { stationCard, titleName } from "./station_cards";
+
+const grid = (page: Page) => page.locator(".tile-grid");
+const gridCard = (page: Page, name: string) => stationCard(page, name);
+const favouritesRow = (page: Page) => page.getByRole("region", { name: "Your stations" });
+const rowCard = (page: Page, name: string) => stationCard(page, name, favouritesRow(page));
+const rowTitles = (page: Page) =>
+  favouritesRow(page).locator(".station-card__title").allTextContents();
+
+async function openHome(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await expect(grid(page).locator(".station-card")).toHaveCount(8, { timeout: 10_000 });
+}
+
+/** Opens a card's menu with a right click and presses Favourite in it. */
+async function favouriteFromMenu(page: Page, name: string): Promise<void> {
+  await gridCard(page, name).click({ button: "right" });
+  const menu = page.getByRole("dialog", { name });
+  await menu.getByRole("button", { name: "Favourite" }).click();
+  await expect(menu).toHaveCount(0);
+}
+
+test.describe("favourites", () => {
+  test("from the player and from a card's menu; after a reload the row holds them in order", async ({
+    page,
+    demo,
+  }) => {
+    await openHome(page, demo.url);
+    await expect(favouritesRow(page)).toHaveCount(0);
+
+    await gridCard(page, "Nightglass FM").click();
+    await expect(page.locator(".mini-player").getByRole("button", { name: "Stop" })).toBeVisible({
+      timeout: 15_000,
+    });
+    await gridCard(page, "Nightglass FM").click();
+    const player = page.getByTestId("player");
+    const toggle = player.getByRole("button", { name: "Favourite" });
+    await expect(toggle).toHaveAttribute("aria-pressed", "false");
+    await toggle.click();
+    await expect(toggle).toHaveAttribute("aria-pressed", "true");
+    await player.getByRole("button", { name: "minimize" }).click();
+    await expect(player).toHaveCount(0);
+
+    await gridCard(page, "Aurora Drift").click({ button: "right" });
+    const menu = page.getByRole("dialog", { name: "Aurora Drift" });
+    const first = menu.getByRole("button").first();
+    await expect(first).toHaveAccessibleName("Favourite");
+    await expect(first).toHaveAttribute("aria-pressed", "false");
+    await expect(first).toBeFocused();
+    await first.click();
+    expect(await rowTitles(page)).toEqual(["Nightglass FM", "Aurora Drift"]);
+
+    // The menu of a favourite says so; Escape closes it and hands focus back to the card.
+    await gridCard(page, "Nightglass FM").click({ button: "right" });
+    const again = page.getByRole("dialog", { name: "Nightglass FM" });
+    await expect(again.getByRole("button", { name: "Favourite" })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
+    await page.keyboard.press("Escape");
+    await expect(again).toHaveCount(0);
+    await expect(gridCard(page, "Nightglass FM")).toBeFocused();
+
+    await page.reload();
+    await expect(favouritesRow(page)).toBeVisible({ timeout: 10_000 });
+    expect(await rowTitles(page)).toEqual(["Nightglass FM", "Aurora Drift"]);
+  });
+
+  test("reorder by mouse drag and by the keyboard's Move up, and the order lasts", async ({
+    page,
+    demo,
+  }) => {
+    await openHome(page, demo.url);
+    for (const name of ["Aurora Drift", "Nightglass FM", "Copper Lantern Jazz"])
+      await favouriteFromMenu(page, name);
+    expect(await rowTitles(page)).toEqual(["Aurora Drift", "Nightglass FM", "Copper Lantern Jazz"]);
+
+    const cards = favouritesRow(page).locator(".station-card");
+    const from = (await cards.nth(0).boundingBox())!;
+    const to = (await cards.nth(2).boundingBox())!;
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(from.x + from.width / 2 + 20, from.y + from.height / 2, { steps: 4 });
+    await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 8 });
+    await page.mouse.up();
+    expect(await rowTitles(page)).toEqual(["Nightglass FM", "Copper Lantern Jazz", "Aurora Drift"]);
+    // The drag started nothing.
+    await expect(page.locator(".mini-player")).toHaveCount(0);
+
+    // Keyboard: the context-menu keys open the card's menu, whose Move up moves it.
+    await rowCard(page, "Aurora Drift").focus();
+    await page.keyboard.press("Shift+F10");
+    const menu = page.getByRole("dialog", { name: "Aurora Drift" });
+    await expect(menu.getByRole("button", { name: "Move down" })).toHaveCount(0);
+    await menu.getByRole("button", { name: "Move up" }).click();
+    expect(await rowTitles(page)).toEqual(["Nightglass FM", "Aurora Drift", "Copper Lantern Jazz"]);
+    await expect(rowCard(page, "Aurora Drift")).toBeFocused();
+    await page.keyboard.press("ContextMenu");
+    await page
+      .getByRole("dialog", { name: "Aurora Drift" })
+      .getByRole("button", { name: "Move up" })
+      .click();
+    expect(await rowTitles(page)).toEqual(["Aurora Drift", "Nightglass FM", "Copper Lantern Jazz"]);
+
+    await page.reload();
+    await expect(favouritesRow(page)).toBeVisible({ timeout: 10_000 });
+    expect(await rowTitles(page)).toEqual(["Aurora Drift", "Nightglass FM", "Copper Lantern Jazz"]);
+  });
+
+  test("two tabs: a favourite added in one shows in the other", async ({ context, demo }) => {
+    const one = await context.newPage();
+    const two = await context.newPage();
+    await openHome(one, demo.url);
+    await openHome(two, demo.url);
+    await favouriteFromMenu(one, "Static Orchard");
+    await expect(favouritesRow(two)).toBeVisible();
+    expect(await rowTitles(two)).toEqual(["Static Orchard"]);
+    await favouritesRow(two)
+      .getByRole("button", { name: "Static Orchard" })
+      .click({ button: "right" });
+    await two
+      .getByRole("dialog", { name: "Static Orchard" })
+      .getByRole("button", { name: "Favourite" })
+      .click();
+    await expect(favouritesRow(one)).toHaveCount(0);
+  });
+
+  test("a station that left the catalogue stays, marked unavailable; a tap explains and it can be removed", async ({
+    page,
+    demo,
+  }) => {
+    await openHome(page, demo.url);
+    await favouriteFromMenu(page, "Aurora Drift");
+    await favouriteFromMenu(page, "Nightglass FM");
+    demo.configure({ withdrawn: [101] });
+    await page.reload();
+    await expect(grid(page).locator(".station-card")).toHaveCount(7, { timeout: 10_000 });
+    const gone = rowCard(page, "Aurora Drift");
+    await expect(gone).toContainText("Unavailable");
+    await gone.click();
+    const dialog = page.getByRole("dialog", { name: "Aurora Drift" });
+    await expect(dialog).toContainText("no longer on Ondavo");
+    await expect(page.locator(".mini-player")).toHaveCount(0);
+    await dialog.getByRole("button", { name: "Remove" }).click();
+    expect(await rowTitles(page)).toEqual(["Nightglass FM"]);
+  });
+
+  test("storage that fails leaves the lists working in memory and says once they will not be kept", async ({
+    page,
+    demo,
+  }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(window, "indexedDB", { value: undefined });
+    });
+    await openHome(page, demo.url);
+    await favouriteFromMenu(page, "Aurora Drift");
+    await expect(page.getByRole("status").filter({ hasText: "can't keep" })).toBeVisible();
+    expect(await rowTitles(page)).toEqual(["Aurora Drift"]);
+    await favouriteFromMenu(page, "Nightglass FM");
+    expect(await rowTitles(page)).toEqual(["Aurora Drift", "Nightglass FM"]);
+    await page.reload();
+    await expect(grid(page).locator(".station-card")).toHaveCount(8, { timeout: 10_000 });
+    await expect(favouritesRow(page)).toHaveCount(0);
+  });
+
+  for (const theme of ["dark", "light"] as const) {
+    test(`the row and the card menu pass axe in the ${theme} theme`, async ({ page, demo }) => {
+      if (theme === "light")
+        await page.addInitScript(() => localStorage.setItem("ondavo.isDarkMode", "false"));
+      await openHome(page, demo.url);
+      await favouriteFromMenu(page, "Aurora Drift");
+      await favouriteFromMenu(page, "Nightglass FM");
+      expect(await seriousViolations(page, ".station-row")).toEqual([]);
+      await favouritesRow(page)
+        .getByRole("button", { name: "Nightglass FM" })
+        .click({ button: "right" });
+      await expect(page.getByRole("dialog", { name: "Nightglass FM" })).toBeVisible();
+      expect(await seriousViolations(page, ".popup-menu")).toEqual([]);
+    });
+  }
+});
+
+test.describe("recent stations", () => {
+  test("three plays show newest first below the favourites; Clear recent stations empties the row", async ({
+    page,
+    demo,
+  }) => {
+    await openHome(page, demo.url);
+    const recents = page.getByRole("region", { name: "Recent stations" });
+    await expect(recents).toHaveCount(0);
+    const stop = page.locator(".mini-player").getByRole("button", { name: "Stop" });
+    for (const name of ["Aurora Drift", "Nightglass FM", "Aurora Drift", "Static Orchard"]) {
+      await gridCard(page, name).click();
+      await expect(page.locator(".mini-player")).toContainText(name);
+      await expect(stop).toBeVisible({ timeout: 15_000 });
+    }
+    await expect(recents.locator(".station-card__title")).toHaveText([
+      "Static Orchard",
+      "Aurora Drift",
+      "Nightglass FM",
+    ]);
+    await favouriteFromMenu(page, "Copper Lantern Jazz");
+    // Favourites first, then the recent stations, then the featured grid.
+    const order = await page
+      .locator(".station-row__title, .tile-grid")
+      .evaluateAll((nodes) => nodes.map((n) => n.textContent?.slice(0, 15)));
+    expect(order.slice(0, 2)).toEqual(["Your stations", "Recent stations"]);
+
+    await page.reload();
+    await expect(recents.locator(".station-card")).toHaveCount(3, { timeout: 10_000 });
+    await recents.getByRole("button", { name: "More options" }).click();
+    await page
+      .getByRole("dialog", { name: "Recent stations" })
+      .getByRole("button", { name: "Clear recent stations" })
+      .click();
+    await expect(recents).toHaveCount(0);
+    await expect(favouritesRow(page)).toBeVisible();
+  });
+});
+
+test.describe("on a touch screen", () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test("a long press opens a card's menu without playing; held and moved, it drags the card along the row", async ({
+    page,
+    demo,
+  }) => {
+    await openHome(page, demo.url);
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (
+      type: "touchStart" | "touchMove" | "touchEnd",
+      points: { x: number; y: number }[],
+    ) => cdp.send("Input.dispatchTouchEvent", { type, touchPoints: points });
+    const centre = async (name: string, scope = grid(page)) => {
+      const box = (await scope.getByRole("button", { name: titleName(name) }).boundingBox())!;
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    const longPress = async (at: { x: number; y: number }) => {
+      await touch("touchStart", [at]);
+      await page.waitForTimeout(700);
+    };
+
+    for (const name of ["Aurora Drift", "Nightglass FM"]) {
+      await longPress(await centre(name));
+      await touch("touchEnd", []);
+      await page.getByRole("dialog", { name }).getByRole("button", { name: "Favourite" }).click();
+    }
+    expect(await rowTitles(page)).toEqual(["Aurora Drift", "Nightglass FM"]);
+    await expect(page.locator(".mini-player")).toHaveCount(0);
+
+    const from = await centre("Aurora Drift", favouritesRow(page));
+    const to = await centre("Nightglass FM", favouritesRow(page));
+    await longPress(from);
+    for (let step = 1; step <= 6; step++)
+      await touch("touchMove", [{ x: from.x + ((to.x + 30 - from.x) * step) / 6, y: from.y }]);
+    await touch("touchEnd", []);
+    expect(await rowTitles(page)).toEqual(["Nightglass FM", "Aurora Drift"]);
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await expect(page.locator(".mini-player")).toHaveCount(0);
+  });
+});

@@ -1,0 +1,36 @@
+import type { ListLocalizations } from "./list_localizations";
+
+export const LIST_TEXTS_DE: ListLocalizations = {
+  favourite: "Favorit",
+  yourStations: "Deine Sender",
+  recentStations: "Zuletzt gehört",
+  clearRecentStations: "Zuletzt gehörte Sender löschen",
+  moreOptions: "Weitere Optionen",
+  moveUp: "Nach oben",
+  moveDown: "Nach unten",
+  remove: "Entfernen",
+  unavailable: "Nicht verfügbar",
+  stationUnavailable:
+    "Dieser Sender ist nicht mehr bei Ondavo. Er bleibt in deinen Sendern, bis du ihn entfernst.",
+  saveSong: "Song speichern",
+  savedSongs: "Gespeicherte Songs",
+  noSavedSongs:
+    "Noch keine gespeicherten Songs. Tippe im Player auf „Song speichern“, um den laufenden Song zu behalten.",
+  share: "Teilen",
+  copied: "Kopiert",
+  songsFull:
+    "Gespeicherte Songs sind voll (1.000). Wenn du einen weiteren speicherst, wird der älteste entfernt.",
+  listsNotKept:
+    "Dieser Browser kann deine Sender und Songs nicht speichern. Sie bleiben nur, bis die App geschlossen wird.",
+  exportFavourites: "Favoriten exportieren",
+  importFavourites: "Favoriten importieren",
+  exportPlaylist: "Playlist für jeden Player (M3U)",
+  exportAppFile: "Ondavo-Datei zum erneuten Import (JSON)",
+  notAFavouritesFile: "Das ist keine Ondavo-Favoritendatei. Es wurde nichts geändert.",
+  importedStations: (count) =>
+    count === 0
+      ? "Keine neuen Sender in dieser Datei"
+      : count === 1
+        ? "1 Sender hinzugefügt"
+        : `${count} Sender hinzugefügt`,
+};

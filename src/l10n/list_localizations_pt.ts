@@ -1,0 +1,34 @@
+import type { ListLocalizations } from "./list_localizations";
+
+export const LIST_TEXTS_PT: ListLocalizations = {
+  favourite: "Favorita",
+  yourStations: "As suas estações",
+  recentStations: "Estações recentes",
+  clearRecentStations: "Limpar estações recentes",
+  moreOptions: "Mais opções",
+  moveUp: "Mover para cima",
+  moveDown: "Mover para baixo",
+  remove: "Remover",
+  unavailable: "Indisponível",
+  stationUnavailable: "Esta estação já não está na Ondavo. Fica nas suas estações até a remover.",
+  saveSong: "Guardar música",
+  savedSongs: "Músicas guardadas",
+  noSavedSongs:
+    "Ainda não há músicas guardadas. Toque em Guardar música no leitor para ficar com a que está a tocar.",
+  share: "Partilhar",
+  copied: "Copiado",
+  songsFull: "As músicas guardadas estão cheias (1000). Guardar outra removerá a mais antiga.",
+  listsNotKept:
+    "Este navegador não consegue guardar as suas estações e músicas. Ficam só até fechar a app.",
+  exportFavourites: "Exportar favoritas",
+  importFavourites: "Importar favoritas",
+  exportPlaylist: "Lista para qualquer leitor (M3U)",
+  exportAppFile: "Ficheiro Ondavo para importar de novo (JSON)",
+  notAFavouritesFile: "Este não é um ficheiro de favoritas da Ondavo. Nada foi alterado.",
+  importedStations: (count) =>
+    count === 0
+      ? "Nenhuma estação nova neste ficheiro"
+      : count === 1
+        ? "1 estação adicionada"
+        : `${count} estações adicionadas`,
+};

@@ -1,0 +1,121 @@
+import { asText, field, isJsonObject, parseJson } from "../utils/json";
+import { FormatException } from "../utils/exceptions";
+import { RadioStation } from "./radio_station";
+import type { PlayerMap } from "./radio_station";
+
+/** A favourite: the station as last seen, and whether the catalogue still lists it. */
+export interface FavouriteStation {
+  readonly station: PlayerMap;
+  readonly unavailable: boolean;
+}
+
+/** A song the listener kept: what was on air, where, and when it was saved. */
+export interface SavedSong {
+  readonly song: string;
+  readonly artist: string;
+  readonly artwork: string;
+  readonly stationId: string;
+  readonly stationTitle: string;
+  /** Milliseconds since the epoch. */
+  readonly savedAt: number;
+}
+
+/** What identifies a saved song: its artist and title (the same song from two stations is one). */
+export function songKey(song: Pick<SavedSong, "song" | "artist">): string {
+  return `${song.artist}\n${song.song}`;
+}
+
+/** "Artist - Song", or whichever of the two there is. */
+export function songLine(song: Pick<SavedSong, "song" | "artist">): string {
+  return [song.artist, song.song].filter((part) => part !== "").join(" - ");
+}
+
+/**
+ * A station as the lists store it: the player map's fields. Without an id
+ * it is no station and reads as none; every other field has the player map's
+ * fallback, so a record written by an older version still plays.
+ */
+export function decodeListedStation(json: unknown): PlayerMap | null {
+  if (!isJsonObject(json)) return null;
+  const text = (key: string) => asText(field(json, key));
+  const id = text("id") ?? "";
+  if (id === "") return null;
+  const streams = RadioStation.parseStreamsFromJson(field(json, "streams"));
+  return Object.freeze({
+    id,
+    title: text("title") ?? "Unknown Station",
+    posterUrl: text("posterUrl") ?? "",
+    genre: text("genre") ?? "",
+    streamUrl: text("streamUrl") ?? RadioStation.pickDefaultStreamUrl(streams) ?? "",
+    api: text("api") ?? "",
+    slug: text("slug") ?? null,
+    description: text("description") ?? null,
+    streams: Object.freeze(streams),
+  });
+}
+
+export function decodeFavourite(json: unknown): FavouriteStation | null {
+  if (!isJsonObject(json)) return null;
+  const station = decodeListedStation(field(json, "station"));
+  return station && Object.freeze({ station, unavailable: field(json, "unavailable") === true });
+}
+
+export function decodeSavedSong(json: unknown): SavedSong | null {
+  if (!isJsonObject(json)) return null;
+  const text = (key: string) => asText(field(json, key)) ?? "";
+  const savedAt = field(json, "savedAt");
+  const song = Object.freeze({
+    song: text("song"),
+    artist: text("artist"),
+    artwork: text("artwork"),
+    stationId: text("stationId"),
+    stationTitle: text("stationTitle"),
+    savedAt: typeof savedAt === "number" && Number.isFinite(savedAt) ? savedAt : 0,
+  });
+  return song.song === "" && song.artist === "" ? null : song;
+}
+
+/** The kind the app's own favourites file names itself with. */
+export const FAVOURITES_FILE_KIND = "ondavo-favourites";
+
+/** The app's own favourites file: its kind, a version, and the stations with what shows them. */
+export function encodeFavouritesFile(favourites: readonly FavouriteStation[]): string {
+  const file = {
+    kind: FAVOURITES_FILE_KIND,
+    version: 1,
+    stations: favourites.map((f) => f.station),
+  };
+  return `${JSON.stringify(file, null, 2)}\n`;
+}
+
+/**
+ * Reads a favourites file back. A text that is not one (not JSON, another
+ * kind, no station list) raises a FormatException and yields nothing; a
+ * station without an id is skipped, and each id counts once.
+ */
+export function decodeFavouritesFile(text: string): PlayerMap[] {
+  const json = parseJson(text.replace(/^\uFEFF/, ""));
+  if (!isJsonObject(json) || field(json, "kind") !== FAVOURITES_FILE_KIND)
+    throw new FormatException("Not a favourites file");
+  const list = field(json, "stations");
+  if (!Array.isArray(list)) throw new FormatException("Favourites file without stations");
+  const seen = new Set<string>();
+  const stations: PlayerMap[] = [];
+  for (const element of list) {
+    const station = decodeListedStation(element);
+    if (station === null || seen.has(station.id)) continue;
+    seen.add(station.id);
+    stations.push(station);
+  }
+  return stations;
+}
+
+/** An M3U playlist of the favourites: a line with the name, then the default stream URL, per station. */
+export function encodeM3u(favourites: readonly FavouriteStation[]): string {
+  const lines = ["#EXTM3U"];
+  for (const { station } of favourites) {
+    if (station.streamUrl === "") continue;
+    lines.push(`#EXTINF:-1,${station.title.replace(/[\r\n]+/g, " ")}`, station.streamUrl);
+  }
+  return `${lines.join("\n")}\n`;
+}

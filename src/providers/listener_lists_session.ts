@@ -1,0 +1,60 @@
+import { ApiConstants } from "../constants/api_constants";
+import { AudioState } from "../models/audio_state";
+import { AudioPlayerService } from "../services/audio_player_service_key";
+import { OndavoApiClient } from "../services/ondavo_api_client";
+import { playableStations } from "../services/station_service";
+import type { AppContext } from "../state/app_context";
+import { debugLog } from "../utils/debug_log";
+import { errorText } from "../utils/exceptions";
+import { platform } from "../utils/installed_platform";
+import { ListenerLists } from "./listener_lists";
+import { ListenerListsHolder } from "./listener_lists_holder";
+
+/**
+ * The lists, loaded once per registry: opened, handed to the registry's holder, and tied to the app: each start that reaches playing
+ * goes first among the recent stations, and, when there are stations to
+ * check, the whole catalogue is read once to refresh them.
+ */
+export function loadListenerLists(context: AppContext): Promise<ListenerLists> {
+  const holder = context.read(ListenerListsHolder);
+  if (holder.lists) return Promise.resolve(holder.lists);
+  let loading = starts.get(context);
+  if (!loading) {
+    loading = startListenerLists(context, holder);
+    starts.set(context, loading);
+  }
+  return loading;
+}
+
+const starts = new WeakMap<AppContext, Promise<ListenerLists>>();
+
+async function startListenerLists(
+  context: AppContext,
+  holder: ListenerListsHolder,
+): Promise<ListenerLists> {
+  const lists = await ListenerLists.open(platform().openListenerLists);
+  holder.adopt(lists);
+  lists.addListener(() => holder.adopt(lists));
+  const recordPlaying = () => {
+    const service = context.readOptional(AudioPlayerService);
+    const station = service?.currentStation;
+    if (service?.state === AudioState.playing && station) lists.recordPlayed(station);
+  };
+  context.subscribe(AudioPlayerService, recordPlaying);
+  recordPlaying();
+  if (lists.favourites.length > 0 || lists.recents.length > 0) void checkCatalogue(lists);
+  return lists;
+}
+
+/** The whole catalogue, for the stations of the lists; a failure changes nothing. */
+async function checkCatalogue(lists: ListenerLists): Promise<void> {
+  const url = `${ApiConstants.baseUrl}/radios?platform=${ApiConstants.platformName}`;
+  try {
+    const client = OndavoApiClient.instance;
+    const response = await client.get(url, 10_000);
+    if (response.status !== 200) return;
+    lists.syncWithCatalogue(playableStations(client.decodeDataList(response)));
+  } catch (error) {
+    debugLog(`Checking the listed stations failed: ${errorText(error)}`);
+  }
+}

@@ -1,0 +1,57 @@
+import type { NowPlaying } from "../models/now_playing";
+import type { PlayerMap } from "../models/radio_station";
+import { ListenerListsHolder } from "../providers/listener_lists_holder";
+import { useRead } from "../state/hooks";
+import { Icon } from "./icons";
+import { LIST_ICONS, useLists, useListTexts } from "./list_views";
+
+/** The player's Favourite toggle for the station on air. */
+export function FavouriteButton({ station }: { station: PlayerMap }) {
+  const context = useRead();
+  const texts = useListTexts();
+  const favourite = useLists((l) => l.isFavourite(station.id), null);
+  if (texts === null || favourite === null) return null;
+  return (
+    <button
+      type="button"
+      class={`player-tools__button${favourite ? " player-tools__button--on" : ""}`}
+      aria-pressed={favourite}
+      onClick={() => context.read(ListenerListsHolder).lists?.toggleFavourite(station)}
+    >
+      <Icon path={favourite ? LIST_ICONS.favoriteFill : LIST_ICONS.favorite} size={22} />
+      <span class="player-tools__label">{texts.favourite}</span>
+    </button>
+  );
+}
+
+/** The Save song toggle beside the title, while a song is on air. */
+export function SaveSongButton(props: { station: PlayerMap; metadata: NowPlaying | null }) {
+  const { station, metadata } = props;
+  const context = useRead();
+  const texts = useListTexts();
+  const song = metadata?.song?.trim() ?? "";
+  const artist = metadata?.artist?.trim() ?? "";
+  const saved = useLists((l) => l.isSongSaved({ song, artist }), null);
+  if (texts === null || saved === null || (song === "" && artist === "")) return null;
+  const toggle = () =>
+    context.read(ListenerListsHolder).lists?.toggleSong({
+      song,
+      artist,
+      artwork: metadata?.artwork ?? station.posterUrl,
+      stationId: station.id,
+      stationTitle: station.title,
+      savedAt: Date.now(),
+    });
+  return (
+    <button
+      type="button"
+      class="save-song"
+      aria-label={texts.saveSong}
+      title={texts.saveSong}
+      aria-pressed={saved}
+      onClick={toggle}
+    >
+      <Icon path={saved ? LIST_ICONS.bookmarkFill : LIST_ICONS.bookmark} size={26} />
+    </button>
+  );
+}
