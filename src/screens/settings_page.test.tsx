@@ -57,10 +57,12 @@ async function renderPage(catalogue: AppLocalizations | null = new AppLocalizati
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
+/** The titles of the page's own rows (the listener's lists add theirs once their texts load). */
 function rowTitles(): string[] {
   const list = screen.getAllByRole("list")[0]!;
   return within(list)
     .getAllByRole("listitem")
+    .filter((row) => !row.matches(".settings-page__row--lists"))
     .map((row) => row.querySelector(".settings-page__title")?.textContent ?? "");
 }
 

@@ -15,6 +15,7 @@ import { Icon } from "../widgets/icons";
 import { ICONS } from "../widgets/more_icons";
 import { useL10n } from "../widgets/localizations";
 import { useDialogHost } from "../widgets/overlay_host";
+import { ListSettingsRows } from "./list_settings_rows";
 import "./settings_page.css";
 
 /** The community row's label, the same in every language. */
@@ -29,6 +30,12 @@ export function SettingsPage() {
   const locale = useSelect(LanguageProvider, (language) => language.locale);
   const version = useVersionText();
   const features = Configs.features;
+  const [notice, setNotice] = useState<string | null>(null);
+  useEffect(() => {
+    if (notice === null) return;
+    const timer = setTimeout(() => setNotice(null), 4000);
+    return () => clearTimeout(timer);
+  }, [notice]);
 
   // The sheets load on first use: the first screen does not need them.
   const showInfo = (title: string, text: string) =>
@@ -64,6 +71,7 @@ export function SettingsPage() {
           subtitle={getLanguageName(l10n, locale.languageCode, locale.scriptCode)}
           onPress={pickLanguage}
         />
+        <ListSettingsRows onNotice={setNotice} />
         <LinkRow
           icon={ICONS.privacyTip}
           title={l10n.privacypolicy}
@@ -94,6 +102,9 @@ export function SettingsPage() {
           />
         ) : null}
       </ul>
+      <p class="settings-page__notice" role="status">
+        {notice}
+      </p>
       <p class="settings-page__version">
         {version ? `${l10n.version} ${version}` : `${l10n.version} ...`}
       </p>

@@ -1,0 +1,128 @@
+import { useRef } from "preact/hooks";
+import type { ListLocalizations } from "../l10n/list_localizations";
+import { decodeFavouritesFile, encodeFavouritesFile, encodeM3u } from "../models/listener_lists";
+import { loadListenerLists } from "../providers/listener_lists_session";
+import { useRead } from "../state/hooks";
+import { AppMessageDialog } from "../widgets/app_message_dialog";
+import type { DialogHost } from "../widgets/app_message_dialog";
+import { Icon } from "../widgets/icons";
+import { LIST_ICONS, useListTexts } from "../widgets/list_views";
+import { useL10n } from "../widgets/localizations";
+import { useNavigator } from "../widgets/navigator";
+import { useDialogHost } from "../widgets/overlay_host";
+import { showPopupMenu } from "../widgets/popup_menu";
+
+/** The settings rows of the listener's lists: saved songs, and export and import of the favourites. */
+export function ListSettingsRows(props: { onNotice: (text: string) => void }) {
+  const texts = useListTexts();
+  const context = useRead();
+  const host = useDialogHost();
+  const navigator = useNavigator();
+  const ok = useL10n()?.ok ?? "OK";
+  const file = useRef<HTMLInputElement>(null);
+  if (texts === null) return null;
+
+  const openSongs = () =>
+    void import("./saved_songs_page").then(({ SavedSongsPage }) =>
+      navigator.push({ name: "/saved-songs", opaque: true, render: () => <SavedSongsPage /> }),
+    );
+  const exportAs = async (kind: "m3u" | "json") => {
+    const lists = await loadListenerLists(context);
+    if (kind === "m3u")
+      download(encodeM3u(lists.favourites), "Ondavo favourites.m3u", "audio/x-mpegurl");
+    else
+      download(
+        encodeFavouritesFile(lists.favourites),
+        "Ondavo favourites.json",
+        "application/json",
+      );
+  };
+  const readFile = async (chosen: File) => {
+    const lists = await loadListenerLists(context);
+    let stations;
+    try {
+      stations = decodeFavouritesFile(await chosen.text());
+    } catch {
+      return refuse(host, texts, ok);
+    }
+    props.onNotice(texts.importedStations(lists.importFavourites(stations)));
+  };
+
+  return (
+    <>
+      <Row icon={LIST_ICONS.queueMusic} title={texts.savedSongs} onPress={openSongs} />
+      <Row
+        icon={LIST_ICONS.download}
+        title={texts.exportFavourites}
+        onPress={(row) =>
+          void showPopupMenu(host, row, texts.exportFavourites, [
+            {
+              label: texts.exportPlaylist,
+              icon: LIST_ICONS.queueMusic,
+              onSelect: () => void exportAs("m3u"),
+            },
+            {
+              label: texts.exportAppFile,
+              icon: LIST_ICONS.download,
+              onSelect: () => void exportAs("json"),
+            },
+          ])
+        }
+      />
+      <Row
+        icon={LIST_ICONS.upload}
+        title={texts.importFavourites}
+        onPress={() => file.current?.click()}
+      />
+      <input
+        ref={file}
+        type="file"
+        accept=".json,application/json"
+        hidden
+        aria-label={texts.importFavourites}
+        onChange={(event) => {
+          const input = event.currentTarget;
+          const chosen = input.files?.[0];
+          input.value = "";
+          if (chosen) void readFile(chosen);
+        }}
+      />
+    </>
+  );
+}
+
+function Row(props: { icon: string; title: string; onPress: (row: HTMLElement) => void }) {
+  return (
+    <li class="settings-page__row settings-page__row--lists">
+      <button
+        type="button"
+        class="settings-page__link-row"
+        onClick={(event) => props.onPress(event.currentTarget)}
+      >
+        <Icon path={props.icon} className="settings-page__icon" />
+        <span class="settings-page__text">
+          <span class="settings-page__title">{props.title}</span>
+        </span>
+      </button>
+    </li>
+  );
+}
+
+function refuse(host: DialogHost, texts: ListLocalizations, ok: string): void {
+  void AppMessageDialog.show(host, {
+    title: texts.importFavourites,
+    message: texts.notAFavouritesFile,
+    primaryLabel: ok,
+    onPrimary: () => {},
+  });
+}
+
+/** Saves a text file through the browser's download. */
+function download(text: string, name: string, type: string): void {
+  const url = URL.createObjectURL(new Blob([text], { type }));
+  const link = document.createElement("a");
+  link.href = url;
+  link.download = name;
+  link.click();
+  setTimeout(() => URL.revokeObjectURL(url), 0);
+}

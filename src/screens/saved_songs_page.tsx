@@ -1,0 +1,137 @@
+import { useEffect, useState } from "preact/hooks";
+import type { ListLocalizations } from "../l10n/list_localizations";
+import { songKey, songLine } from "../models/listener_lists";
+import type { SavedSong } from "../models/listener_lists";
+import { ListenerListsHolder } from "../providers/listener_lists_holder";
+import { useRead } from "../state/hooks";
+import { CachedImage } from "../widgets/cached_image";
+import { Icon, ICONS } from "../widgets/icons";
+import { LIST_ICONS, useLists, useListTexts } from "../widgets/list_views";
+import { useNavigator } from "../widgets/navigator";
+import "./saved_songs_page.css";
+
+const CONFIRMATION_MS = 2500;
+
+/** The saved songs, newest first, each with Share and Remove; back returns to the settings. */
+export function SavedSongsPage() {
+  const navigator = useNavigator();
+  const texts = useListTexts();
+  const songs = useLists((l) => l.songs, null);
+  const [confirmation, setConfirmation] = useState<{ text: string } | null>(null);
+  useEffect(() => {
+    if (confirmation === null) return;
+    const timer = setTimeout(() => setConfirmation(null), CONFIRMATION_MS);
+    return () => clearTimeout(timer);
+  }, [confirmation]);
+  const title = texts?.savedSongs ?? "Saved songs";
+  return (
+    <section class="saved-songs" aria-labelledby="saved-songs-title">
+      <header class="saved-songs__bar">
+        <button
+          type="button"
+          class="saved-songs__back"
+          aria-label="Back"
+          title="Back"
+          onClick={() => navigator.pop()}
+        >
+          <Icon path={ICONS.arrowBack} />
+        </button>
+        <h1 id="saved-songs-title" class="saved-songs__title">
+          {title}
+        </h1>
+      </header>
+      {texts !== null && songs !== null && (
+        <div class="saved-songs__body">
+          {songs.length === 0 ? (
+            <p class="saved-songs__empty">{texts.noSavedSongs}</p>
+          ) : (
+            <ul class="saved-songs__list">
+              {songs.map((song) => (
+                <SongRow
+                  key={songKey(song)}
+                  song={song}
+                  texts={texts}
+                  onCopied={() => setConfirmation({ text: texts.copied })}
+                />
+              ))}
+            </ul>
+          )}
+        </div>
+      )}
+      <p class="saved-songs__confirmation" role="status">
+        {confirmation?.text}
+      </p>
+    </section>
+  );
+}
+
+function SongRow(props: { song: SavedSong; texts: ListLocalizations; onCopied: () => void }) {
+  const { song, texts, onCopied } = props;
+  const context = useRead();
+  const line = songLine(song);
+  const share = async () => {
+    if ((await shareText(line)) === "copied") onCopied();
+  };
+  return (
+    <li class="saved-songs__item">
+      <span class="saved-songs__art">
+        <CachedImage url={song.artwork} cacheKey={song.artwork} failure={NoArtwork} />
+      </span>
+      <span class="saved-songs__text">
+        <span class="saved-songs__song" dir="auto">
+          {song.song || song.artist}
+        </span>
+        <span class="saved-songs__meta" dir="auto">
+          {[song.song ? song.artist : "", song.stationTitle].filter(Boolean).join(" · ")}
+        </span>
+      </span>
+      <button
+        type="button"
+        class="saved-songs__action"
+        aria-label={`${texts.share}: ${line}`}
+        title={texts.share}
+        onClick={() => void share()}
+      >
+        <Icon path={LIST_ICONS.share} size={22} />
+      </button>
+      <button
+        type="button"
+        class="saved-songs__action"
+        aria-label={`${texts.remove}: ${line}`}
+        title={texts.remove}
+        onClick={() => context.read(ListenerListsHolder).lists?.removeSong(song)}
+      >
+        <Icon path={LIST_ICONS.delete} size={22} />
+      </button>
+    </li>
+  );
+}
+
+function NoArtwork() {
+  return (
+    <span class="saved-songs__no-art">
+      <Icon path={ICONS.musicNote} size={24} />
+    </span>
+  );
+}
+
+/**
+ * Hands the text to the system's share sheet where the browser has one,
+ * else copies it; a share the listener closed says nothing.
+ */
+async function shareText(text: string): Promise<"shared" | "copied" | "none"> {
+  if (typeof navigator.share === "function") {
+    try {
+      await navigator.share({ text });
+      return "shared";
+    } catch (error) {
+      if (error instanceof DOMException && error.name === "AbortError") return "none";
+    }
+  }
+  try {
+    await navigator.clipboard.writeText(text);
+    return "copied";
+  } catch {
+    return "none";
+  }
+}
