@@ -20,6 +20,7 @@ import { ListenerListsHolder } from "../providers/listener_lists_holder";
 import { loadListenerLists } from "../providers/listener_lists_session";
 import { LanguageProvider } from "../providers/language_provider";
 import { useRead, useSelect } from "../state/hooks";
+import { debugLog } from "../utils/debug_log";
 import { pathOf } from "./icons";
 
 /** The icons of the lists' views; they load with those views. */
@@ -46,7 +47,10 @@ export async function listTexts(locale: AppLocale): Promise<ListLocalizations> {
   const key = `${locale.languageCode}_${locale.scriptCode ?? ""}`;
   const known = loaded.get(key);
   if (known) return known;
-  const texts = await loadListLocalizations(locale);
+  // A locale without a catalogue of its own (the system's, before the listener chose) reads English.
+  const texts = await loadListLocalizations(locale).catch(() =>
+    loadListLocalizations({ languageCode: "en" }),
+  );
   loaded.set(key, texts);
   return texts;
 }
@@ -57,7 +61,9 @@ export function useListTexts(): ListLocalizations | null {
   const [texts, setTexts] = useState<ListLocalizations | null>(null);
   useEffect(() => {
     let current = true;
-    void listTexts(locale).then((t) => current && setTexts(t));
+    listTexts(locale)
+      .then((t) => current && setTexts(t))
+      .catch((error: unknown) => debugLog(`The lists' texts did not load: ${String(error)}`));
     return () => {
       current = false;
     };
