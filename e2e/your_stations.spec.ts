@@ -183,6 +183,60 @@ test.describe("favourites", () => {
   }
 });
 
+test.describe("headset buttons", () => {
+  test("with two favourites, next and previous play the next or previous one, wrapping; with one they are unset", async ({
+    page,
+    demo,
+  }) => {
+    await page.addInitScript(`
+      window.__trackHandlers = {};
+      const original = MediaSession.prototype.setActionHandler;
+      MediaSession.prototype.setActionHandler = function (action, handler) {
+        window.__trackHandlers[action] = handler;
+        return original.call(this, action, handler);
+      };
+    `);
+    const handler = (action: string) =>
+      page.evaluate(
+        (a) =>
+          (window as unknown as { __trackHandlers: Record<string, unknown> }).__trackHandlers[a] ??
+          null,
+        action,
+      );
+    const press = (action: string) =>
+      page.evaluate((a) => {
+        (window as unknown as { __trackHandlers: Record<string, () => void> }).__trackHandlers[
+          a
+        ]!();
+      }, action);
+    const playing = page.locator(".mini-player__title");
+
+    await openHome(page, demo.url);
+    await favouriteFromMenu(page, "Nightglass FM");
+    await expect.poll(() => handler("nexttrack")).toBeNull();
+    await favouriteFromMenu(page, "Aurora Drift");
+    await expect.poll(() => handler("nexttrack")).not.toBeNull();
+
+    // Nothing plays yet: next starts the first favourite, then steps on and wraps round.
+    await press("nexttrack");
+    await expect(playing).toHaveText("Nightglass FM", { timeout: 15_000 });
+    await press("nexttrack");
+    await expect(playing).toHaveText("Aurora Drift", { timeout: 15_000 });
+    await press("nexttrack");
+    await expect(playing).toHaveText("Nightglass FM", { timeout: 15_000 });
+    await press("previoustrack");
+    await expect(playing).toHaveText("Aurora Drift", { timeout: 15_000 });
+
+    await rowCard(page, "Aurora Drift").click({ button: "right" });
+    await page
+      .getByRole("dialog", { name: "Aurora Drift" })
+      .getByRole("button", { name: "Favourite" })
+      .click();
+    await expect.poll(() => handler("nexttrack")).toBeNull();
+    expect(await handler("previoustrack")).toBeNull();
+  });
+});
+
 test.describe("recent stations", () => {
   test("three plays show newest first below the favourites; Clear recent stations empties the row", async ({
     page,

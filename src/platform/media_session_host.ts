@@ -75,6 +75,8 @@ export interface MediaSessionConfig {
 export interface MediaSessionHost {
   /** Calls the builder once, binds the handler it returns to the notification, and hands it back. */
   init<H extends MediaSessionHandler>(config: MediaSessionConfig, builder: () => H): Promise<H>;
+  /** Sets or, with null, clears what the next-track and previous-track buttons do. */
+  setTrackHandlers(next: (() => void) | null, previous: (() => void) | null): void;
 }
 
 /** The parts of the Media Session API the host uses. */
@@ -134,6 +136,20 @@ export class BrowserMediaSessionHost implements MediaSessionHost {
     handler.playbackStatus.listen(applyStatus);
     handler.mediaItem.listen(applyItem);
     return Promise.resolve(handler);
+  }
+
+  setTrackHandlers(next: (() => void) | null, previous: (() => void) | null): void {
+    const actions = [
+      ["nexttrack", next],
+      ["previoustrack", previous],
+    ] as const;
+    for (const [action, run] of actions) {
+      try {
+        this._session?.setActionHandler(action, run);
+      } catch {
+        // An action this browser does not know stays without a handler.
+      }
+    }
   }
 
   private _toMetadata(item: MediaItem): MediaMetadata {

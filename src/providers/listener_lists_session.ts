@@ -42,8 +42,29 @@ async function startListenerLists(
   };
   context.subscribe(AudioPlayerService, recordPlaying);
   recordPlaying();
+  lists.addListener(() => setTrackButtons(context, lists));
+  setTrackButtons(context, lists);
   if (lists.favourites.length > 0 || lists.recents.length > 0) void checkCatalogue(lists);
   return lists;
+}
+
+/**
+ * With two or more favourites, a headset's or the notification's next and previous buttons play
+ * the next or the previous one after the current station, wrapping round; with fewer, they are unset.
+ */
+function setTrackButtons(context: AppContext, lists: ListenerLists): void {
+  const stations = lists.favourites.filter((f) => !f.unavailable).map((f) => f.station);
+  const host = platform().mediaSessionHost;
+  if (stations.length < 2) return host.setTrackHandlers(null, null);
+  const step = (by: 1 | -1) => () => {
+    const service = context.readOptional(AudioPlayerService);
+    if (!service) return;
+    const at = stations.findIndex((s) => s.id === service.currentStation?.id);
+    // A station outside the favourites counts as standing just before the first.
+    const from = at < 0 ? (by > 0 ? -1 : 0) : at;
+    void service.playStation(stations[(from + by + stations.length) % stations.length]!);
+  };
+  host.setTrackHandlers(step(1), step(-1));
 }
 
 /** The whole catalogue, for the stations of the lists; a failure changes nothing. */

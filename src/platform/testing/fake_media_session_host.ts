@@ -11,6 +11,9 @@ export class FakeMediaSessionHost implements MediaSessionHost {
   config: MediaSessionConfig | null = null;
   handler: MediaSessionHandler | null = null;
   builds = 0;
+  /** The next-track and previous-track handlers, null where unset. */
+  next: (() => void) | null = null;
+  previous: (() => void) | null = null;
   readonly statuses: PlaybackStatus[] = [];
   readonly items: (MediaItem | null)[] = [];
   private _unsubscribe: (() => void)[] = [];
@@ -25,6 +28,11 @@ export class FakeMediaSessionHost implements MediaSessionHost {
       handler.mediaItem.listen((i) => this.items.push(i)),
     ];
     return Promise.resolve(handler);
+  }
+
+  setTrackHandlers(next: (() => void) | null, previous: (() => void) | null): void {
+    this.next = next;
+    this.previous = previous;
   }
 
   /** Presses a notification button or media key. */
