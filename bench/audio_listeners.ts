@@ -1,53 +1,16 @@
 // Measures the audio engine's cost: CPU per paced stream and per further listener, and whether
 // every listener gets the stream at its bitrate. Listeners run in a child process, so the CPU
 // figures are the server's alone. Run: npx tsx bench/audio_listeners.ts
-import { fork } from "node:child_process";
-import { Agent, createServer, get } from "node:http";
+import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
-import { fileURLToPath } from "node:url";
 import { createAudioHub, type StreamDef } from "../server/audio/index";
+import { type ClientReport, listenFrom } from "./listener_clients";
 
 const LISTENERS = 200;
 const LISTEN_SECONDS = 20;
 const STATIONS = 8;
 const STATION_SECONDS = 10;
 const BITRATE = 128;
-
-interface ClientReport {
-  bytes: number[];
-  failures: number;
-}
-
-/** Child side: opens `count` listeners on `url`, keeps them `seconds`, reports bytes received. */
-async function runClients(url: string, count: number, seconds: number): Promise<void> {
-  const agent = new Agent({ keepAlive: false, maxSockets: Infinity });
-  const bytes = new Array<number>(count).fill(0);
-  let failures = 0;
-  const requests = Array.from({ length: count }, (_, i) => {
-    const req = get(url, { agent }, (res) => {
-      res.on("data", (chunk: Buffer) => (bytes[i]! += chunk.length));
-    });
-    req.on("error", () => failures++);
-    return req;
-  });
-  await new Promise((resolve) => setTimeout(resolve, seconds * 1000));
-  for (const req of requests) req.destroy();
-  process.send?.({ bytes, failures } satisfies ClientReport);
-  process.exit(0);
-}
-
-function listenFrom(url: string, count: number, seconds: number): Promise<ClientReport> {
-  const child = fork(fileURLToPath(import.meta.url), [
-    "clients",
-    url,
-    String(count),
-    String(seconds),
-  ]);
-  return new Promise((resolve, reject) => {
-    child.on("message", (report) => resolve(report as ClientReport));
-    child.on("error", reject);
-  });
-}
 
 function cpuSeconds(): number {
   const { user, system } = process.cpuUsage();
@@ -128,9 +91,4 @@ async function main(): Promise<void> {
   server.close();
 }
 
-if (process.argv[2] === "clients") {
-  const [, , , url, count, seconds] = process.argv;
-  void runClients(url!, Number(count), Number(seconds));
-} else {
-  await main();
-}
+await main();
