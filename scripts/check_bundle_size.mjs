@@ -24,7 +24,7 @@ for (const kind of ["js", "css"]) {
   const over = totals[kind] > BUDGET[kind];
   failed ||= over;
   console.log(
-    `First-load ${kind.toUpperCase()}: ${(totals[kind] / 1024).toFixed(1)} KB gzipped (budget ${BUDGET[kind] / 1024} KB)${over ? "  OVER BUDGET" : ""}`,
+    `First-load ${kind.toUpperCase()}: ${(totals[kind] / 1024).toFixed(1)} KB gzipped, ${totals[kind]} of ${BUDGET[kind]} bytes (budget ${BUDGET[kind] / 1024} KB)${over ? "  OVER BUDGET" : ""}`,
   );
 }
 if (failed) process.exit(1);
