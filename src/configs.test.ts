@@ -112,7 +112,7 @@ describe("Configs.loadRemoteConfig", () => {
     },
   );
 
-  test("a time-out or a failed store falls back too", async () => {
+  test("a time-out falls back too", async () => {
     const timingOut: HttpClient = {
       get: () => Promise.reject(new TimeoutException("Timeout after 10000 ms")),
     };
@@ -121,11 +121,20 @@ describe("Configs.loadRemoteConfig", () => {
     fake.preferences.values.set("remote_config", CACHED);
     await Configs.loadRemoteConfig();
     expect(Configs.maintenance.title).toBe("Cached");
+  });
 
-    installPlatform((fake = createFakePlatform({ catalogueBaseUrl: `${server.origin}/api` })));
+  test("a fetched document the storage refuses applies to this start; the next offline one has the stored copy", async () => {
     answer(TestHttpServer.json({ maintenance: { title: "Fresh" } }));
     fake.preferences.values.set("remote_config", CACHED);
-    fake.preferences.failWrites = true;
+    fake.preferences.values.set("remote_config:time", 7);
+    fake.preferences.refuseWrites = true;
+    await Configs.loadRemoteConfig();
+    expect(Configs.maintenance.title).toBe("Fresh");
+    expect(fake.preferences.values.get("remote_config")).toBe(CACHED);
+    expect(fake.preferences.values.get("remote_config:time")).toBe(7);
+
+    Configs._reset();
+    answer({ status: 500 });
     await Configs.loadRemoteConfig();
     expect(Configs.maintenance.title).toBe("Cached");
   });

@@ -512,12 +512,20 @@ describe("volume", () => {
     expect(fake.preferences.values.get("audio_volume")).toBe(0.3);
   });
 
-  it("keeps the new volume without notifying when storing fails", async () => {
-    fake.preferences.failWrites = true;
+  it("a volume the storage refuses still plays and shows for this session; the next start has the stored one", async () => {
+    fake.preferences.values.set("audio_volume", 0.8);
+    fake.preferences.refuseWrites = true;
     const before = service.version;
     await service.setVolume(0.3);
     expect(service.volume).toBe(0.3);
-    expect(service.version).toBe(before);
+    expect(engine.volume).toBe(0.3);
+    expect(service.version).toBeGreaterThan(before);
+    expect(fake.preferences.values.get("audio_volume")).toBe(0.8);
+
+    const next = new AudioPlayerService();
+    await settle();
+    expect(next.volume).toBe(0.8);
+    next.dispose();
   });
 });
 

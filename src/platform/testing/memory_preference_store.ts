@@ -1,43 +1,65 @@
-import type { PreferenceStore } from "../preference_store";
+import { LocalStoragePreferenceStore } from "../preference_store";
+import type { KeyValueStorage, PreferenceStore } from "../preference_store";
 
 type Stored = string | boolean | number;
 
-/** In-memory preferences with the same typed-read rules; writes can be made to fail or to hang. */
+const KEY_PREFIX = "ondavo.";
+
+/**
+ * The browser's preference store over storage kept in memory, so reads, kinds and refused
+ * writes go exactly as in the page. `values` holds each entry's decoded value under its
+ * preference key; writes can be refused or held.
+ */
 export class MemoryPreferenceStore implements PreferenceStore {
   readonly values = new Map<string, Stored>();
-  /** Writes raise when set, as a full or forbidden storage would. */
-  failWrites = false;
+  /**
+   * The storage refuses every write when set, as a full or forbidden localStorage does:
+   * the store logs it and resolves, and the entry keeps its old value.
+   */
+  refuseWrites = false;
   /** Writes stay pending until `flushWrites` when set. */
   holdWrites = false;
   private _held: (() => void)[] = [];
+  private readonly _store = new LocalStoragePreferenceStore(() => this._storage);
+  private readonly _storage: KeyValueStorage = {
+    getItem: (item) => {
+      const value = this.values.get(preferenceKey(item));
+      return value === undefined ? null : JSON.stringify(value);
+    },
+    setItem: (item, text) => {
+      if (this.refuseWrites)
+        throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+      this.values.set(preferenceKey(item), JSON.parse(text) as Stored);
+    },
+  };
 
   constructor(initial: Record<string, Stored> = {}) {
     for (const [k, v] of Object.entries(initial)) this.values.set(k, v);
   }
 
   getString(key: string) {
-    return this._get(key, (v): v is string => typeof v === "string");
+    return this._store.getString(key);
   }
   getBool(key: string) {
-    return this._get(key, (v): v is boolean => typeof v === "boolean");
+    return this._store.getBool(key);
   }
   getInt(key: string) {
-    return this._get(key, (v): v is number => Number.isSafeInteger(v));
+    return this._store.getInt(key);
   }
   getDouble(key: string) {
-    return this._get(key, (v): v is number => typeof v === "number");
+    return this._store.getDouble(key);
   }
   setString(key: string, value: string) {
-    return this._set(key, value);
+    return this._write(() => this._store.setString(key, value));
   }
   setBool(key: string, value: boolean) {
-    return this._set(key, value);
+    return this._write(() => this._store.setBool(key, value));
   }
   setInt(key: string, value: number) {
-    return this._set(key, Math.trunc(value));
+    return this._write(() => this._store.setInt(key, value));
   }
   setDouble(key: string, value: number) {
-    return this._set(key, value);
+    return this._write(() => this._store.setDouble(key, value));
   }
 
   /** Completes every held write, in order. */
@@ -47,22 +69,12 @@ export class MemoryPreferenceStore implements PreferenceStore {
     for (const complete of held) complete();
   }
 
-  private _get<T extends Stored>(key: string, isKind: (v: Stored) => v is T): Promise<T | null> {
-    const value = this.values.get(key);
-    return Promise.resolve(value !== undefined && isKind(value) ? value : null);
+  private _write(write: () => Promise<void>): Promise<void> {
+    if (!this.holdWrites) return write();
+    return new Promise((resolve) => this._held.push(() => void write().then(resolve)));
   }
+}
 
-  private _set(key: string, value: Stored): Promise<void> {
-    if (this.failWrites) return Promise.reject(new Error(`write refused: ${key}`));
-    if (!this.holdWrites) {
-      this.values.set(key, value);
-      return Promise.resolve();
-    }
-    return new Promise((resolve) =>
-      this._held.push(() => {
-        this.values.set(key, value);
-        resolve();
-      }),
-    );
-  }
+function preferenceKey(item: string): string {
+  return item.startsWith(KEY_PREFIX) ? item.slice(KEY_PREFIX.length) : item;
 }
