@@ -7,6 +7,10 @@ import { AudioState } from "../models/audio_state";
 import type { PlayerMap, StreamEntry } from "../models/radio_station";
 import { createFakePlatform } from "../platform/testing/fake_platform";
 import type { FakePlatform } from "../platform/testing/fake_platform";
+import type { FakePlayerBackend } from "../platform/testing/fake_player_backend";
+import { TestHttpServer } from "../platform/testing/test_http_server";
+import type { JsonValue } from "../utils/json";
+import { json } from "./browsing.test_kit";
 import { AudioPlayerService } from "../services/audio_player_service";
 import type { MetadataMap } from "../services/metadata_service";
 import { installPlatform } from "../utils/installed_platform";
@@ -114,6 +118,7 @@ export function station(changes: Partial<PlayerMap> = {}): PlayerMap {
     posterUrl: "",
     genre: "Ambient",
     streamUrl: "http://127.0.0.1:9/high",
+    // Nothing listens on port 9: a poll of the now-playing document fails at once.
     api: "",
     slug: "aurora-drift",
     description: null,
@@ -123,6 +128,50 @@ export function station(changes: Partial<PlayerMap> = {}): PlayerMap {
 }
 
 export const BLUE_ON_NAVY = new ArtworkColors(0xff1e3a5f, 0xffeeeeee);
+
+/** The real playback service on a fresh fake platform, and what it talks to. */
+export interface PlayerRig {
+  readonly fake: FakePlatform;
+  readonly service: AudioPlayerService;
+  /** The fake engine the service plays through. */
+  readonly engine: FakePlayerBackend;
+  /** A real server on 127.0.0.1 that answers the now-playing polls (no content until told). */
+  readonly server: TestHttpServer;
+  /** A station whose now-playing document is the one `nowPlaying` sets. */
+  station(changes?: Partial<PlayerMap>): PlayerMap;
+  /** What the next now-playing poll answers. */
+  nowPlaying(document: JsonValue): void;
+}
+
+const NOW_PLAYING = "/now";
+
+/**
+ * Installs a fresh fake platform and builds the playback service on it; resolves once the
+ * service has read the stored volume and the connectivity, so nothing it reads later lands
+ * over what the test sets. `stopPlayer` lets it go: it polls while a station plays.
+ */
+export async function startPlayer(): Promise<PlayerRig> {
+  const server = await TestHttpServer.start();
+  server.route(NOW_PLAYING, json(null, 204));
+  const fake = createFakePlatform();
+  installPlatform(fake);
+  const service = new AudioPlayerService();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return {
+    fake,
+    service,
+    engine: fake.players.at(-1)!,
+    server,
+    station: (changes = {}) => station({ api: server.origin + NOW_PLAYING, ...changes }),
+    nowPlaying: (document) => void server.route(NOW_PLAYING, json(document)),
+  };
+}
+
+export async function stopPlayer(rig: PlayerRig | undefined): Promise<void> {
+  if (rig === undefined) return;
+  rig.service.dispose();
+  await rig.server.close();
+}
 
 /** A fresh fake platform with a scripted service on it. */
 export function setUpPlayer(): { fake: FakePlatform; service: ScriptedPlayerService } {
