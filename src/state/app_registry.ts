@@ -8,7 +8,7 @@ import { StationProvider } from "../providers/station_provider";
 import { ThemeProvider } from "../providers/theme_provider";
 import { AudioPlayerService } from "../services/audio_player_service_key";
 import { GenreService } from "../services/genre_service";
-import { SleepTimer } from "../services/sleep_timer";
+import { SleepTimerSlot } from "../services/sleep_timer_slot";
 import { StationService } from "../services/station_service";
 import { AppContext } from "./app_context";
 
@@ -40,10 +40,7 @@ export function createAppContext(splash: SplashProvider): AppContext {
     { type: GenreProvider, create: () => new GenreProvider() },
     { type: GenreStationProvider, create: () => new GenreStationProvider() },
     // Listening tools: the sleep timer outlives the player page and follows the one service.
-    {
-      type: SleepTimer,
-      create: (context) => new SleepTimer(() => context.readOptional(AudioPlayerService)),
-    },
+    { type: SleepTimerSlot, create: () => new SleepTimerSlot() },
     { type: DynamicColorProvider, create: () => DynamicColorProvider.instance },
     { type: ListenerListsHolder, create: () => new ListenerListsHolder() },
   ]);

@@ -7,7 +7,7 @@ import type { PlayerMap } from "../models/radio_station";
 import { AudioPlayerService } from "../services/audio_player_service_key";
 import type { NowPlaying } from "../models/now_playing";
 import { getMetadataWithFallback } from "../models/now_playing";
-import { SleepTimer } from "../services/sleep_timer";
+import { SleepTimerSlot } from "../services/sleep_timer_slot";
 import { useRead, useSelect, useSelectOptional } from "../state/hooks";
 import { DynamicColorProvider } from "../providers/dynamic_color_provider";
 import { CachedImage } from "./cached_image";
@@ -149,7 +149,7 @@ function ServiceMiniPlayer({ station }: { station: PlayerMap }) {
   const dynamicColors = useSelect(DynamicColorProvider, (p) => p.enabled);
   const service = () => context.readOptional(AudioPlayerService);
   const l10n = useL10n();
-  const timerOn = useSelect(SleepTimer, (t) => t.isRunning);
+  const timerOn = useSelect(SleepTimerSlot, (s) => s.isRunning);
   return (
     <MiniPlayer
       station={station}

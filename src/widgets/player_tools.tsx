@@ -4,8 +4,9 @@ import type { ComponentChildren } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import type { RadioStreamingViewModel } from "../models/radio_streaming_view_model";
-import { SleepTimer } from "../services/sleep_timer";
-import { useSelect } from "../state/hooks";
+import { sleepTimerOf } from "../services/sleep_timer";
+import { SleepTimerSlot } from "../services/sleep_timer_slot";
+import { useRead, useSelect } from "../state/hooks";
 import { formatDuration } from "../utils/format_duration";
 import { stationPath } from "../utils/station_link";
 import { Icon, pathOf } from "./icons";
@@ -52,8 +53,9 @@ export function PlayerTools({ model, colors, l10n, children }: PlayerToolsProps)
 
 function SleepTimerButton({ colors, l10n }: Omit<PlayerToolsProps, "model">) {
   const host = useDialogHost();
-  const running = useSelect(SleepTimer, (t) => t.isRunning);
-  const seconds = useSelect(SleepTimer, (t) => t.secondsLeft);
+  const timer = sleepTimerOf(useRead());
+  const running = useSelect(SleepTimerSlot, () => timer.isRunning);
+  const seconds = useSelect(SleepTimerSlot, () => timer.secondsLeft);
   const name = l10n?.sleepTimer ?? "Sleep timer";
   const left = running
     ? (l10n?.sleepTimerLeft(formatDuration(seconds)) ?? `${formatDuration(seconds)} left`)
