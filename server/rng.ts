@@ -1,4 +1,7 @@
-/** A small seeded generator (mulberry32): the same seed always yields the same sequence. */
+/**
+ * The server's one seeded generator (mulberry32): the same seed always yields the same
+ * sequence, so a station's songs, artwork and music are the same on every start.
+ */
 export class Rng {
   private state: number;
 
@@ -15,7 +18,7 @@ export class Rng {
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   }
 
-  /** An integer in [min, max], both included. */
+  /** An integer from min to max, both ends included. */
   int(min: number, max: number): number {
     return min + Math.floor(this.next() * (max - min + 1));
   }
@@ -24,6 +27,11 @@ export class Rng {
     const item = items[Math.floor(this.next() * items.length)];
     if (item === undefined) throw new Error("pick from an empty list");
     return item;
+  }
+
+  /** True with probability p. */
+  chance(p: number): boolean {
+    return this.next() < p;
   }
 }
 

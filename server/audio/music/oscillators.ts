@@ -1,6 +1,6 @@
 // Band-limited oscillators and a simple low-pass filter for the instrument voices.
 import type { MusicStyle } from "../types";
-import type { Rng } from "./rng";
+import type { Rng } from "../../rng";
 
 /** Softens the discontinuity of a saw or square edge so high notes do not alias harshly. */
 function polyBlep(t: number, dt: number): number {

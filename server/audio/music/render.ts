@@ -1,7 +1,7 @@
 // Renders a style's loop to PCM. Every note and effect tail wraps around the loop end, so the
 // last sample leads into the first exactly as any other pair of neighbours does.
 import type { MusicStyle } from "../types";
-import { createRng } from "./rng";
+import { Rng } from "../../rng";
 import { composeLoop, type Voice } from "./score";
 import { renderNote } from "./voices";
 
@@ -51,7 +51,7 @@ export function renderLoop(
 ): Pcm {
   const loopSeconds = samples / sampleRate;
   const score = composeLoop(style, bars, loopSeconds);
-  const rng = createRng(style.seed ^ 0x5eed);
+  const rng = new Rng(style.seed ^ 0x5eed);
   const left = new Float32Array(samples);
   const right = new Float32Array(samples);
   const leadLeft = new Float32Array(samples);

@@ -1,7 +1,7 @@
 // Composes a loop from a style: a chord progression, bass line, chords, a melody and a beat,
 // laid out in whole bars so the loop repeats musically as well as sample for sample.
 import type { MusicStyle } from "../types";
-import { createRng, type Rng } from "./rng";
+import { Rng } from "../../rng";
 import { chordScale, degreeToMidi, melodyScale, progressionFor, triadDegrees } from "./theory";
 
 export type Voice = "bass" | "chord" | "lead" | "kick" | "snare" | "hat";
@@ -25,10 +25,10 @@ const STEPS = 16;
 
 /** Notes of a loop of `bars` bars lasting exactly `loopSeconds`. */
 export function composeLoop(style: MusicStyle, bars: number, loopSeconds: number): Score {
-  const rng = createRng(style.seed);
+  const rng = new Rng(style.seed);
   const barSeconds = loopSeconds / bars;
   const step = barSeconds / STEPS;
-  const progression = progressionFor(rng.pick);
+  const progression = progressionFor(rng);
   const chordSteps = chordScale(style.scale);
   const plan = arrangement(rng, bars);
   const notes: Note[] = [];
@@ -128,7 +128,8 @@ interface Section {
 /** Which parts play in each bar: an intro, the full groove, and a breakdown, varied by seed. */
 function arrangement(rng: Rng, bars: number): Section[] {
   const sections: Section[] = [];
-  const breakAt = bars >= 16 ? 8 + 4 * rng.int(Math.max(1, Math.floor((bars - 12) / 4))) : -1;
+  const breakAt =
+    bars >= 16 ? 8 + 4 * rng.int(0, Math.max(1, Math.floor((bars - 12) / 4)) - 1) : -1;
   for (let bar = 0; bar < bars; bar++) {
     const inBreak = breakAt >= 0 && bar >= breakAt && bar < breakAt + 4;
     const intro = bars >= 8 && bar < 2;
@@ -186,7 +187,7 @@ function makeMotif(rng: Rng, style: MusicStyle): Motif {
   const density = style.bpm > 125 ? 0.35 : 0.55;
   const phrase = (): [number, number, number][] => {
     const out: [number, number, number][] = [];
-    let degree = rng.int(5);
+    let degree = rng.int(0, 4);
     for (let s = 0; s < 32; s += 2) {
       const strong = s % 8 === 0;
       if (!(strong ? rng.chance(0.85) : rng.chance(density))) continue;

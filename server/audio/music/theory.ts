@@ -1,5 +1,6 @@
 // Scales, chords and progressions: turns scale degrees into MIDI notes.
 import type { MusicStyle } from "../types";
+import type { Rng } from "../../rng";
 
 const SCALES: Record<MusicStyle["scale"], readonly number[]> = {
   major: [0, 2, 4, 5, 7, 9, 11],
@@ -42,8 +43,8 @@ const PROGRESSIONS: readonly (readonly number[])[] = [
   [0, 5, 1, 4],
 ];
 
-export function progressionFor(pick: <T>(items: readonly T[]) => T): readonly number[] {
-  return pick(PROGRESSIONS);
+export function progressionFor(rng: Rng): readonly number[] {
+  return rng.pick(PROGRESSIONS);
 }
 
 export function midiToHz(midi: number): number {

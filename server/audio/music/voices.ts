@@ -1,7 +1,7 @@
 // Instrument voices: each turns a note into a mono buffer of samples, envelope included.
 import type { MusicStyle } from "../types";
 import { lowPass, renderTone } from "./oscillators";
-import type { Rng } from "./rng";
+import type { Rng } from "../../rng";
 import type { Note } from "./score";
 import { midiToHz } from "./theory";
 
