@@ -1,48 +1,57 @@
 import type { PlayerMap } from "../models/radio_station";
 import { GenreService } from "../services/genre_service";
 import { Notifier } from "../state/notifier";
-import { Utils } from "../utils/utils";
-import { OFFLINE_MESSAGE, userMessageFor } from "./user_messages";
+import { CatalogueListProvider } from "./catalogue_list_provider";
 
-/** The stations of each genre, with a loading flag and an error per genre, kept for the whole run. */
+/** One genre's stations, loaded like every other catalogue list. */
+class GenreStationList extends CatalogueListProvider<PlayerMap> {
+  constructor(private readonly _genreId: string) {
+    super();
+  }
+
+  get stations(): readonly PlayerMap[] {
+    return this.items;
+  }
+
+  fetch(): Promise<void> {
+    return this.refresh();
+  }
+
+  protected load(): Promise<readonly PlayerMap[]> {
+    return GenreService.instance.fetchGenreStations(this._genreId);
+  }
+}
+
+/**
+ * The stations of each genre, with a loading flag and an error per genre, kept for the whole
+ * run; a genre never fetched has no stations, is not loading and has no error.
+ */
 export class GenreStationProvider extends Notifier {
-  private readonly _stations = new Map<string, readonly PlayerMap[]>();
-  private readonly _loading = new Map<string, boolean>();
-  private readonly _errors = new Map<string, string | null>();
+  private readonly _lists = new Map<string, GenreStationList>();
 
   hasDataForGenre(genreId: string): boolean {
-    return (this._stations.get(genreId)?.length ?? 0) > 0;
+    return this.getTransformedStations(genreId).length > 0;
   }
 
   getTransformedStations(genreId: string): readonly PlayerMap[] {
-    return this._stations.get(genreId) ?? [];
+    return this._lists.get(genreId)?.stations ?? [];
   }
 
   isLoading(genreId: string): boolean {
-    return this._loading.get(genreId) ?? false;
+    return this._lists.get(genreId)?.isLoading ?? false;
   }
 
   getErrorMessage(genreId: string): string | null {
-    if (!this._loading.has(genreId)) return null;
-    return this._errors.get(genreId) ?? null;
+    return this._lists.get(genreId)?.errorMessage ?? null;
   }
 
-  async fetchStationsForGenre(genreId: string): Promise<void> {
-    if (!(await Utils.hasInternetConnection())) {
-      this._loading.set(genreId, false);
-      this._errors.set(genreId, OFFLINE_MESSAGE);
-      this.notifyListeners();
-      return;
+  fetchStationsForGenre(genreId: string): Promise<void> {
+    let list = this._lists.get(genreId);
+    if (!list) {
+      list = new GenreStationList(genreId);
+      list.addListener(() => this.notifyListeners());
+      this._lists.set(genreId, list);
     }
-    this._loading.set(genreId, true);
-    this._errors.set(genreId, null);
-    this.notifyListeners();
-    try {
-      this._stations.set(genreId, await GenreService.instance.fetchGenreStations(genreId));
-    } catch (error) {
-      this._errors.set(genreId, userMessageFor(error));
-    }
-    this._loading.set(genreId, false);
-    this.notifyListeners();
+    return list.fetch();
   }
 }
