@@ -11,6 +11,11 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
+/** How much smaller `value` is than `baseline`, in per cent (0 when the baseline is 0). */
+export function percentLess(value: number, baseline: number): number {
+  return baseline > 0 ? (1 - value / baseline) * 100 : 0;
+}
+
 export function kb(bytes: number): string {
   return (bytes / 1024).toFixed(1);
 }

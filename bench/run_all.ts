@@ -15,7 +15,7 @@ import { measureFirstLoad } from "./first_load";
 import { startHttpsFront } from "./https_front";
 import type { LighthouseFigures } from "./lighthouse_mobile";
 import { measureLighthouse } from "./lighthouse_mobile";
-import { budgetLine, infoLine, kb, notMeasured } from "./report";
+import { budgetLine, infoLine, kb, notMeasured, percentLess } from "./report";
 import { measureTraffic } from "./traffic_per_hour";
 
 const ROOT = resolve(fileURLToPath(new URL("..", import.meta.url)));
@@ -33,6 +33,7 @@ const ORDER = [
   "launch",
   "cold start",
   "traffic",
+  "silence",
 ] as const;
 type Figure = (typeof ORDER)[number];
 const summary = new Map<Figure, () => void>();
@@ -312,6 +313,19 @@ async function coldStart(): Promise<void> {
   });
 }
 
+async function silenceOnPoorNetwork(): Promise<void> {
+  const result = await runBench("stream_quality_silence.ts");
+  const found = figures(result, /stream-quality \{"automatic":([\d.]+),"fixed":([\d.]+)\}/);
+  summary.set("silence", () => {
+    const label = "Silence in 10 min of a 128 kbps stream over a 96 kbit/s link (virtual clock)";
+    if (typeof found === "string") return notMeasured(label, found);
+    const [automatic, fixed] = found as [number, number];
+    const less = percentLess(automatic, fixed);
+    const shown = `Automatic ${automatic.toFixed(1)} s, default stream kept ${fixed.toFixed(1)} s (${less.toFixed(0)} % less)`;
+    budgetLine(label, less, shown, { min: 90, text: "90 % less" });
+  });
+}
+
 async function main(): Promise<void> {
   if (!existsSync(join(ROOT, "dist", "index.html")))
     throw new Error("dist/index.html is missing: build the app first (npm run bench builds it)");
@@ -325,6 +339,7 @@ async function main(): Promise<void> {
   await playerMainThread();
   await heapSession();
   await launchToFirstCard();
+  await silenceOnPoorNetwork();
   await coldStart();
   console.log(`\nFigures (${((Date.now() - started) / 1000).toFixed(0)} s run)`);
   for (const figure of ORDER) summary.get(figure)?.();

@@ -32,14 +32,19 @@ async function open(page: Page, server: DemoServer): Promise<void> {
   expect(failure).toBeUndefined();
 }
 
-/** Starts the station at `index` of the featured list, optionally on another of its streams. */
+/**
+ * Starts the station at `index` of the featured list, optionally on another of its streams. The
+ * stream is picked as by hand, so the automatic choice never moves these tests off it.
+ */
 function play(page: Page, index: number, streamName?: string): Promise<void> {
   return page.evaluate(
     async ([i, name]) => {
       const harness = window.__playback!;
       const station = harness.stations[i as number]!;
       const stream = station.streams.find((s) => s.name === name);
-      await harness.service.playStation(stream ? { ...station, streamUrl: stream.url } : station);
+      const url = stream?.url ?? station.streamUrl;
+      localStorage.setItem(`ondavo.stream_choice_${station.id}`, JSON.stringify(url));
+      await harness.service.playStation(stream ? { ...station, streamUrl: url } : station);
     },
     [index, streamName ?? null] as const,
   );

@@ -82,22 +82,33 @@ test("from the grid: the song and its artwork colours arrive, the time runs, eac
   await expect(player(page)).toBeVisible();
 });
 
-test("switching stream plays the chosen stream", async ({ page, demo }) => {
+test("switching stream plays the chosen stream; Automatic comes first and is picked again", async ({
+  page,
+  demo,
+}) => {
   await openFromGrid(page, demo.url);
   await page.getByRole("button", { name: "Select stream" }).click();
   const sheet = page.getByRole("dialog", { name: "Select stream" });
   const rows = sheet.getByRole("button");
-  await expect(rows).toHaveText([/^High/, /^Low/, /^Adaptive/]);
+  await expect(rows).toHaveText([/^Automatic/, /^High/, /^Low/, /^Adaptive/]);
   await expect(rows.first()).toHaveAttribute("aria-current", "true");
-  await rows.nth(1).click();
+  await expect(rows.first()).toHaveText("AutomaticAutomatic · High");
+  await rows.nth(2).click();
   await expect(sheet).toHaveCount(0);
   await expect.poll(() => demo.listenerCount("aurora-drift-low"), { timeout: 15_000 }).toBe(1);
   await expect.poll(() => demo.listenerCount("aurora-drift-high")).toBe(0);
   await expectSound(page);
   await page.getByRole("button", { name: "Select stream" }).click();
+  const again = page.getByRole("dialog", { name: "Select stream" }).getByRole("button");
+  await expect(again.nth(2)).toHaveAttribute("aria-current", "true");
+  await expect(again.first()).toHaveText("Automatic");
+  // Automatic goes on from the stream in use, without a reconnect.
+  await again.first().click();
+  await page.getByRole("button", { name: "Select stream" }).click();
   await expect(
-    page.getByRole("dialog", { name: "Select stream" }).getByRole("button").nth(1),
-  ).toHaveAttribute("aria-current", "true");
+    page.getByRole("dialog", { name: "Select stream" }).getByRole("button").first(),
+  ).toHaveText("AutomaticAutomatic · Low");
+  expect(demo.listenerCount("aurora-drift-low")).toBe(1);
 });
 
 test("the volume follows a tap, a drag and the keys; stop and play reach the stream", async ({

@@ -77,6 +77,8 @@ export interface AppLocalizations {
   readonly playing: string;
   /** Beside the spinner while a stream that had been playing reconnects. */
   readonly reconnecting: string;
+  /** The stream selector's first row, the automatic choice of the station's stream. */
+  readonly automaticStream: string;
   /** The maintenance notice's expected return, with the time as the server sent it. */
   backBy(time: string): string;
   /** The playback failure message, with the error's text form. */
@@ -166,6 +168,7 @@ const TEXT_KEYS: Record<AppLocalizationsTextKey, true> = {
   paused: true,
   playing: true,
   reconnecting: true,
+  automaticStream: true,
 };
 
 /** Every text property, in the order of the interface. */

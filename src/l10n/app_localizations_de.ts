@@ -88,6 +88,7 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly paused = "Pausiert";
   readonly playing = "Wird abgespielt";
   readonly reconnecting = "Verbindung wird wiederhergestellt…";
+  readonly automaticStream = "Automatisch";
 
   backBy(time: string): string {
     return "Zurück um " + time;

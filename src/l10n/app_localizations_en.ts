@@ -87,6 +87,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly paused = "Paused";
   readonly playing = "Playing";
   readonly reconnecting = "Reconnecting…";
+  readonly automaticStream = "Automatic";
 
   backBy(time: string): string {
     return "Back by " + time;

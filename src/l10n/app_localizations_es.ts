@@ -87,6 +87,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly paused = "En pausa";
   readonly playing = "Reproduciendo";
   readonly reconnecting = "Reconectando…";
+  readonly automaticStream = "Automática";
 
   backBy(time: string): string {
     return "Volver a las " + time;

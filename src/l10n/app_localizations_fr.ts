@@ -87,6 +87,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly paused = "En pause";
   readonly playing = "Lecture en cours";
   readonly reconnecting = "Reconnexion…";
+  readonly automaticStream = "Automatique";
 
   backBy(time: string): string {
     return "Retour à " + time;

@@ -87,6 +87,7 @@ export class AppLocalizationsJa implements AppLocalizations {
   readonly paused = "一時停止中";
   readonly playing = "再生中";
   readonly reconnecting = "再接続中…";
+  readonly automaticStream = "自動";
 
   backBy(time: string): string {
     return time + "に復旧予定";

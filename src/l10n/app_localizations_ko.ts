@@ -87,6 +87,7 @@ export class AppLocalizationsKo implements AppLocalizations {
   readonly paused = "일시정지됨";
   readonly playing = "재생 중";
   readonly reconnecting = "다시 연결하는 중…";
+  readonly automaticStream = "자동";
 
   backBy(time: string): string {
     return time + "까지 복구 예정";

@@ -87,6 +87,7 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly paused = "Em pausa";
   readonly playing = "Reproduzindo";
   readonly reconnecting = "Reconectando…";
+  readonly automaticStream = "Automática";
 
   backBy(time: string): string {
     return "De volta às " + time;

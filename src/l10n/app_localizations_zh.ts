@@ -101,6 +101,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly paused: string = "已暂停";
   readonly playing: string = "正在播放";
   readonly reconnecting: string = "正在重新连接…";
+  readonly automaticStream: string = "自动";
 
   backBy(time: string): string {
     return "预计 " + time + " 恢复";
@@ -184,6 +185,7 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
   override readonly unmuted = "已取消靜音";
   override readonly paused = "已暫停";
   override readonly reconnecting = "正在重新連線…";
+  override readonly automaticStream = "自動";
 
   override backBy(time: string): string {
     return "預計 " + time + " 恢復";

@@ -18,6 +18,17 @@ describe("browser connectivity", () => {
     );
   });
 
+  test.each([
+    [{ saveData: true }, true],
+    [{ effectiveType: "3g" }, true],
+    [{ effectiveType: "slow-2g" }, true],
+    [{ effectiveType: "4g", saveData: false }, false],
+    [undefined, false],
+  ])("the network %j saves data or is slow: %s", (connection, slow) => {
+    const monitor = new BrowserConnectivityMonitor({ onLine: true, connection }, new Events());
+    expect(monitor.savesData()).toBe(slow);
+  });
+
   test("online and offline events reach the listener until it unsubscribes", () => {
     const network = { onLine: true };
     const events = new Events();

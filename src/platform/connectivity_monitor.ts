@@ -8,6 +8,8 @@ export interface ConnectivityMonitor {
   checkConnectivity(): Promise<ConnectionKind[]>;
   /** Calls the listener with the new kinds on every change; returns the unsubscribe function. */
   onConnectivityChanged(listener: (kinds: ConnectionKind[]) => void): () => void;
+  /** Whether the listener asked to save data or the network is slow (2g, 3g), where the device tells. */
+  savesData(): boolean;
 }
 
 /** Resolves a host name to its addresses, as text. A failed lookup raises a SocketException. */
@@ -20,6 +22,10 @@ export interface NetworkInfo {
   readonly onLine: boolean;
   readonly connection?: {
     readonly type?: string;
+    /** The listener asked to save data. */
+    readonly saveData?: boolean;
+    /** The measured kind of network: "slow-2g", "2g", "3g" or "4g". */
+    readonly effectiveType?: string;
     addEventListener?(type: "change", l: () => void): void;
   };
 }
@@ -58,6 +64,11 @@ export class BrowserConnectivityMonitor implements ConnectivityMonitor {
       this._events.removeEventListener("online", emit);
       this._events.removeEventListener("offline", emit);
     };
+  }
+
+  savesData(): boolean {
+    const connection = this._network.connection;
+    return connection?.saveData === true || /^(slow-)?[23]g$/.test(connection?.effectiveType ?? "");
   }
 
   private _kinds(): ConnectionKind[] {

@@ -53,6 +53,11 @@ export interface PlayerBackend {
   onPlayerState(listener: ChannelListener<PlayerStateEvent>): () => void;
   /** Every processing-state change; returns the unsubscribe function. */
   onProcessingState(listener: ChannelListener<ProcessingState>): () => void;
+  /**
+   * The end of the media the engine holds, in seconds; for a live progressive stream, which
+   * starts at 0, the media its connection has brought (where the engine can tell).
+   */
+  readonly bufferedEnd?: number;
   /** Releases the engine; it is not used again. */
   release(): Promise<void>;
 }

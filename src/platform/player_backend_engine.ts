@@ -143,6 +143,10 @@ export class MediaElementEngine implements PlayerBackend {
   get reconnecting(): boolean {
     return this._reconnectSince !== null;
   }
+  /** The end of the media the element holds, in seconds, as last seen by the watch. */
+  get bufferedEnd(): number {
+    return this._lastBufferedEnd;
+  }
   get timerCount(): number {
     return (this._retryTimer === null ? 0 : 1) + (this._watch === null ? 0 : 1);
   }

@@ -648,3 +648,49 @@ describe("now-playing updates", () => {
     other.dispose();
   });
 });
+
+describe("automatic stream quality", () => {
+  const HIGH = "http://radio.test/q-high.mp3";
+  const LOW = "http://radio.test/q-low.mp3";
+  const two = station("q", {
+    streamUrl: HIGH,
+    streams: [
+      { name: "High", url: HIGH, type: "MP3", is_default: true, bitrate: 128 },
+      { name: "Low", url: LOW, type: "MP3", is_default: false, bitrate: 64 },
+    ],
+  });
+  const stallTwice = async () => {
+    for (let i = 0; i < 2; i++) {
+      engine.emit(true, "buffering");
+      await vi.advanceTimersByTimeAsync(1000);
+      engine.emit(true, "ready");
+      await vi.advanceTimersByTimeAsync(10_000);
+    }
+  };
+
+  it("steps a stalling stream down and plays on, keeping the lag reports' episode count", async () => {
+    await service.playStation(two);
+    expect(service.quality?.automatic).toBe(true);
+    await stallTwice();
+    expect(engine.urls.at(-1)).toBe(LOW);
+    expect(service.currentStation?.streamUrl).toBe(LOW);
+    expect(service.state).toBe(AudioState.playing);
+    expect(service._internals.bufferingCount).toBe(2);
+  });
+
+  it("never leaves a stream picked by hand, and remembers the pick at the next start", async () => {
+    await service.playStation(two);
+    service.quality!.pick(service.currentStation!, HIGH);
+    expect(service.quality?.automatic).toBe(false);
+    await stallTwice();
+    await stallTwice();
+    expect(engine.urls.filter((u) => u === LOW)).toEqual([]);
+    await service.playStation(station("other"));
+    await service.playStation({ ...two, streamUrl: HIGH });
+    expect(service.quality?.automatic).toBe(false);
+    service.quality!.pickAutomatic(service.currentStation!);
+    expect(service.quality?.automatic).toBe(true);
+    await stallTwice();
+    expect(service.currentStation?.streamUrl).toBe(LOW);
+  });
+});

@@ -35,6 +35,7 @@ import { PlaybackPosition } from "./playback_position";
 import { PlaybackOperations } from "./playback_operations";
 import type { Operation } from "./playback_operations";
 import { clampVolume, readStoredVolume, VOLUME_KEY } from "./playback_volume";
+import type { StreamQuality } from "./stream_quality";
 
 const STREAM_UNAVAILABLE = "Stream unavailable";
 const NO_INTERNET = "No internet connection";
@@ -88,6 +89,12 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
   private readonly _preferences: PreferenceStore;
   private readonly _tracker: PlaybackPosition;
   private readonly _lag: PlaybackLagTracker;
+  /**
+   * The automatic choice and the hand pick, once loaded (at once, with the service, but off the
+   * first screen's script). Only the service sets it.
+   */
+  quality: StreamQuality | null = null;
+  private readonly _choice: Promise<StreamQuality | null>;
   readonly playbackStatus = new Published(INITIAL_STATUS);
   readonly mediaItem = new Published<MediaItem | null>(null);
 
@@ -107,7 +114,25 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
     this._preferences = deps.preferences ?? platform().preferences;
     void this._loadVolume();
     void this._loadLanguageCode();
-    void this._initConnectivity(deps.connectivity ?? platform().connectivity);
+    const connectivity = deps.connectivity ?? platform().connectivity;
+    void this._initConnectivity(connectivity);
+    // Off the first screen's script, but loaded at once so that no start waits for it. Should
+    // its code fail to load, starts play the stream they are given.
+    this._choice = import("./stream_quality").then(
+      ({ StreamQuality }) =>
+        this.isDisposed
+          ? null
+          : (this.quality = new StreamQuality(
+              this._preferences,
+              connectivity,
+              this._player,
+              (url) => this.switchStream(url),
+            )),
+      (error: unknown) => {
+        debugLog(`The automatic stream choice did not load: ${String(error)}`);
+        return null;
+      },
+    );
     this._engineSubscriptions = [
       this._player.onPlayerState({
         onData: (event) => this._onPlayerState(event),
@@ -201,6 +226,8 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
     this._errorMessage = null;
     await op.run(
       async () => {
+        const quality = await op.step(this._choice);
+        if (quality) station = await op.step(quality.begin(station));
         await op.step(this._stopPlayingCompletely(false));
         this._metadataService.resetCurrentMetadata();
         this._currentStation = station;
@@ -368,6 +395,7 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
     this._operations.supersede();
     this._connectivitySubscription?.();
     this._connectivitySubscription = null;
+    this.quality?.dispose();
     for (const unsubscribe of this._engineSubscriptions) unsubscribe();
     this._tracker.stop();
     this._metadataService.stopMetadataTimer();

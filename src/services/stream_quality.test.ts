@@ -21,17 +21,17 @@ let preferences: MemoryPreferenceStore;
 let slow: boolean;
 let switches: string[];
 let quality: StreamQuality;
+let player: { onPlayerState: () => () => void; bufferedEnd: number };
 
 beforeEach(() => {
   vi.useFakeTimers();
   preferences = new MemoryPreferenceStore();
   slow = false;
   switches = [];
-  quality = new StreamQuality({
-    preferences,
-    slowNetwork: () => slow,
-    switchTo: (url) => switches.push(url),
-  });
+  player = { onPlayerState: () => () => {}, bufferedEnd: -1 };
+  quality = new StreamQuality(preferences, { savesData: () => slow }, player, (url: string) =>
+    switches.push(url),
+  );
 });
 afterEach(() => {
   quality.dispose();
@@ -76,14 +76,19 @@ describe("while it plays", () => {
     await vi.advanceTimersByTimeAsync(30_000);
     expect(switches).toEqual([]);
     quality.processingState("buffering");
+    await vi.advanceTimersByTimeAsync(0);
     expect(switches).toEqual([LOW]);
   });
 
   test("a fast connect on the low stream steps up after calm minutes, never while stopped", async () => {
     slow = true;
     await quality.begin(station);
+    // The connect burst: four seconds of media within 200 ms, measured while loading.
+    quality.processingState("loading");
+    await vi.advanceTimersByTimeAsync(200);
+    player.bufferedEnd = 4;
+    await vi.advanceTimersByTimeAsync(50);
     quality.processingState("ready");
-    quality.throughput(20); // 20 media seconds a second on 64 kbps: 1280 kbps
     quality.processingState("idle");
     await vi.advanceTimersByTimeAsync(10 * 60_000);
     expect(switches).toEqual([]);

@@ -1,35 +1,53 @@
 import type { PlayerMap } from "../models/radio_station";
-import type { ProcessingState } from "../platform/player_backend";
+import type { ConnectivityMonitor } from "../platform/connectivity_monitor";
+import type { PlayerBackend, ProcessingState } from "../platform/player_backend";
 import type { PreferenceStore } from "../platform/preference_store";
 import { debugLog } from "../utils/debug_log";
 import { ladderStreams, offersAutomatic } from "./stream_ladder";
 import { StreamQualityPolicy } from "./stream_quality_policy";
+
+/** Throughput is measured over the first this many seconds of media a connection brings ... */
+export const SAMPLE_SECONDS = 2;
+const SAMPLE_POLL_MS = 250;
+/** ... when they come within this long. */
+const SAMPLE_LIMIT_MS = 20_000;
 
 /** Preference key of a station's hand-picked stream URL; an empty text means Automatic. */
 export function streamChoiceKey(stationId: string): string {
   return `stream_choice_${stationId}`;
 }
 
-export interface StreamQualityDeps {
-  readonly preferences: PreferenceStore;
-  /** True when the browser says the listener saves data or the network is slow. */
-  readonly slowNetwork: () => boolean;
-  /** Plays another stream of the current station for the automatic choice. */
-  readonly switchTo: (url: string) => void;
-}
-
 /**
  * Automatic stream quality for the playback service: picks the stream a start plays, keeps a
  * hand-picked stream per station (stored), and while Automatic governs, feeds the engine's
- * buffering and throughput to the policy and switches where it says.
+ * buffering and throughput to the policy and has the service switch where it says, once the
+ * engine's event that led there has been handled.
  */
 export class StreamQuality {
   private _stationId: string | null = null;
   private _policy: StreamQualityPolicy | null = null;
   private _timer: ReturnType<typeof setTimeout> | null = null;
+  private _sampler: ReturnType<typeof setInterval> | null = null;
   private _playing = false;
+  private readonly _unsubscribe: () => void;
 
-  constructor(private readonly _deps: StreamQualityDeps) {}
+  constructor(
+    private readonly _preferences: PreferenceStore,
+    private readonly _network: Pick<ConnectivityMonitor, "savesData">,
+    private readonly _player: Pick<PlayerBackend, "onPlayerState" | "bufferedEnd">,
+    /** Plays another stream of the current station for the automatic choice. */
+    private readonly _switchTo: (url: string) => unknown,
+  ) {
+    this._unsubscribe = _player.onPlayerState({
+      onData: (event) => this.processingState(event.processingState),
+      onError: () => {},
+    });
+  }
+
+  /** Whether the station offers Automatic: two streams the engine can play. */
+  offersAutomatic(station: PlayerMap): boolean {
+    return offersAutomatic(station.streams);
+  }
 
   /** Whether Automatic governs the current station's stream. */
   get automatic(): boolean {
@@ -48,7 +66,7 @@ export class StreamQuality {
     if (picked !== null) return withStream(station, picked);
     if (!offersAutomatic(station.streams)) return station;
     this._policy = new StreamQualityPolicy(ladderStreams(station.streams), {
-      slowNetwork: this._deps.slowNetwork(),
+      slowNetwork: this._network.savesData(),
       now: Date.now(),
     });
     return withStream(station, this._policy.current);
@@ -63,6 +81,7 @@ export class StreamQuality {
 
   /** The listener picked Automatic: it goes on from the stream that plays. */
   pickAutomatic(station: PlayerMap): void {
+    if (this._policy !== null) return;
     this._release();
     this._stationId = station.id;
     this._store(station.id, "");
@@ -79,6 +98,7 @@ export class StreamQuality {
     const policy = this._policy;
     if (policy === null) return;
     const now = Date.now();
+    if (state === "loading") this._sample(now);
     if (state === "buffering") {
       this._playing = true;
       if (this._follow(policy.bufferingStarted(now))) return;
@@ -95,22 +115,31 @@ export class StreamQuality {
   throughput(mediaSecondsPerSecond: number): void {
     const policy = this._policy;
     const kbps = policy?.currentKbps ?? null;
-    if (policy === null || kbps === null || !this._playing) return;
-    if (!this._follow(policy.throughput(mediaSecondsPerSecond * kbps, Date.now())))
-      this._schedule();
+    if (policy === null || kbps === null) return;
+    // The connect burst is often measured before the engine plays; it counts from then on.
+    policy.throughput(mediaSecondsPerSecond * kbps);
+    if (this._playing && !this._follow(policy.check(Date.now()))) this._schedule();
   }
 
-  /** Ends all following (a stop, a dismissed station, the service's end). */
-  dispose(): void {
+  /** Forgets the station (a dismissed notification). */
+  reset(): void {
     this._release();
     this._stationId = null;
+  }
+
+  /** Ends following the engine for good, with the service. */
+  dispose(): void {
+    this.reset();
+    this._unsubscribe();
   }
 
   private _follow(url: string | null): boolean {
     if (url === null) return false;
     this._cancel();
     debugLog(`Automatic stream: ${url}`);
-    this._deps.switchTo(url);
+    void Promise.resolve().then(() => {
+      if (this._policy?.current === url) return this._switchTo(url);
+    });
     return true;
   }
 
@@ -129,6 +158,29 @@ export class StreamQuality {
     );
   }
 
+  /**
+   * Measures a new connection's throughput as the media it brings over the wall time since it
+   * began: a live server's connect burst arrives as fast as the network allows.
+   */
+  private _sample(from: number): void {
+    this._stopSample();
+    this._sampler = setInterval(() => {
+      const end = this._player.bufferedEnd ?? -1;
+      const elapsed = Date.now() - from;
+      if (end >= SAMPLE_SECONDS) {
+        this._stopSample();
+        this.throughput((end / Math.max(SAMPLE_POLL_MS, elapsed)) * 1000);
+      } else if (elapsed > SAMPLE_LIMIT_MS) {
+        this._stopSample();
+      }
+    }, SAMPLE_POLL_MS);
+  }
+
+  private _stopSample(): void {
+    if (this._sampler !== null) clearInterval(this._sampler);
+    this._sampler = null;
+  }
+
   private _cancel(): void {
     if (this._timer !== null) clearTimeout(this._timer);
     this._timer = null;
@@ -136,13 +188,14 @@ export class StreamQuality {
 
   private _release(): void {
     this._cancel();
+    this._stopSample();
     this._policy = null;
     this._playing = false;
   }
 
   private async _storedPick(station: PlayerMap): Promise<string | null> {
     try {
-      const url = await this._deps.preferences.getString(streamChoiceKey(station.id));
+      const url = await this._preferences.getString(streamChoiceKey(station.id));
       return station.streams.some((s) => s.url === url) ? url : null;
     } catch (error) {
       debugLog(`Stream choice read failed: ${String(error)}`);
@@ -151,7 +204,7 @@ export class StreamQuality {
   }
 
   private _store(stationId: string, url: string): void {
-    this._deps.preferences
+    this._preferences
       .setString(streamChoiceKey(stationId), url)
       .catch((error: unknown) => debugLog(`Stream choice write failed: ${String(error)}`));
   }

@@ -31,7 +31,7 @@ function run(p: StreamQualityPolicy, script: [number, "buffer" | "ready" | numbe
         ? p.bufferingStarted(at)
         : event === "ready"
           ? (p.bufferingEnded(at), p.check(at))
-          : p.throughput(event, at);
+          : (p.throughput(event), p.check(at));
     if (move !== null) moves.push(`${at / S}s ${move}`);
     // The timer of the seam comes back when the policy says.
     const next = p.nextCheckAt();
@@ -187,7 +187,7 @@ describe("step up", () => {
     ]);
     expect(moves).toEqual(["14.001s low", `${(10 * MIN + 14 * S + 1) / S}s high`]);
     const tight = policy([HIGH, LOW], true);
-    expect(tight.throughput(191, 0)).toBeNull();
+    tight.throughput(191);
     expect(tight.check(60 * MIN)).toBeNull();
   });
 
@@ -213,6 +213,7 @@ describe("step up", () => {
     ]);
     expect(p.current).toBe("mid");
     expect(p.check(20 * MIN)).toBeNull();
-    expect(p.throughput(300, 20 * MIN)).toBe("high");
+    p.throughput(300);
+    expect(p.check(20 * MIN)).toBe("high");
   });
 });

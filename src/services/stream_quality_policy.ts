@@ -61,10 +61,9 @@ export class StreamQualityPolicy {
     this._openSince = null;
   }
 
-  /** A throughput measurement on the current stream, in kilobits a second. */
-  throughput(kbps: number, now: number): string | null {
+  /** A throughput measurement on the current stream, in kilobits a second; `check` weighs it. */
+  throughput(kbps: number): void {
     this._throughputKbps = kbps;
-    return this.check(now);
   }
 
   /** Looks again at the time: a long open episode steps down, a calm stretch may step up. */

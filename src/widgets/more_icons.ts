@@ -7,6 +7,7 @@ import forumSvg from "@material-symbols/svg-400/outlined/forum.svg?raw";
 import chevronRightSvg from "@material-symbols/svg-400/outlined/chevron_right.svg?raw";
 import checkCircleFillSvg from "@material-symbols/svg-400/outlined/check_circle-fill.svg?raw";
 import keyboardArrowDownSvg from "@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw";
+import networkCheckSvg from "@material-symbols/svg-400/outlined/network_check.svg?raw";
 import tuneSvg from "@material-symbols/svg-400/outlined/tune.svg?raw";
 import historySvg from "@material-symbols/svg-400/outlined/history.svg?raw";
 import personSvg from "@material-symbols/svg-400/outlined/person.svg?raw";
@@ -24,6 +25,7 @@ import { ICONS as FIRST_SCREEN_ICONS, pathOf } from "./icons";
 export const ICONS = {
   ...FIRST_SCREEN_ICONS,
   language: pathOf(languageSvg),
+  networkCheck: pathOf(networkCheckSvg),
   privacyTip: pathOf(privacyTipSvg),
   info: pathOf(infoSvg),
   mail: pathOf(mailSvg),

@@ -12,25 +12,47 @@ import "./stream_selector_sheet.css";
 
 /** One row of the selector, as drawn. */
 export interface StreamRow {
-  readonly url: string;
+  /** The stream's URL; null for the Automatic row. */
+  readonly url: string | null;
   readonly name: string;
   /** The type in capitals and "Default" joined by " · ", or null when neither applies. */
   readonly subtitle: string | null;
   readonly selected: boolean;
 }
 
-/** The rows for a station's stream entries, in their order; the one now playing is selected. */
-export function streamRows(station: PlayerMap): StreamRow[] {
-  return RadioStation.streamsFromStation(station).map(({ url, name, type, is_default }) => {
+const JOIN = " \u00b7 ";
+
+/**
+ * The rows for a station's stream entries, in their order, after an Automatic row for a station
+ * that offers it. The selected row is Automatic while it chooses, its subtitle naming the stream
+ * in use; otherwise the stream now playing.
+ */
+export function streamRows(
+  station: PlayerMap,
+  offersAutomatic: boolean,
+  automatic = false,
+  automaticLabel = "Automatic",
+): StreamRow[] {
+  const entries = RadioStation.streamsFromStation(station);
+  const rows = entries.map(({ url, name, type, is_default }) => {
     const parts = [type === "" ? null : type.toUpperCase(), is_default ? "Default" : null];
     const shown = parts.filter((p): p is string => p !== null);
     return {
       url,
       name,
-      subtitle: shown.length > 0 ? shown.join(" · ") : null,
-      selected: url === station.streamUrl,
+      subtitle: shown.length > 0 ? shown.join(JOIN) : null,
+      selected: !automatic && url === station.streamUrl,
     };
   });
+  if (!offersAutomatic) return rows;
+  const inUse = entries.find((e) => e.url === station.streamUrl)?.name;
+  const auto: StreamRow = {
+    url: null,
+    name: automaticLabel,
+    subtitle: automatic && inUse !== undefined ? `${automaticLabel}${JOIN}${inUse}` : null,
+    selected: automatic,
+  };
+  return [auto, ...rows];
 }
 
 /**
@@ -45,7 +67,9 @@ export function showStreamSelectorSheet(
   l10n: AppLocalizations | null,
 ): Promise<void> {
   if (!RadioStation.hasMultipleStreams(station)) return Promise.resolve();
-  const rows = streamRows(station);
+  const quality = service.quality;
+  const offers = quality?.offersAutomatic(station) ?? false;
+  const rows = streamRows(station, offers, quality?.automatic, l10n?.automaticStream);
   return showBottomSheet(host, {
     title: l10n?.selectStream ?? "Select stream",
     titleFamily: "turnpike",
@@ -53,15 +77,27 @@ export function showStreamSelectorSheet(
     className: "stream-selector",
     content: (dismiss) => (
       <div style={{ "--sheet-dim": colors.foregroundDim }}>
-        <StreamList rows={rows} service={service} dismiss={dismiss} />
+        <StreamList rows={rows} service={service} station={station} dismiss={dismiss} />
       </div>
     ),
   });
 }
 
+/**
+ * A tap on a row: a stream is picked by hand, and kept for the station, switching to it unless it
+ * is the one in use; Automatic goes on from the stream in use.
+ */
+function choose(service: AudioPlayerService, station: PlayerMap, url: string | null): void {
+  const quality = service.quality;
+  if (url === null) return quality?.pickAutomatic(station);
+  quality?.pick(station, url);
+  if (url !== station.streamUrl) void service.switchStream(url);
+}
+
 function StreamList(props: {
   rows: readonly StreamRow[];
   service: AudioPlayerService;
+  station: PlayerMap;
   dismiss: DismissSheet;
 }) {
   return (
@@ -75,11 +111,11 @@ function StreamList(props: {
             onClick={() => {
               if (row.selected) return;
               props.dismiss();
-              void props.service.switchStream(row.url);
+              choose(props.service, props.station, row.url);
             }}
           >
             <span class="stream-selector__icon">
-              <Icon path={row.selected ? ICONS.checkCircleFill : ICONS.graphicEq} size={24} />
+              <Icon path={rowIcon(row)} size={24} />
             </span>
             <span class="stream-selector__texts">
               <span class="stream-selector__name" dir="auto">
@@ -94,4 +130,9 @@ function StreamList(props: {
       ))}
     </ul>
   );
+}
+
+function rowIcon(row: StreamRow): string {
+  if (row.selected) return ICONS.checkCircleFill;
+  return row.url === null ? ICONS.networkCheck : ICONS.graphicEq;
 }

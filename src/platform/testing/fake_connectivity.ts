@@ -4,6 +4,8 @@ import type { ConnectionKind, ConnectivityMonitor, HostResolver } from "../conne
 /** Connectivity that a test sets; every change is delivered to the listeners. */
 export class FakeConnectivityMonitor implements ConnectivityMonitor {
   kinds: ConnectionKind[] = ["wifi"];
+  /** What `savesData` answers: the data saver or a slow network. */
+  slow = false;
   private readonly _listeners = new Set<(kinds: ConnectionKind[]) => void>();
 
   checkConnectivity() {
@@ -13,6 +15,10 @@ export class FakeConnectivityMonitor implements ConnectivityMonitor {
   onConnectivityChanged(listener: (kinds: ConnectionKind[]) => void) {
     this._listeners.add(listener);
     return () => this._listeners.delete(listener);
+  }
+
+  savesData(): boolean {
+    return this.slow;
   }
 
   set(kinds: ConnectionKind[]): void {
