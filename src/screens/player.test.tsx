@@ -3,25 +3,44 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-libra
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Configs } from "../configs";
 import { AudioState } from "../models/audio_state";
-import type { MetadataMap } from "../services/metadata_service";
+import { PlayerEngineError, PlayerErrorCode } from "../platform/player_errors";
+import type { AudioPlayerService } from "../services/audio_player_service";
+import type { JsonValue } from "../utils/json";
 import { SettingsStorage } from "../utils/settings_storage";
-import type { ScriptedPlayerService } from "../widgets/player.test_kit";
-import { BLUE_ON_NAVY, setUpPlayer, station, stream } from "../widgets/player.test_kit";
+import type { PlayerRig } from "../widgets/player.test_kit";
+import { BLUE_ON_NAVY, startPlayer, stopPlayer, stream, until } from "../widgets/player.test_kit";
 import { renderPlayer } from "./player_screen.test_kit";
 import { ArtworkColors } from "../models/artwork_colors";
 
-let service: ScriptedPlayerService;
+let rig: PlayerRig;
+let service: AudioPlayerService;
 
-beforeEach(() => {
-  ({ service } = setUpPlayer());
+beforeEach(async () => {
+  rig = await startPlayer();
+  service = rig.service;
   Configs._reset();
-  Configs._applyConfig({});
+  rig.configure();
   SettingsStorage._resetForTests();
 });
-afterEach(() => {
+afterEach(async () => {
   cleanup();
   vi.useRealTimers();
+  await stopPlayer(rig);
 });
+
+/** Makes the fixture station current without sound, as a shared link does. */
+const cue = (changes = {}) => void service.cueStation(rig.station(changes));
+
+/**
+ * Starts the fixture station with its load held, so the service stays loading until the
+ * engine completes the load; resolves with the start once the load is under way.
+ */
+async function startHeld(): Promise<{ started: Promise<void> }> {
+  rig.engine.holdLoads = true;
+  const started = service.playStation(rig.station());
+  await until(() => expect(rig.engine.hasPendingLoad).toBe(true));
+  return { started };
+}
 
 const playerRoot = () => screen.getByTestId("player");
 const title = () => screen.getByRole("heading", { level: 2 }).textContent;
@@ -62,36 +81,33 @@ describe("texts and fallbacks", () => {
       a: "Ambient",
     },
     { name: "untrimmed text", metadata: { song: " Silver " }, t: " Silver ", a: "Ambient" },
-  ])("$name: title $t, artist line $a", ({ metadata, t, a }) => {
-    service.set({ currentStation: station(), currentSongMetadata: metadata as MetadataMap | null });
+  ])("$name: title $t, artist line $a", async ({ metadata, t, a }) => {
+    await rig.play(metadata as JsonValue);
     renderPlayer(service);
     expect(title()).toBe(t);
     expect(artistLine()).toBe(a);
     expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Aurora Drift");
   });
 
-  test("with neither song nor station texts: Unknown Station and Unknown", () => {
-    service.set({ currentStation: station({ title: " ", genre: "" }), currentSongMetadata: {} });
+  test("with neither song nor station texts: Unknown Station and Unknown", async () => {
+    await rig.play({}, { title: " ", genre: "" });
     renderPlayer(service);
     expect(title()).toBe("Unknown Station");
     expect(artistLine()).toBe("Unknown");
   });
 
-  test("markup in remote text is shown as text", () => {
-    service.set({
-      currentStation: station(),
-      currentSongMetadata: { song: "<img src=x onerror=alert(1)>", artist: "<b>bold</b>" },
-    });
+  test("markup in remote text is shown as text", async () => {
+    await rig.play({ song: "<img src=x onerror=alert(1)>", artist: "<b>bold</b>" });
     renderPlayer(service);
     expect(title()).toBe("<img src=x onerror=alert(1)>");
     expect(playerRoot().querySelector("img[src=x], b")).toBeNull();
   });
 
-  test("a blank artwork falls back to the poster; with neither the square is black", () => {
-    service.set({ currentStation: station(), currentSongMetadata: { artwork: " " } });
+  test("a blank artwork falls back to the poster; with neither the square is black", async () => {
+    await rig.play({ artwork: " " });
     renderPlayer(service);
     expect(screen.getByTestId("player-artwork-empty")).toBeTruthy();
-    act(() => service.set({ currentStation: station({ posterUrl: "http://127.0.0.1:9/p.png" }) }));
+    await rig.play({ artwork: " " }, { posterUrl: "http://127.0.0.1:9/p.png" });
     expect(screen.queryByTestId("player-artwork-empty")).toBeNull();
   });
 });
@@ -102,18 +118,22 @@ describe("colours", () => {
     fg: playerRoot().style.getPropertyValue("--player-fg"),
   });
 
+  /** Plays a song with artwork, whose colours the colour service answers with `colors`. */
+  async function playPainted(colors: ArtworkColors) {
+    rig.artworkColors(colors);
+    await rig.play({ song: "Silver", artwork: "http://127.0.0.1:9/art.png" });
+    await waitFor(() => expect(service.artworkColors).toEqual(colors));
+  }
+
   test("artwork colours paint the screen when allowed", async () => {
-    service.set({ currentStation: station(), artworkColors: BLUE_ON_NAVY });
+    await playPainted(BLUE_ON_NAVY);
     renderPlayer(service);
     await waitFor(() => expect(colourVars()).toEqual({ bg: "#1e3a5f", fg: "#eeeeee" }));
-    expect(service.cleared).toBe(0);
+    expect(service.artworkColors).toEqual(BLUE_ON_NAVY);
   });
 
-  test("an unreadable artwork text colour is shifted until it reads", () => {
-    service.set({
-      currentStation: station(),
-      artworkColors: new ArtworkColors(0xff000000, 0xff000000),
-    });
+  test("an unreadable artwork text colour is shifted until it reads", async () => {
+    await playPainted(new ArtworkColors(0xff000000, 0xff000000));
     renderPlayer(service);
     expect(colourVars().bg).toBe("#000000");
     expect(colourVars().fg).not.toBe("#000000");
@@ -123,11 +143,11 @@ describe("colours", () => {
     { name: "the listener's setting off", remote: true, setting: false },
     { name: "the remote switch off", remote: false, setting: true },
   ])("with $name the theme's colours are used and artwork colours cleared", async (c) => {
-    Configs._applyConfig({ features: { dynamicColorsEnabled: c.remote } });
+    await playPainted(BLUE_ON_NAVY);
+    rig.configure({ dynamicColorsEnabled: c.remote });
     await SettingsStorage.setDynamicColorEnabled(c.setting);
-    service.set({ currentStation: station(), artworkColors: BLUE_ON_NAVY });
     renderPlayer(service);
-    await waitFor(() => expect(service.cleared).toBe(1));
+    await waitFor(() => expect(service.artworkColors).toBeNull());
     // Dark theme: black surface, off-white accent.
     expect(colourVars()).toEqual({ bg: "#000000", fg: "#EFEEEE" });
   });
@@ -135,7 +155,7 @@ describe("colours", () => {
 
 describe("app bar", () => {
   test("one stream: no selector button, a spacer keeps the title centred", () => {
-    service.set({ currentStation: station() });
+    cue();
     renderPlayer(service);
     expect(screen.queryByRole("button", { name: "Select stream" })).toBeNull();
     expect(playerRoot().querySelector(".player-app-bar__spacer")).toBeTruthy();
@@ -146,7 +166,7 @@ describe("app bar", () => {
       stream("High", "http://127.0.0.1:9/high"),
       stream("Low", "http://127.0.0.1:9/low"),
     ];
-    service.set({ currentStation: station({ streams }) });
+    cue({ streams });
     renderPlayer(service);
     fireEvent.click(screen.getByRole("button", { name: "Select stream" }));
     expect(screen.getByRole("dialog", { name: "Select stream" })).toBeTruthy();
@@ -159,14 +179,12 @@ describe("control row", () => {
     { trackInfo: false, lyrics: true, info: true, history: false },
     { trackInfo: false, lyrics: false, info: false, history: true },
   ])("switches track info $trackInfo, lyrics $lyrics, history $history", (c) => {
-    Configs._applyConfig({
-      features: {
-        trackInfoEnabled: c.trackInfo,
-        lyricsEnabled: c.lyrics,
-        historyEnabled: c.history,
-      },
+    rig.configure({
+      trackInfoEnabled: c.trackInfo,
+      lyricsEnabled: c.lyrics,
+      historyEnabled: c.history,
     });
-    service.set({ currentStation: station() });
+    cue();
     renderPlayer(service);
     const buttons = within(playerRoot().querySelector(".player-controls") as HTMLElement)
       .getAllByRole("button")
@@ -179,8 +197,9 @@ describe("control row", () => {
     expect(buttons).toEqual(expected);
   });
 
-  test("the side buttons are enabled by what the answer holds", () => {
-    service.set({ currentStation: station(), currentSongMetadata: { song: "Silver" } });
+  test("the side buttons are enabled by what the answer holds", async () => {
+    vi.useFakeTimers();
+    await rig.play({ song: "Silver" });
     renderPlayer(service);
     expect(
       screen.getByRole("button", { name: "Track information" }).getAttribute("aria-disabled"),
@@ -189,14 +208,14 @@ describe("control row", () => {
     expect(history.getAttribute("aria-disabled")).toBe("true");
     fireEvent.click(history);
     expect(screen.queryByRole("dialog", { name: "Recently Played" })).toBeNull();
-    act(() => service.set({ currentSongMetadata: { history: [{ song: "Old" }] } }));
+    await rig.nextPoll({ history: [{ song: "Old" }] });
     fireEvent.click(screen.getByRole("button", { name: "Recently played" }));
     expect(screen.getByRole("dialog", { name: "Recently Played" })).toBeTruthy();
   });
 
-  test("with lyrics only, the track sheet holds the lyrics and no tab bar", () => {
-    Configs._applyConfig({ features: { trackInfoEnabled: false, lyricsEnabled: true } });
-    service.set({ currentStation: station(), currentSongMetadata: { lyrics: "  la la  " } });
+  test("with lyrics only, the track sheet holds the lyrics and no tab bar", async () => {
+    rig.configure({ trackInfoEnabled: false, lyricsEnabled: true });
+    await rig.play({ lyrics: "  la la  " });
     renderPlayer(service);
     fireEvent.click(screen.getByRole("button", { name: "Track information" }));
     const sheet = screen.getByRole("dialog", { name: "Track information" });
@@ -204,11 +223,12 @@ describe("control row", () => {
     expect(within(sheet).getByText("la la")).toBeTruthy();
   });
 
-  test("a sheet shows the answer of the moment it opened", () => {
-    service.set({ currentStation: station(), currentSongMetadata: { song: "First" } });
+  test("a sheet shows the answer of the moment it opened", async () => {
+    vi.useFakeTimers();
+    await rig.play({ song: "First", artist: "Ann" });
     renderPlayer(service);
     fireEvent.click(screen.getByRole("button", { name: "Track information" }));
-    act(() => service.set({ currentSongMetadata: { song: "Second" } }));
+    await rig.nextPoll({ song: "Second", artist: "Bo" });
     const sheet = screen.getByRole("dialog", { name: "Track information" });
     expect(within(sheet).getByText("First")).toBeTruthy();
     expect(within(sheet).queryByText("Second")).toBeNull();
@@ -220,6 +240,25 @@ describe("play button", () => {
   const ringShown = () =>
     screen.getByTestId("play-button-ring").getAttribute("class")?.includes("--shown") ?? false;
 
+  // Each state reached the way the app reaches it: a listener's action or the engine's events.
+  const reach: Record<AudioState, () => Promise<void>> = {
+    [AudioState.initial]: async () => {
+      await rig.play();
+      await service.stop();
+    },
+    [AudioState.loading]: async () => void (await startHeld()),
+    [AudioState.buffering]: async () => {
+      await rig.play();
+      rig.engine.emit(true, "buffering");
+    },
+    [AudioState.playing]: async () => void (await rig.play()),
+    [AudioState.paused]: async () => cue(),
+    [AudioState.error]: async () => {
+      rig.engine.nextLoadError = new PlayerEngineError(PlayerErrorCode.general, "Source error");
+      await rig.play();
+    },
+  };
+
   test.each([
     [AudioState.initial, "Play", false],
     [AudioState.loading, "Play", true],
@@ -227,38 +266,43 @@ describe("play button", () => {
     [AudioState.playing, "Stop", false],
     [AudioState.paused, "Play", false],
     [AudioState.error, "Play", false],
-  ])("%s: %s, ring %s; a press always reaches the service", (state, label, ring) => {
-    service.set({ currentStation: station() });
+  ])("%s: %s, ring %s; a press always reaches the service", async (state, label, ring) => {
     renderPlayer(service);
-    act(() => service.set({ state }));
+    await act(() => reach[state]());
+    await waitFor(() => expect(service.state).toBe(state));
     expect(play().getAttribute("aria-label")).toBe(label);
     expect(play().querySelector("[data-icon]")?.getAttribute("data-icon")).toBe(
       label === "Stop" ? "stop" : "play",
     );
     expect(ringShown()).toBe(ring);
+    const calls = rig.engine.calls.length;
     fireEvent.click(play());
-    expect(service.commands).toEqual(["playPause"]);
+    await waitFor(() => expect(rig.engine.calls.length).toBeGreaterThan(calls));
   });
 
-  test("says 'Reconnecting…' under the spinning ring only while a stream that played reconnects", () => {
-    service.set({ currentStation: station(), state: AudioState.loading });
+  test("says 'Reconnecting…' under the spinning ring only while a stream that played reconnects", async () => {
+    const { started } = await startHeld();
     renderPlayer(service);
-    act(() => service.ping());
+    // The first connect buffers too, which is no reconnect.
+    act(() => rig.engine.emit(false, "buffering"));
     const line = () => screen.queryByText("Reconnecting…");
     expect(ringShown()).toBe(true);
     expect(line()).toBeNull();
-    act(() => service.set({ state: AudioState.buffering, reconnecting: true }));
+    rig.engine.completeLoad();
+    await act(() => started);
+    act(() => rig.engine.emit(true, "buffering", true));
     expect(ringShown()).toBe(true);
     expect(line()?.getAttribute("role")).toBe("status");
-    act(() => service.set({ state: AudioState.playing, reconnecting: false }));
+    act(() => rig.engine.emit(true, "ready"));
     expect(line()).toBeNull();
   });
 
-  test("a route opened while loading shows the ring at once, until the station plays", () => {
-    service.set({ currentStation: station(), state: AudioState.loading });
+  test("a route opened while loading shows the ring at once, until the station plays", async () => {
+    const { started } = await startHeld();
     renderPlayer(service);
     expect(ringShown()).toBe(true);
-    act(() => service.set({ state: AudioState.playing }));
+    rig.engine.completeLoad();
+    await act(() => started);
     expect(ringShown()).toBe(false);
   });
 });
@@ -268,58 +312,55 @@ describe("progress bar and live indicator", () => {
     [...playerRoot().querySelectorAll(".progress-bar__times span")].map((s) => s.textContent);
   const live = () => screen.queryByRole("img", { name: "Live" });
 
-  test("a song with timing shows position and length, advancing with the position", () => {
+  test("a song with timing shows position and length, advancing with the position", async () => {
     vi.useFakeTimers();
-    service.set({
-      currentStation: station(),
-      state: AudioState.playing,
-      currentSongMetadata: { elapsed: 30, duration: 180 },
-      position: 30,
-      duration: 180,
-    });
+    await rig.play({ elapsed: 30, duration: 180 });
     renderPlayer(service);
     const fill = playerRoot().querySelector<HTMLElement>(".progress-bar__fill")!;
     expect(fill.style.transform).toMatch(/^scaleX\(0\.166/);
     expect(times()).toEqual(["00:30", "03:00"]);
-    act(() => service.set({ position: 31.4 }));
+    // The position advances a tenth of a second per tick while the song plays.
+    act(() => void vi.advanceTimersByTime(1400));
     expect(times()).toEqual(["00:31", "03:00"]);
     act(() => void vi.advanceTimersByTime(2000));
     expect(live()).toBeNull();
   });
 
-  test("a song of 3725 seconds shows its length as 01:02:05", () => {
-    service.set({ currentStation: station(), duration: 3725 });
+  test("a song of 3725 seconds shows its length as 01:02:05", async () => {
+    vi.useFakeTimers();
+    await rig.play({ elapsed: 5, duration: 3725 });
     renderPlayer(service);
-    expect(times()).toEqual(["00:00", "01:02:05"]);
+    expect(times()).toEqual(["00:05", "01:02:05"]);
   });
 
   test.each([
     { name: "no elapsed", metadata: {} },
     { name: "elapsed 0", metadata: { elapsed: 0 } },
     { name: "elapsed not a whole number", metadata: { elapsed: "12.5" } },
-  ])("playing with $name: the bar, then the live indicator 800 ms later", ({ metadata }) => {
+  ])("playing with $name: the bar, then the live indicator 800 ms later", async ({ metadata }) => {
     vi.useFakeTimers();
-    service.set({
-      currentStation: station(),
-      state: AudioState.loading,
-      currentSongMetadata: metadata as MetadataMap,
-    });
+    rig.nowPlaying(metadata as JsonValue);
+    const { started } = await startHeld();
     renderPlayer(service);
-    act(() => service.set({ state: AudioState.playing }));
+    rig.engine.completeLoad();
+    await act(() => started);
+    await rig.nowPlayingHeld(metadata as JsonValue);
     act(() => void vi.advanceTimersByTime(799));
     expect(live()).toBeNull();
     act(() => void vi.advanceTimersByTime(1));
     expect(live()).toBeTruthy();
     // Paused, the bar comes back with its last values.
-    act(() => service.set({ state: AudioState.paused }));
+    await act(() => service.handlePlayPause());
+    expect(service.state).toBe(AudioState.paused);
     act(() => void vi.advanceTimersByTime(1));
     expect(live()).toBeNull();
     expect(times()).toEqual(["00:00", "00:00"]);
   });
 
-  test("a station already playing for more than 800 ms shows its live indicator at once", () => {
+  test("a station already playing for more than 800 ms shows its live indicator at once", async () => {
     vi.useFakeTimers();
-    service.set({ currentStation: station(), state: AudioState.playing, currentPosition: 5 });
+    await rig.play();
+    rig.engine.position = 5;
     renderPlayer(service);
     expect(live()).toBeTruthy();
   });
@@ -350,17 +391,17 @@ describe("volume", () => {
     [300, 1, "100%"],
     [20, 0, "0%"],
     [150, 0.25, "25%"],
-  ])("a press at x=%s sets %s and reads %s", (x, volume, text) => {
-    service.set({ currentStation: station() });
+  ])("a press at x=%s sets %s and reads %s", async (x, volume, text) => {
+    cue();
     renderPlayer(service);
     fireEvent.pointerDown(track(), { clientX: x, button: 0, pointerId: 1 });
     expect(service.volume).toBe(volume);
-    expect(percentText()).toBe(text);
+    await waitFor(() => expect(percentText()).toBe(text));
     expect(slider().getAttribute("aria-valuetext")).toBe(text);
   });
 
-  test("a drag follows the pointer; keys step the volume", () => {
-    service.set({ currentStation: station() });
+  test("a drag follows the pointer; keys step the volume", async () => {
+    cue();
     renderPlayer(service);
     const element = track();
     fireEvent.pointerDown(element, { clientX: 200, button: 0, pointerId: 1 });
@@ -372,16 +413,17 @@ describe("volume", () => {
     fireEvent.keyDown(element, { key: "ArrowLeft" });
     expect(service.volume).toBeCloseTo(0.7);
     fireEvent.keyDown(element, { key: "End" });
-    expect(percentText()).toBe("100%");
+    await waitFor(() => expect(percentText()).toBe("100%"));
   });
 
-  test("the fill never shows thinner than 4 px above zero, and is empty at zero", () => {
-    service.set({ currentStation: station(), volume: 0.001 });
+  test("the fill never shows thinner than 4 px above zero, and is empty at zero", async () => {
+    cue();
+    await service.setVolume(0.001);
     renderPlayer(service);
     const fill = () => playerRoot().querySelector<HTMLElement>(".volume-slider__fill")!;
     expect(fill().style.getPropertyValue("--volume")).toBe("0.001");
     expect(fill().classList.contains("volume-slider__fill--empty")).toBe(false);
-    act(() => service.set({ volume: 0 }));
+    await act(() => service.setVolume(0));
     expect(fill().classList.contains("volume-slider__fill--empty")).toBe(true);
   });
 });
@@ -391,7 +433,9 @@ test("minimize closes the pushed player route, releases its view model and resto
   meta.name = "theme-color";
   meta.content = "#000000";
   document.head.append(meta);
-  service.set({ currentStation: station(), artworkColors: BLUE_ON_NAVY });
+  rig.artworkColors(BLUE_ON_NAVY);
+  await rig.play({ artwork: "http://127.0.0.1:9/art.png" });
+  await waitFor(() => expect(service.artworkColors).toEqual(BLUE_ON_NAVY));
   renderPlayer(service, undefined, { pushed: true });
   await waitFor(() => expect(screen.getByRole("button", { name: "minimize" })).toBeTruthy());
   expect(service.hasListeners).toBe(true);
@@ -404,7 +448,7 @@ test("minimize closes the pushed player route, releases its view model and resto
 });
 
 test("focus moves into the player as it opens; Escape closes it", async () => {
-  service.set({ currentStation: station() });
+  cue();
   renderPlayer(service, undefined, { pushed: true });
   await waitFor(() => expect(document.activeElement).toBe(screen.getByTestId("player")));
   fireEvent.keyDown(screen.getByRole("button", { name: "minimize" }), { key: "Escape" });

@@ -5,9 +5,9 @@ import { AppLocalizationsEn } from "../l10n/app_localizations_en";
 import { nowPlayingOf } from "../models/now_playing";
 import type { JsonValue } from "../utils/json";
 import { showRecentlyPlayedSheet } from "./history_sheet";
-import { SHEET_COLORS, renderOpener, setUpPlayer } from "./player.test_kit";
+import { SHEET_COLORS, installFakePlatform, renderOpener } from "./player.test_kit";
 
-beforeEach(() => setUpPlayer());
+beforeEach(() => void installFakePlatform());
 afterEach(() => {
   cleanup();
   vi.useRealTimers();

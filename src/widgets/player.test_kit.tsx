@@ -1,111 +1,20 @@
-import { fireEvent, render, screen } from "@testing-library/preact";
+import { act, fireEvent, render, screen } from "@testing-library/preact";
+import { expect, vi } from "vitest";
+import { Configs } from "../configs";
 import type { DialogHost } from "./app_message_dialog";
 import { useDialogHost } from "./overlay_host";
 import type { PlayerColors } from "./player_state";
 import { ArtworkColors } from "../models/artwork_colors";
-import { AudioState } from "../models/audio_state";
 import type { PlayerMap, StreamEntry } from "../models/radio_station";
 import { createFakePlatform } from "../platform/testing/fake_platform";
 import type { FakePlatform } from "../platform/testing/fake_platform";
 import type { FakePlayerBackend } from "../platform/testing/fake_player_backend";
 import { TestHttpServer } from "../platform/testing/test_http_server";
-import type { JsonValue } from "../utils/json";
+import type { JsonObject, JsonValue } from "../utils/json";
 import { json } from "./browsing.test_kit";
 import { AudioPlayerService } from "../services/audio_player_service";
-import type { MetadataMap } from "../services/metadata_service";
 import { installPlatform } from "../utils/installed_platform";
 import { Navigator } from "./navigator";
-
-/** What a scripted service reports; the test sets it and the service notifies. */
-export interface ScriptedFields {
-  state: AudioState;
-  currentStation: PlayerMap | null;
-  currentSongMetadata: MetadataMap | null;
-  artworkColors: ArtworkColors | null;
-  volume: number;
-  position: number;
-  duration: number;
-  currentPosition: number;
-  reconnecting: boolean;
-}
-
-/**
- * The playback service with its readings set by the test, so a view can be
- * shown in any state without a stream; its commands are recorded.
- */
-export class ScriptedPlayerService extends AudioPlayerService {
-  fields: ScriptedFields = {
-    state: AudioState.initial,
-    currentStation: null,
-    currentSongMetadata: null,
-    artworkColors: null,
-    volume: 0.5,
-    position: 0,
-    duration: 0,
-    currentPosition: 0,
-    reconnecting: false,
-  };
-  readonly commands: string[] = [];
-  cleared = 0;
-
-  set(changes: Partial<ScriptedFields>): void {
-    this.fields = { ...this.fields, ...changes };
-    this.notifyListeners();
-  }
-  /** Notifies without changing anything, as the position timer's neighbours do. */
-  ping(): void {
-    this.notifyListeners();
-  }
-
-  override get state() {
-    return this.fields.state;
-  }
-  override get currentStation() {
-    return this.fields.currentStation;
-  }
-  override get currentSongMetadata() {
-    return this.fields.currentSongMetadata;
-  }
-  override get artworkColors() {
-    return this.fields.artworkColors;
-  }
-  override get volume() {
-    return this.fields.volume;
-  }
-  override get position() {
-    return this.fields.position;
-  }
-  override get duration() {
-    return this.fields.duration;
-  }
-  override get progress() {
-    const { position, duration } = this.fields;
-    return duration > 0 ? Math.min(1, Math.max(0, position / duration)) : 0;
-  }
-  override get currentPosition() {
-    return this.fields.currentPosition;
-  }
-  override get reconnecting() {
-    return this.fields.reconnecting;
-  }
-  override handlePlayPause() {
-    this.commands.push("playPause");
-    return Promise.resolve();
-  }
-  override switchStream(url: string) {
-    this.commands.push(`switch ${url}`);
-    return Promise.resolve();
-  }
-  override setVolume(volume: number) {
-    this.commands.push(`volume ${volume}`);
-    this.set({ volume });
-    return Promise.resolve();
-  }
-  override clearArtworkColors() {
-    this.cleared++;
-    this.set({ artworkColors: null });
-  }
-}
 
 export function stream(name: string, url: string, type = "MP3", isDefault = false): StreamEntry {
   return { name, url, type, is_default: isDefault };
@@ -118,7 +27,7 @@ export function station(changes: Partial<PlayerMap> = {}): PlayerMap {
     posterUrl: "",
     genre: "Ambient",
     streamUrl: "http://127.0.0.1:9/high",
-    // Nothing listens on port 9: a poll of the now-playing document fails at once.
+    // Stations that play take the rig's now-playing document (`PlayerRig.station`).
     api: "",
     slug: "aurora-drift",
     description: null,
@@ -135,15 +44,52 @@ export interface PlayerRig {
   readonly service: AudioPlayerService;
   /** The fake engine the service plays through. */
   readonly engine: FakePlayerBackend;
-  /** A real server on 127.0.0.1 that answers the now-playing polls (no content until told). */
+  /** A real server on 127.0.0.1: the now-playing document and the artwork-colour service. */
   readonly server: TestHttpServer;
-  /** A station whose now-playing document is the one `nowPlaying` sets. */
+  /** The fixture station, with the rig's now-playing document. */
   station(changes?: Partial<PlayerMap>): PlayerMap;
-  /** What the next now-playing poll answers. */
+  /** What the next now-playing poll answers; null answers with no content, as at the start. */
   nowPlaying(document: JsonValue): void;
+  /** Applies a remote configuration whose artwork-colour service is the rig's server. */
+  configure(features?: JsonObject): void;
+  /** What the artwork-colour service answers for any artwork. */
+  artworkColors(colors: ArtworkColors): void;
+  /**
+   * Plays the station as a listener's tap does; with a document, resolves once the service
+   * holds it as the now-playing answer.
+   */
+  play(document?: JsonValue, changes?: Partial<PlayerMap>): Promise<PlayerMap>;
+  /** After a start: resolves once the service holds `document` as the now-playing answer. */
+  nowPlayingHeld(document: JsonValue): Promise<void>;
+  /**
+   * Lets the poll clock run to the next poll, which answers `document`, and resolves once the
+   * service holds it. Needs fake timers: the poll runs every five seconds.
+   */
+  nextPoll(document: JsonValue): Promise<void>;
+}
+
+// Taken before any test fakes the clock.
+const realTimeout = globalThis.setTimeout;
+
+/**
+ * Waits in real time, leaving a fake clock where it is, until `check` stops throwing; gives
+ * up after about five seconds with its last failure.
+ */
+export async function until(check: () => void): Promise<void> {
+  for (let tries = 0; ; tries++) {
+    try {
+      return check();
+    } catch (error) {
+      if (tries >= 250) throw error;
+    }
+    await act(() => new Promise<void>((resolve) => realTimeout(resolve, 20)));
+  }
 }
 
 const NOW_PLAYING = "/now";
+const COLORS = "/colors";
+
+const colorHex = (color: number) => `0x${(color >>> 0).toString(16)}`;
 
 /**
  * Installs a fresh fake platform and builds the playback service on it; resolves once the
@@ -152,32 +98,74 @@ const NOW_PLAYING = "/now";
  */
 export async function startPlayer(): Promise<PlayerRig> {
   const server = await TestHttpServer.start();
-  server.route(NOW_PLAYING, json(null, 204));
   const fake = createFakePlatform();
   installPlatform(fake);
   const service = new AudioPlayerService();
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  return {
+  await new Promise((resolve) => realTimeout(resolve, 0));
+  const engine = fake.players.at(-1)!;
+  const holds = (document: JsonValue) =>
+    until(() => expect(service.currentSongMetadata).toEqual(document));
+  const rig: PlayerRig = {
     fake,
     service,
-    engine: fake.players.at(-1)!,
+    engine,
     server,
     station: (changes = {}) => station({ api: server.origin + NOW_PLAYING, ...changes }),
-    nowPlaying: (document) => void server.route(NOW_PLAYING, json(document)),
+    nowPlaying: (document) =>
+      void server.route(NOW_PLAYING, document === null ? json(null, 204) : json(document)),
+    configure: (features = {}) =>
+      Configs._applyConfig({ colorThiefApiUrl: `${server.origin}${COLORS}?url=`, features }),
+    artworkColors: (colors) =>
+      void server.route(
+        COLORS,
+        json({
+          dominantColorFlutterHex: colorHex(colors.dominantColor),
+          textColorFlutterHex: colorHex(colors.textColor),
+        }),
+      ),
+    async play(document = null, changes = {}) {
+      rig.nowPlaying(document);
+      const playing = rig.station(changes);
+      await act(() => service.playStation(playing));
+      if (document !== null) await rig.nowPlayingHeld(document);
+      return playing;
+    },
+    async nowPlayingHeld(document) {
+      const metadata = service._internals.metadataService;
+      await until(() => expect(metadata.isFetching).toBe(false));
+      if (JSON.stringify(service.currentSongMetadata) !== JSON.stringify(document)) {
+        // The engine's report that it plays restarts the poll, and an answer still on its way
+        // then is dropped; a stall and its end make the service poll again at once.
+        act(() => {
+          engine.emit(true, "buffering");
+          engine.emit(true, "ready");
+        });
+      }
+      await holds(document);
+    },
+    async nextPoll(document) {
+      rig.nowPlaying(document);
+      await act(async () => void (await vi.advanceTimersByTimeAsync(5000)));
+      await holds(document);
+    },
   };
+  rig.nowPlaying(null);
+  return rig;
 }
 
 export async function stopPlayer(rig: PlayerRig | undefined): Promise<void> {
   if (rig === undefined) return;
   rig.service.dispose();
+  // A poll still on its way would meet a closed server.
+  await until(() => expect(rig.service._internals.metadataService.isFetching).toBe(false));
   await rig.server.close();
 }
 
-/** A fresh fake platform with a scripted service on it. */
-export function setUpPlayer(): { fake: FakePlatform; service: ScriptedPlayerService } {
+/** A fresh fake platform, installed: for the sheets, which need no playback service. */
+export function installFakePlatform(): FakePlatform {
   const fake = createFakePlatform();
   installPlatform(fake);
-  return { fake, service: new ScriptedPlayerService() };
+  return fake;
 }
 
 /** Renders a page with one button that opens whatever `open` shows through the dialog host. */

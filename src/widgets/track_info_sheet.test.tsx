@@ -6,12 +6,12 @@ import { AppLocalizationsEn } from "../l10n/app_localizations_en";
 import type { FakePlatform } from "../platform/testing/fake_platform";
 import type { MetadataMap } from "../models/now_playing";
 import { nowPlayingOf } from "../models/now_playing";
-import { SHEET_COLORS, renderOpener, setUpPlayer } from "./player.test_kit";
+import { SHEET_COLORS, installFakePlatform, renderOpener } from "./player.test_kit";
 import { isValidInfoValue, showTrackInfoSheet } from "./track_info_sheet";
 
 let fake: FakePlatform;
 beforeEach(() => {
-  ({ fake } = setUpPlayer());
+  fake = installFakePlatform();
   Configs._reset();
   Configs._applyConfig({});
 });
