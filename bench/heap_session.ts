@@ -5,11 +5,11 @@
 // Run: npx tsx --expose-gc bench/heap_session.ts
 // The last line is the result as JSON after "heap-session ", for the suite to read.
 // Runs inside Vite's module loader, so the app's modules see their build-time settings.
-import { fileURLToPath } from "node:url";
 import type { HttpClient, HttpResponse } from "../src/platform/http_client";
 import type { FakePlatform } from "../src/platform/testing/fake_platform";
 import { playSession, SESSION_MS } from "./session_script";
 import { VirtualClock } from "./virtual_clock";
+import { runThroughVite } from "./vite_module";
 
 const SONG_MS = 3 * 60_000;
 
@@ -105,15 +105,4 @@ async function run(): Promise<void> {
   console.log(`heap-session ${JSON.stringify({ firstSong, twoHours })}`);
 }
 
-if (import.meta.env) {
-  await run();
-} else {
-  const { createServer } = await import("vite");
-  const vite = await createServer({
-    server: { middlewareMode: true, watch: null },
-    appType: "custom",
-    logLevel: "warn",
-  });
-  await vite.ssrLoadModule(fileURLToPath(import.meta.url));
-  await vite.close();
-}
+await runThroughVite(import.meta, run);

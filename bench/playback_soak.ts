@@ -3,10 +3,10 @@
 // hour. Prints what must stay bounded (listeners, timers, caches, heap) after
 // the first song and at the end. Run: npx tsx bench/playback_soak.ts
 // Runs inside Vite's module loader, so the app's modules see their build-time settings.
-import { fileURLToPath } from "node:url";
 import type { HttpClient, HttpResponse } from "../src/platform/http_client";
 import { playSession } from "./session_script";
 import { VirtualClock } from "./virtual_clock";
+import { runThroughVite } from "./vite_module";
 
 async function run(): Promise<void> {
   const { Configs } = await import("../src/configs");
@@ -93,15 +93,4 @@ async function run(): Promise<void> {
   figures("after release");
 }
 
-if (import.meta.env) {
-  await run();
-} else {
-  const { createServer } = await import("vite");
-  const vite = await createServer({
-    server: { middlewareMode: true },
-    appType: "custom",
-    logLevel: "warn",
-  });
-  await vite.ssrLoadModule(fileURLToPath(import.meta.url));
-  await vite.close();
-}
+await runThroughVite(import.meta, run);

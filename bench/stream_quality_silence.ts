@@ -6,10 +6,10 @@
 // default stream picked by hand; silence is the time the position stood still after the tap.
 // Run: npx tsx bench/stream_quality_silence.ts
 // The last line is the result as JSON after "stream-quality ", for the suite to read.
-import { fileURLToPath } from "node:url";
 import type { MediaElementLike } from "../src/platform/player_backend_engine";
 import { percentLess } from "./report";
 import { VirtualClock } from "./virtual_clock";
+import { runThroughVite } from "./vite_module";
 
 const LINK_KBPS = 96;
 const BURST_SECONDS = 4;
@@ -173,15 +173,4 @@ async function run(): Promise<void> {
   console.log(`stream-quality ${JSON.stringify({ automatic: auto, fixed })}`);
 }
 
-if (import.meta.env) {
-  await run();
-} else {
-  const { createServer } = await import("vite");
-  const vite = await createServer({
-    server: { middlewareMode: true, watch: null },
-    appType: "custom",
-    logLevel: "warn",
-  });
-  await vite.ssrLoadModule(fileURLToPath(import.meta.url));
-  await vite.close();
-}
+await runThroughVite(import.meta, run);
