@@ -47,6 +47,11 @@ test("a dropped stream says Reconnecting… beside the spinner; a first connect 
 }) => {
   test.setTimeout(90_000);
   await recordTexts(page);
+  // The High stream is kept by hand, so the automatic choice does not leave the dropping stream.
+  await page.addInitScript(
+    (url) => localStorage.setItem("ondavo.stream_choice_101", JSON.stringify(url)),
+    `${demo.url}/streams/aurora-drift-high.mp3`,
+  );
   await page.goto(demo.url);
   const card = page.locator(".station-card").first();
   await card.click();
