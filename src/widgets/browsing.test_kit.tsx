@@ -89,7 +89,6 @@ export async function startWorld(
   options: {
     config?: JsonObject;
     withService?: boolean;
-    service?: (fake: FakePlatform) => AudioPlayerService;
   } = {},
 ): Promise<BrowsingWorld> {
   const server = await TestHttpServer.start();
@@ -97,8 +96,7 @@ export async function startWorld(
   installPlatform(fake);
   Configs._reset();
   Configs._applyConfig(options.config ?? {});
-  const service =
-    options.withService === false ? null : (options.service?.(fake) ?? new AudioPlayerService());
+  const service = options.withService === false ? null : new AudioPlayerService();
   const context = createAppContext(new LaunchedSplash(service));
   return {
     fake,

@@ -3,18 +3,21 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact
 import { options } from "preact";
 import type { VNode } from "preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { Configs } from "../configs";
 import { contrastRatio, parseCssHex } from "../utils/readable_colors";
 import { ArtworkColors } from "../models/artwork_colors";
 import { AudioState } from "../models/audio_state";
 import type { PlayerMap } from "../models/radio_station";
 import { createFakePlatform } from "../platform/testing/fake_platform";
-import { AudioPlayerService } from "../services/audio_player_service";
+import type { AudioPlayerService } from "../services/audio_player_service";
 import type { MetadataMap } from "../models/now_playing";
 import { nowPlayingOf } from "../models/now_playing";
 import { installPlatform } from "../utils/installed_platform";
+import type { JsonObject } from "../utils/json";
 import { SettingsStorage } from "../utils/settings_storage";
 import type { BrowsingWorld } from "./browsing.test_kit";
-import { playerMap, renderInApp, startWorld, stopWorld } from "./browsing.test_kit";
+import { json, playerMap, renderInApp, startWorld, stopWorld } from "./browsing.test_kit";
+import { nowPlayingHeld, until } from "./player.test_kit";
 import type { MiniPlayerProps } from "./mini_player";
 import { CurrentMiniPlayer, MiniPlayer, trackText } from "./mini_player";
 
@@ -133,33 +136,32 @@ describe("mini player", () => {
 
 const NAVY = new ArtworkColors(0xff112233, 0xfffafafa);
 
-/** A playback service whose progress and state the test sets. */
-class ScriptedService extends AudioPlayerService {
-  private _p = 0;
-  private _s = AudioState.playing;
-  override get artworkColors() {
-    return NAVY;
-  }
-  override get progress() {
-    return this._p;
-  }
-  override get state() {
-    return this._s;
-  }
-  override get currentStation() {
-    return STATION;
-  }
-  set(change: { progress?: number; state?: AudioState }) {
-    this._p = change.progress ?? this._p;
-    this._s = change.state ?? this._s;
-    this.notifyListeners();
-  }
+const NAVY_ANSWER = { dominantColorFlutterHex: "0xff112233", textColorFlutterHex: "0xfffafafa" };
+
+/** A world whose colour service answers NAVY for any artwork, with the given feature switches. */
+async function colouredWorld(features: JsonObject = {}): Promise<BrowsingWorld> {
+  const w = await startWorld();
+  Configs._applyConfig({ colorThiefApiUrl: `${w.server.origin}/colors?url=`, features });
+  w.server.route("/colors", json(NAVY_ANSWER));
+  return w;
+}
+
+/** Plays STATION with a song that has artwork, and resolves once its colours have arrived. */
+async function playColoured(w: BrowsingWorld, song: JsonObject = {}): Promise<AudioPlayerService> {
+  const service = w.service!;
+  const document = { song: "Blue", artwork: "http://127.0.0.1:9/art.png", ...song };
+  w.server.route("/now", json(document));
+  await act(() => service.playStation({ ...STATION, api: `${w.server.origin}/now` }));
+  await nowPlayingHeld(service, w.fake.players[0]!, document);
+  await until(() => expect(service.artworkColors).toEqual(NAVY));
+  return service;
 }
 
 describe("the mini player of the current station", () => {
   let world: BrowsingWorld | undefined;
   afterEach(async () => {
     cleanup();
+    vi.useRealTimers();
     await stopWorld(world);
     world = undefined;
   });
@@ -169,12 +171,15 @@ describe("the mini player of the current station", () => {
     { name: "the remote switch off", remote: false, stored: true, tinted: false },
     { name: "the listener's switch off", remote: true, stored: false, tinted: false },
   ])("artwork colours with $name: tinted $tinted", async (c) => {
-    const w = await startWorld({
-      service: () => new ScriptedService(),
-      config: { features: { dynamicColorsEnabled: c.remote } },
+    const w = (world = await colouredWorld());
+    await playColoured(w);
+    // The switches as a later run finds them, with the service still holding the colours.
+    Configs._applyConfig({
+      colorThiefApiUrl: Configs.colorThiefApiUrl,
+      features: { dynamicColorsEnabled: c.remote },
     });
-    world = w;
     w.fake.preferences.values.set("dynamic_color_enabled", c.stored);
+    SettingsStorage._resetForTests();
     renderInApp(w, () => <CurrentMiniPlayer />);
     await screen.findByRole("button", { name: "Stop" });
     await act(async () => void (await SettingsStorage.isDynamicColorEnabled()));
@@ -182,15 +187,17 @@ describe("the mini player of the current station", () => {
   });
 
   test("the listener's switch reaches the bar at once, and the store is read once", async () => {
-    const w = await startWorld({ service: () => new ScriptedService() });
-    world = w;
+    const w = (world = await colouredWorld());
     const reads = vi.spyOn(w.fake.preferences, "getBool");
+    const service = await playColoured(w, { elapsed: 10, duration: 200 });
     renderInApp(w, () => <CurrentMiniPlayer />);
     await screen.findByRole("button", { name: "Stop" });
     expect(box().style.getPropertyValue("--mini-bg")).toBe("#112233");
     await act(() => SettingsStorage.setDynamicColorEnabled(false));
     expect(box().style.getPropertyValue("--mini-bg")).toBe("");
-    for (const progress of [0.1, 0.2]) act(() => (w.service as ScriptedService).set({ progress }));
+    // Position ticks notify in between.
+    const from = service.position;
+    await until(() => expect(service.position).toBeGreaterThan(from + 0.15));
     await act(() => SettingsStorage.setDynamicColorEnabled(true));
     expect(box().style.getPropertyValue("--mini-bg")).toBe("#112233");
     expect(
@@ -199,11 +206,11 @@ describe("the mini player of the current station", () => {
   });
 
   test("a position tick redraws the fill alone; a state change redraws the bar", async () => {
-    const w = await startWorld({ service: () => new ScriptedService() });
-    world = w;
-    const service = w.service as ScriptedService;
+    const w = (world = await colouredWorld());
+    vi.useFakeTimers();
+    const service = await playColoured(w, { elapsed: 60, duration: 200 });
     renderInApp(w, () => <CurrentMiniPlayer />);
-    await screen.findByRole("button", { name: "Stop" });
+    expect(screen.getByRole("button", { name: "Stop" })).toBeTruthy();
     const drawn: string[] = [];
     const hooks = options as unknown as { __r?: (vnode: VNode) => void };
     const previous = hooks.__r;
@@ -212,11 +219,14 @@ describe("the mini player of the current station", () => {
       if (typeof vnode.type === "function") drawn.push(vnode.type.name);
     };
     try {
-      for (const progress of [0.1, 0.2, 0.3]) act(() => service.set({ progress }));
+      // Three ticks of the 100 ms position timer.
+      for (let tick = 0; tick < 3; tick++) act(() => void vi.advanceTimersByTime(100));
+      expect(service.progress).toBeCloseTo(60.3 / 200);
       expect(drawn).toEqual(["ProgressFill", "ProgressFill", "ProgressFill"]);
+      // The fill shows the song's progress and moves on its own between ticks.
       expect(fill()!.style.transform).toBe("scaleX(0.3)");
       drawn.length = 0;
-      act(() => service.set({ state: AudioState.paused }));
+      await act(() => service.handlePlayPause());
       expect(drawn).toContain("MiniPlayer");
       expect(screen.getByRole("button", { name: "Play" })).toBeTruthy();
     } finally {

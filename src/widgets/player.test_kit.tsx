@@ -86,6 +86,27 @@ export async function until(check: () => void): Promise<void> {
   }
 }
 
+/**
+ * After a start: resolves once the service holds `document` as the now-playing answer. The
+ * engine's report that it plays restarts the poll, and an answer still on its way then is
+ * dropped, the next poll coming five seconds later; a stall and its end make the service
+ * poll again at once.
+ */
+export async function nowPlayingHeld(
+  service: AudioPlayerService,
+  engine: FakePlayerBackend,
+  document: JsonValue,
+): Promise<void> {
+  await until(() => expect(service._internals.metadataService.isFetching).toBe(false));
+  if (JSON.stringify(service.currentSongMetadata) !== JSON.stringify(document)) {
+    act(() => {
+      engine.emit(true, "buffering");
+      engine.emit(true, "ready");
+    });
+  }
+  await until(() => expect(service.currentSongMetadata).toEqual(document));
+}
+
 const NOW_PLAYING = "/now";
 const COLORS = "/colors";
 
@@ -103,8 +124,6 @@ export async function startPlayer(): Promise<PlayerRig> {
   const service = new AudioPlayerService();
   await new Promise((resolve) => realTimeout(resolve, 0));
   const engine = fake.players.at(-1)!;
-  const holds = (document: JsonValue) =>
-    until(() => expect(service.currentSongMetadata).toEqual(document));
   const rig: PlayerRig = {
     fake,
     service,
@@ -130,23 +149,11 @@ export async function startPlayer(): Promise<PlayerRig> {
       if (document !== null) await rig.nowPlayingHeld(document);
       return playing;
     },
-    async nowPlayingHeld(document) {
-      const metadata = service._internals.metadataService;
-      await until(() => expect(metadata.isFetching).toBe(false));
-      if (JSON.stringify(service.currentSongMetadata) !== JSON.stringify(document)) {
-        // The engine's report that it plays restarts the poll, and an answer still on its way
-        // then is dropped; a stall and its end make the service poll again at once.
-        act(() => {
-          engine.emit(true, "buffering");
-          engine.emit(true, "ready");
-        });
-      }
-      await holds(document);
-    },
+    nowPlayingHeld: (document) => nowPlayingHeld(service, engine, document),
     async nextPoll(document) {
       rig.nowPlaying(document);
       await act(async () => void (await vi.advanceTimersByTimeAsync(5000)));
-      await holds(document);
+      await until(() => expect(service.currentSongMetadata).toEqual(document));
     },
   };
   rig.nowPlaying(null);
