@@ -7,7 +7,7 @@ import { DynamicColorProvider } from "../providers/dynamic_color_provider";
 import { ThemeProvider } from "../providers/theme_provider";
 import type { AudioPlayerService } from "../services/audio_player_service";
 import type { NowPlaying } from "../models/now_playing";
-import { useSelect } from "../state/hooks";
+import { useSelect, useSelectOptional } from "../state/hooks";
 import { useL10n } from "../widgets/localizations";
 import { useNavigator } from "../widgets/navigator";
 import { PlayerAppBar } from "../widgets/player_app_bar";
@@ -17,12 +17,7 @@ import { PlayerTools } from "../widgets/player_tools";
 import { FavouriteButton, ListsToast, SaveSongButton } from "../widgets/station_rows";
 import { ControlButtons } from "../widgets/player_controls";
 import type { PlayerColors } from "../widgets/player_state";
-import {
-  getMetadataWithFallback,
-  playerColors,
-  sameColors,
-  useModelSelect,
-} from "../widgets/player_state";
+import { getMetadataWithFallback, playerColors, sameColors } from "../widgets/player_state";
 import { ProgressBar } from "../widgets/progress_bar";
 import { VolumeSlider } from "../widgets/volume_slider";
 import "./player.css";
@@ -90,13 +85,13 @@ function RadioScreen({ model }: { model: RadioStreamingViewModel }) {
   const l10n = useL10n();
   const theme = useSelect(ThemeProvider, (t) => t.currentTheme);
   const dynamicColors = useDynamicColors(service);
-  const colors = useModelSelect(
+  const colors = useSelectOptional(
     model,
     (m) => playerColors(dynamicColors, m.audioService.artworkColors, theme),
     sameColors,
   );
-  const station = useModelSelect(model, (m) => m.audioService.currentStation);
-  const metadata = useModelSelect(model, (m) => m.audioService.nowPlaying);
+  const station = useSelectOptional(model, (m) => m.audioService.currentStation);
+  const metadata = useSelectOptional(model, (m) => m.audioService.nowPlaying);
   useSystemBarColor(colors.background, theme.colors.surface);
   const titleId = useId();
   const root = useFocusInside();

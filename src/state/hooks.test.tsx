@@ -2,14 +2,7 @@
 import { act, cleanup, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, test } from "vitest";
 import { AppContext } from "./app_context";
-import {
-  AppContextScope,
-  useModelSelect,
-  useRead,
-  useSelect,
-  useSelectOptional,
-  useWatch,
-} from "./hooks";
+import { AppContextScope, useRead, useSelect, useSelectOptional, useWatch } from "./hooks";
 import { Notifier } from "./notifier";
 
 class Player extends Notifier {
@@ -84,6 +77,21 @@ describe("view hooks", () => {
     expect(screen.getByText("1 true")).toBeTruthy();
   });
 
+  test("a holder handed to a view is selected from without a registry above it", () => {
+    let draws = 0;
+    const model = new Player();
+    function Route() {
+      draws++;
+      return <p>{useSelectOptional(model, (m) => m.title)}</p>;
+    }
+    render(<Route />);
+    act(() => model.set({ tick: 1 }));
+    expect(draws).toBe(1);
+    act(() => model.set({ title: "Night Owl" }));
+    expect(screen.getByText("Night Owl")).toBeTruthy();
+    expect(draws).toBe(2);
+  });
+
   test("a one-time read in a handler does not subscribe", () => {
     let draws = 0;
     let read: AppContext | null = null;
@@ -124,7 +132,7 @@ describe("while the page is hidden", () => {
     }
     function Route() {
       draws.model++;
-      return <p>{useModelSelect(model, (m) => m.tick)}</p>;
+      return <p>{useSelectOptional(model, (m) => m.tick)}</p>;
     }
     const player = setup(() => (
       <>

@@ -7,12 +7,15 @@ import { createContext } from "preact";
 import { useContext, useMemo, useRef } from "preact/hooks";
 import { useSyncExternalStore } from "preact/compat";
 import type { AppContext, EntryType } from "./app_context";
-import type { Notifier } from "./notifier";
+import { Notifier } from "./notifier";
 
 export const AppContextScope = createContext<AppContext | null>(null);
 
 export function useAppContext(): AppContext {
-  const context = useContext(AppContextScope);
+  return registry(useContext(AppContextScope));
+}
+
+function registry(context: AppContext | null): AppContext {
   if (context === null) throw new Error("No AppContext above this view");
   return context;
 }
@@ -45,13 +48,38 @@ export function whileShown(subscribe: Subscribe): Subscribe {
   };
 }
 
-/** The one selection hook: a value selected from a holder, redrawn only when it changes. */
-function useSelected<H, S>(
-  subscribe: Subscribe,
-  read: () => H,
-  selector: (holder: H) => S,
-  equals: Equals<S>,
+/**
+ * The one selection hook. Subscribes a view to a registry entry that may be empty, or to a
+ * holder it was handed that is not in the registry (the player route's view model), and
+ * redraws it only when the selected value changes.
+ */
+export function useSelectOptional<T extends Notifier, S>(
+  holder: T,
+  selector: (holder: T) => S,
+  equals?: Equals<S>,
+): S;
+export function useSelectOptional<T extends Notifier, S>(
+  type: EntryType<T>,
+  selector: (value: T | null) => S,
+  equals?: Equals<S>,
+): S;
+export function useSelectOptional<T extends Notifier, S>(
+  source: T | EntryType<T>,
+  selector: (value: T | null) => S,
+  equals: Equals<S> = Object.is,
 ): S {
+  // A handed holder needs no registry; an entry's view fails without one.
+  const context = useContext(AppContextScope);
+  const subscribe = useMemo(
+    () =>
+      whileShown((onChange) =>
+        source instanceof Notifier
+          ? source.addListener(onChange)
+          : registry(context).subscribe(source, onChange),
+      ),
+    [context, source],
+  );
+  const read = () => (source instanceof Notifier ? source : registry(context).readOptional(source));
   const selectorRef = useRef(selector);
   selectorRef.current = selector;
   const cache = useRef<{ value: S } | null>(null);
@@ -62,33 +90,6 @@ function useSelected<H, S>(
     return next;
   };
   return useSyncExternalStore(subscribe, getSnapshot);
-}
-
-/** Subscribes to an entry that may be empty; redraws when the selected value changes. */
-export function useSelectOptional<T extends Notifier, S>(
-  type: EntryType<T>,
-  selector: (value: T | null) => S,
-  equals: Equals<S> = Object.is,
-): S {
-  const context = useAppContext();
-  const subscribe = useMemo(
-    () => whileShown((onChange) => context.subscribe(type, onChange)),
-    [context, type],
-  );
-  return useSelected(subscribe, () => context.readOptional(type), selector, equals);
-}
-
-/**
- * Subscribes a view to one holder that is not in the registry (the player
- * route's view model) and redraws it only when the selected value changes.
- */
-export function useModelSelect<T extends Notifier, S>(
-  model: T,
-  selector: (model: T) => S,
-  equals: Equals<S> = Object.is,
-): S {
-  const subscribe = useMemo(() => whileShown((onChange) => model.addListener(onChange)), [model]);
-  return useSelected(subscribe, () => model, selector, equals);
 }
 
 /** Subscribes to a required entry; redraws when the selected value changes. */

@@ -3,7 +3,7 @@ import { AudioState } from "../models/audio_state";
 import type { RadioStreamingViewModel } from "../models/radio_streaming_view_model";
 import { Icon } from "./icons";
 import { ICONS } from "./more_icons";
-import { useModelSelect } from "./player_state";
+import { useSelectOptional } from "../state/hooks";
 import "./play_button.css";
 
 /**
@@ -13,8 +13,8 @@ import "./play_button.css";
  * A press always hands over to the service, whatever the state.
  */
 export function PlayButton({ model }: { model: RadioStreamingViewModel }) {
-  const state = useModelSelect(model, (m) => m.audioService.state);
-  const spinning = useModelSelect(
+  const state = useSelectOptional(model, (m) => m.audioService.state);
+  const spinning = useSelectOptional(
     model,
     (m) => m.audioState === AudioState.loading || m.audioState === AudioState.buffering,
   );

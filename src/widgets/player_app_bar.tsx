@@ -5,7 +5,7 @@ import { Icon } from "./icons";
 import { ICONS } from "./more_icons";
 import { useDialogHost } from "./overlay_host";
 import type { PlayerColors } from "./player_state";
-import { useModelSelect } from "./player_state";
+import { useSelectOptional } from "../state/hooks";
 import { showStreamSelectorSheet } from "./stream_selector_sheet";
 import "./player_app_bar.css";
 
@@ -43,7 +43,7 @@ function AppBarTitle(props: {
   id: string;
 }) {
   const { model, l10n, id } = props;
-  const station = useModelSelect(model, (m) => m.audioService.currentStation);
+  const station = useSelectOptional(model, (m) => m.audioService.currentStation);
   const title =
     station === null ? (l10n?.noStationSelected ?? "No Station Selected") : station.title;
   return (
@@ -60,7 +60,7 @@ function StreamSelectorAction(props: {
 }) {
   const { model, colors, l10n } = props;
   const host = useDialogHost();
-  const station = useModelSelect(model, (m) => m.audioService.currentStation);
+  const station = useSelectOptional(model, (m) => m.audioService.currentStation);
   if (!RadioStation.hasMultipleStreams(station))
     return <span class="player-app-bar__spacer" aria-hidden="true" />;
   const label = l10n?.selectStream ?? "Select stream";

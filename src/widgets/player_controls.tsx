@@ -8,7 +8,7 @@ import { ICONS } from "./more_icons";
 import { useDialogHost } from "./overlay_host";
 import { PlayButton } from "./play_button";
 import type { PlayerColors } from "./player_state";
-import { useModelSelect } from "./player_state";
+import { useSelectOptional } from "../state/hooks";
 import { showTrackInfoSheet } from "./track_info_sheet";
 import "./player_controls.css";
 
@@ -36,9 +36,9 @@ export function ControlButtons({ model, colors, l10n }: ControlButtonsProps) {
   const host = useDialogHost();
   const service = model.audioService;
   const features = Configs.features;
-  const hasMetadata = useModelSelect(model, (m) => m.audioService.currentSongMetadata !== null);
-  const hasHistory = useModelSelect(model, (m) => historyOf(m.audioService.nowPlaying) !== null);
-  const reconnecting = useModelSelect(model, (m) => m.audioService.reconnecting);
+  const hasMetadata = useSelectOptional(model, (m) => m.audioService.currentSongMetadata !== null);
+  const hasHistory = useSelectOptional(model, (m) => historyOf(m.audioService.nowPlaying) !== null);
+  const reconnecting = useSelectOptional(model, (m) => m.audioService.reconnecting);
   const showInfo = features.trackInfoEnabled || features.lyricsEnabled;
   return (
     <div class="player-controls">

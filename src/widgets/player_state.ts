@@ -3,8 +3,6 @@ import type { AppTheme } from "../utils/theme";
 import { accentColor } from "../utils/theme";
 import { cssHex, dimmedTextColor, parseCssHex, readableTextColor } from "../utils/readable_colors";
 
-export { useModelSelect } from "../state/hooks";
-
 /** The two colours of one drawing of the player, as CSS colours. */
 export interface PlayerColors {
   /** Backgrounds: the artwork's dominant colour, or the theme's surface. */

@@ -6,13 +6,12 @@ import type { AppLocalizations } from "../l10n/app_localizations";
 import type { RadioStreamingViewModel } from "../models/radio_streaming_view_model";
 import { sleepTimerOf } from "../services/sleep_timer";
 import { SleepTimerSlot } from "../services/sleep_timer_slot";
-import { useRead, useSelect } from "../state/hooks";
+import { useRead, useSelect, useSelectOptional } from "../state/hooks";
 import { formatDuration } from "../utils/format_duration";
 import { stationPath } from "../utils/station_link";
 import { Icon, pathOf } from "./icons";
 import { useDialogHost } from "./overlay_host";
 import type { PlayerColors } from "./player_state";
-import { useModelSelect } from "./player_state";
 import { shareLink } from "./share_link";
 import { showSleepTimerSheet } from "./sleep_timer_sheet";
 import "./player_tools.css";
@@ -79,7 +78,7 @@ function ShareButton(props: {
   onNotice: (text: string) => void;
 }) {
   const { model, l10n, onNotice } = props;
-  const station = useModelSelect(model, (m) => m.audioService.currentStation);
+  const station = useSelectOptional(model, (m) => m.audioService.currentStation);
   if (station === null) return null;
   const share = async () => {
     const url = new URL(stationPath(station.id), location.origin).href;

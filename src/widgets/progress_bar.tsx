@@ -4,7 +4,7 @@ import type { RadioStreamingViewModel } from "../models/radio_streaming_view_mod
 import type { NowPlaying } from "../models/now_playing";
 import { formatDuration } from "../utils/format_duration";
 import { LiveIndicator } from "./live_indicator";
-import { useModelSelect } from "./player_state";
+import { useSelectOptional } from "../state/hooks";
 import { useProgressMotion } from "./use_progress_motion";
 import "./progress_bar.css";
 
@@ -23,8 +23,8 @@ export function hasElapsedTime(nowPlaying: NowPlaying | null): boolean {
  */
 export function ProgressBar({ model }: { model: RadioStreamingViewModel }) {
   const service = model.audioService;
-  const playing = useModelSelect(model, (m) => m.audioService.state === AudioState.playing);
-  const hasElapsed = useModelSelect(model, (m) => hasElapsedTime(m.audioService.nowPlaying));
+  const playing = useSelectOptional(model, (m) => m.audioService.state === AudioState.playing);
+  const hasElapsed = useSelectOptional(model, (m) => hasElapsedTime(m.audioService.nowPlaying));
   // A station that already plays when the screen opens shows its live indicator at once.
   const [metadataLoaded, setMetadataLoaded] = useState(
     () => service.state === AudioState.playing && service.currentPosition > SETTLE_MS / 1000,
@@ -47,10 +47,10 @@ function after(ms: number, action: () => void): () => void {
 }
 
 function ProgressTrack({ model }: { model: RadioStreamingViewModel }) {
-  const progress = useModelSelect(model, (m) => m.audioService.progress);
-  const position = useModelSelect(model, (m) => Math.round(m.audioService.position));
-  const duration = useModelSelect(model, (m) => m.audioService.duration);
-  const playing = useModelSelect(model, (m) => m.audioService.state === AudioState.playing);
+  const progress = useSelectOptional(model, (m) => m.audioService.progress);
+  const position = useSelectOptional(model, (m) => Math.round(m.audioService.position));
+  const duration = useSelectOptional(model, (m) => m.audioService.duration);
+  const playing = useSelectOptional(model, (m) => m.audioService.state === AudioState.playing);
   const fill = useRef<HTMLDivElement>(null);
   useProgressMotion(fill, progress, playing && duration > 0 ? 1 / duration : 0);
   const elapsedText = formatDuration(position);

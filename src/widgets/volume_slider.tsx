@@ -3,7 +3,7 @@ import { useRef } from "preact/hooks";
 import type { RadioStreamingViewModel } from "../models/radio_streaming_view_model";
 import { Icon } from "./icons";
 import { ICONS } from "./more_icons";
-import { useModelSelect } from "./player_state";
+import { useSelectOptional } from "../state/hooks";
 import "./volume_slider.css";
 
 const KEY_STEP = 0.05;
@@ -47,7 +47,7 @@ function volumeForKey(key: string, volume: number): number | null {
  */
 export function VolumeSlider({ model }: { model: RadioStreamingViewModel }) {
   const service = model.audioService;
-  const volume = useModelSelect(model, (m) => m.audioService.volume);
+  const volume = useSelectOptional(model, (m) => m.audioService.volume);
   const dragging = useRef<number | null>(null);
   const percent = volumePercent(volume);
 
