@@ -188,7 +188,7 @@ describe("a stream that played", () => {
     expect(channelErrors).toHaveLength(1);
     expect(channelErrors[0]).toBeInstanceOf(PlayerEngineError);
     expect(engine.playing).toBe(false);
-    expect(engine.timerCount).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it("reports reconnecting with its own event, also when already buffering", async () => {
@@ -228,7 +228,7 @@ describe("a stream that played", () => {
       expect(attaches.length).toBe(attached);
       expect(engine.playing).toBe(false);
       expect(engine.reconnecting).toBe(false);
-      expect(engine.timerCount).toBe(0);
+      expect(vi.getTimerCount()).toBe(0);
       expect(events.filter((e) => e.pausedFromOutside)).toHaveLength(1);
       expect(events.at(-1)).toMatchObject({ playing: false, pausedFromOutside: true });
       expect(channelErrors).toEqual([]);
@@ -255,7 +255,7 @@ describe("a stream that played", () => {
     element.end();
     await engine.pause();
     expect(engine.reconnecting).toBe(false);
-    expect(engine.timerCount).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
     void engine.play();
     expect(attaches.length).toBe(2);
   });

@@ -1,4 +1,5 @@
 import { PlayerEngineError, PlayerErrorCode, PlayerInterruptedError } from "./player_errors";
+import { StallWatch } from "./player_backend_stall_watch";
 import type {
   ChannelListener,
   PlayerBackend,
@@ -33,14 +34,6 @@ export type SourceAttacher = (
   onFatal: (code: number, message: string) => void,
 ) => Promise<AttachedSource>;
 
-/** How long the position may stand still while playing before the stream counts as stalled. */
-export const STALL_MS = 3000;
-/**
- * A position standing still this long, when no new media has arrived for `STALL_MS`, already
- * counts as stalled: the connection died while the buffer still played, so waiting longer only
- * lengthens the silence.
- */
-export const STARVED_MS = 500;
 /** The first connect of a start gets this long to make the position move. */
 export const START_GRACE_MS = 8000;
 /** A reconnect attempt that makes no progress for this long is abandoned. */
@@ -50,7 +43,6 @@ export const RECONNECT_FIRST_DELAY_MS = 500;
 export const RECONNECT_MAX_DELAY_MS = 8000;
 /** Reconnecting gives up, with an engine error, after this long without sound. */
 export const RECONNECT_GIVE_UP_MS = 30_000;
-const WATCH_MS = 250;
 
 interface Deferred {
   readonly promise: Promise<void>;
@@ -68,6 +60,40 @@ function deferred(): Deferred {
   return { promise, resolve, reject };
 }
 
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The first connect of a start: `loading` until asked to play, `starting` once asked. */
+interface FirstConnect {
+  readonly kind: "loading" | "starting";
+  /** The pending load, until the element can play. */
+  load: Deferred | null;
+  /** Whether the one retry of a failed first connect has been used. */
+  retried: boolean;
+}
+
+/** Sound stopped on a stream that played; attempts to reach it again with growing pauses. */
+interface Reconnecting {
+  readonly kind: "reconnecting";
+  readonly since: number;
+  /** The pause before the next attempt. */
+  delay: number;
+}
+
+/**
+ * What the engine does with its source. A start connects for the first time (`loading`, then
+ * `starting` once asked to play) until sound flows; from then on it is `playing` or `paused`,
+ * and sound that stops while playing makes it `reconnecting` until sound flows again. `idle`
+ * holds no stream: before a source, after a stop, a failed start or a give-up.
+ */
+type Phase = { readonly kind: "idle" | "playing" | "paused" } | FirstConnect | Reconnecting;
+
+/** One attachment of the source to the element; a newer one makes an older one's news stale. */
+interface Link {
+  source: AttachedSource | null;
+}
+
 const ELEMENT_EVENTS = ["canplay", "playing", "pause", "waiting", "error", "ended"] as const;
 
 /**
@@ -81,202 +107,188 @@ const ELEMENT_EVENTS = ["canplay", "playing", "pause", "waiting", "error", "ende
  * failed load is tried once more and then fails the start. A pause of the
  * element that the engine did not make (another app, the system, a headphone
  * unplug) ends playing and is reported as such: it is never taken for a stall.
+ *
+ * The engine subscribes to the element in its constructor and lets go of it in `release`. Its
+ * own state is `#` members, which the build shortens (it keeps other member names whole).
  */
 export class MediaElementEngine implements PlayerBackend {
-  private _url: string | null = null;
-  private _playing = false;
-  private _processing: ProcessingState = "idle";
-  private _emitted: PlayerStateEvent = {
-    playing: false,
-    processingState: "idle",
-    reconnecting: false,
-  };
-  private _source: AttachedSource | null = null;
-  private _attached = false;
-  private _generation = 0;
-  private _load: Deferred | null = null;
-  private _play: Deferred | null = null;
-  private _firstConnect = true;
-  private _firstRetries = 0;
-  private _attachedAt = 0;
-  private _lastTime = -1;
-  private _lastProgressAt = 0;
-  private _lastBufferedEnd = -1;
-  private _lastDataAt = 0;
-  private _reconnectSince: number | null = null;
-  private _reconnectDelay = RECONNECT_FIRST_DELAY_MS;
-  private _retryTimer: ReturnType<typeof setTimeout> | null = null;
-  private _watch: ReturnType<typeof setInterval> | null = null;
-  private readonly _stateListeners = new Set<ChannelListener<PlayerStateEvent>>();
-  private readonly _processingListeners = new Set<ChannelListener<ProcessingState>>();
-  private readonly _handlers: Record<(typeof ELEMENT_EVENTS)[number], () => void>;
+  #url: string | null = null;
+  #phase: Phase = { kind: "idle" };
+  /** The pending play, until sound flows. */
+  #play: Deferred | null = null;
+  #link: Link | null = null;
+  #retry: ReturnType<typeof setTimeout> | undefined;
+  #processing: ProcessingState = "idle";
+  #emitted: PlayerStateEvent = { playing: false, processingState: "idle", reconnecting: false };
+  readonly #element: MediaElementLike;
+  readonly #attacher: SourceAttacher;
+  readonly #watch: StallWatch;
+  readonly #stateListeners = new Set<ChannelListener<PlayerStateEvent>>();
+  readonly #processingListeners = new Set<ChannelListener<ProcessingState>>();
+  readonly #handlers: Record<(typeof ELEMENT_EVENTS)[number], () => void>;
 
   constructor(
     readonly userAgent: string,
-    private readonly _element: MediaElementLike,
-    private readonly _attacher: SourceAttacher,
+    element: MediaElementLike,
+    attacher: SourceAttacher,
   ) {
-    this._handlers = {
-      canplay: () => this._onCanPlay(),
-      playing: () => this._onPlaying(),
-      pause: () => this._onPause(),
-      waiting: () => this._onWaiting(),
-      error: () => this._onElementError(),
-      ended: () => this._onEnded(),
+    this.#element = element;
+    this.#attacher = attacher;
+    this.#watch = new StallWatch(element, (moved) => this.#check(moved));
+    this.#handlers = {
+      canplay: () => this.#onCanPlay(),
+      playing: () => this.#link && this.playing && this.#onProgress(),
+      pause: () => this.#onPause(),
+      waiting: () => this.#onWaiting(),
+      error: () => this.#onElementError(),
+      ended: () => this.#onEnded(),
     };
-    for (const type of ELEMENT_EVENTS) _element.addEventListener(type, this._handlers[type]);
+    for (const type of ELEMENT_EVENTS) element.addEventListener(type, this.#handlers[type]);
   }
 
   get currentSource(): string | null {
-    return this._url;
+    return this.#url;
   }
   get playing(): boolean {
-    return this._playing;
+    const { kind } = this.#phase;
+    return kind === "starting" || kind === "playing" || kind === "reconnecting";
   }
   get position(): number {
-    return this._element.currentTime;
+    return this.#element.currentTime;
   }
   get processingState(): ProcessingState {
-    return this._processing;
+    return this.#processing;
   }
   /** Whether the engine is reconnecting to a stream that played. */
   get reconnecting(): boolean {
-    return this._reconnectSince !== null;
+    return this.#phase.kind === "reconnecting";
   }
   /** The end of the media the element holds, in seconds, as last seen by the watch. */
   get bufferedEnd(): number {
-    return this._lastBufferedEnd;
-  }
-  get timerCount(): number {
-    return (this._retryTimer === null ? 0 : 1) + (this._watch === null ? 0 : 1);
+    return this.#watch.bufferedEnd;
   }
 
   setUrl(url: string): Promise<void> {
-    this._settlePending(new PlayerInterruptedError("Loading interrupted"));
-    this._cancelRetry();
-    this._reconnectSince = null;
-    this._url = url;
-    this._firstConnect = true;
-    this._firstRetries = 0;
+    this.#settlePending(new PlayerInterruptedError("Loading interrupted"));
+    this.#cancelRetry();
+    this.#url = url;
     const load = deferred();
-    this._load = load;
-    this._setProcessing("loading");
-    this._attach();
-    this._startWatch();
+    this.#phase = { kind: this.playing ? "starting" : "loading", load, retried: false };
+    this.#setProcessing("loading");
+    this.#attach();
+    this.#watch.start();
     return load.promise;
   }
 
   play(): Promise<void> {
-    if (this._url === null)
+    if (this.#url === null)
       return Promise.reject(new PlayerEngineError(PlayerErrorCode.general, "No source to play"));
-    if (this._playing && this._play !== null) return this._play.promise;
-    this._playing = true;
+    if (this.playing && this.#play !== null) return this.#play.promise;
+    const phase = this.#phase;
+    // A first connect goes on as a start; a stream that played, or none now, plays again.
+    if (phase.kind === "loading") this.#phase = { ...phase, kind: "starting" };
+    else if (phase.kind === "paused") this.#phase = { kind: "playing" };
+    else if (phase.kind === "idle") this.#phase = { kind: "starting", load: null, retried: false };
     const play = deferred();
-    this._play = play;
-    this._emit();
-    if (!this._attached && this._retryTimer === null) this._attach();
-    else if (this._attached) this._elementPlay(this._generation);
-    this._startWatch();
+    this.#play = play;
+    this.#emit();
+    const link = this.#link;
+    if (link !== null) this.#elementPlay(link);
+    else if (this.#retry === undefined) this.#attach();
+    this.#watch.start();
     return play.promise;
   }
 
   pause(): Promise<void> {
-    this._endPlaying();
-    this._element.pause();
-    this._emit();
+    this.#endPlaying();
+    this.#element.pause();
+    this.#emit();
     return Promise.resolve();
   }
 
   stop(): Promise<void> {
-    this._settlePending(new PlayerInterruptedError("Connection aborted"));
-    this._cancelRetry();
-    this._stopWatch();
-    this._reconnectSince = null;
-    this._playing = false;
-    this._element.pause();
-    this._detach();
-    this._url = null;
-    this._setProcessing("idle");
+    this.#settlePending(new PlayerInterruptedError("Connection aborted"));
+    this.#cancelRetry();
+    this.#watch.stop();
+    this.#phase = { kind: "idle" };
+    this.#element.pause();
+    this.#detach();
+    this.#url = null;
+    this.#setProcessing("idle");
     return Promise.resolve();
   }
 
   setVolume(volume: number): Promise<void> {
-    this._element.volume = Math.min(1, Math.max(0, volume));
+    this.#element.volume = Math.min(1, Math.max(0, volume));
     return Promise.resolve();
   }
 
   onPlayerState(listener: ChannelListener<PlayerStateEvent>): () => void {
-    this._stateListeners.add(listener);
-    return () => this._stateListeners.delete(listener);
+    this.#stateListeners.add(listener);
+    return () => this.#stateListeners.delete(listener);
   }
 
   onProcessingState(listener: ChannelListener<ProcessingState>): () => void {
-    this._processingListeners.add(listener);
-    return () => this._processingListeners.delete(listener);
+    this.#processingListeners.add(listener);
+    return () => this.#processingListeners.delete(listener);
   }
 
   async release(): Promise<void> {
     await this.stop();
     for (const type of ELEMENT_EVENTS)
-      this._element.removeEventListener(type, this._handlers[type]);
-    this._stateListeners.clear();
-    this._processingListeners.clear();
+      this.#element.removeEventListener(type, this.#handlers[type]);
+    this.#stateListeners.clear();
+    this.#processingListeners.clear();
   }
 
-  private _attach(): void {
-    const url = this._url;
+  /** The first-connect phase, while the engine is in it. */
+  #firstConnect(): FirstConnect | null {
+    const phase = this.#phase;
+    return phase.kind === "loading" || phase.kind === "starting" ? phase : null;
+  }
+
+  #attach(): void {
+    const url = this.#url;
     if (url === null) return;
-    this._detach();
-    const generation = ++this._generation;
-    this._attached = true;
-    this._attachedAt = Date.now();
-    this._lastProgressAt = this._attachedAt;
-    this._lastDataAt = this._attachedAt;
-    this._lastBufferedEnd = -1;
-    this._lastTime = -1;
+    this.#detach();
+    const link: Link = { source: null };
+    this.#link = link;
+    this.#watch.reset();
     const onFatal = (code: number, message: string) => {
-      if (generation === this._generation) this._onFailure(code, message);
+      if (this.#link === link) this.#onFailure(code, message);
     };
-    this._attacher(this._element, url, onFatal).then(
+    this.#attacher(this.#element, url, onFatal).then(
       (source) => {
-        if (generation !== this._generation) return source.detach();
-        this._source = source;
-        if (this._playing) this._elementPlay(generation);
+        if (this.#link !== link) return source.detach();
+        link.source = source;
+        if (this.playing) this.#elementPlay(link);
       },
-      (error: unknown) => onFatal(4, error instanceof Error ? error.message : String(error)),
+      (error: unknown) => onFatal(PlayerErrorCode.sourceNotSupported, messageOf(error)),
     );
   }
 
-  private _detach(): void {
-    this._generation++;
-    this._attached = false;
-    const source = this._source;
-    this._source = null;
-    source?.detach();
+  #detach(): void {
+    const link = this.#link;
+    this.#link = null;
+    link?.source?.detach();
   }
 
-  private _elementPlay(generation: number): void {
-    this._element.play().catch((error: unknown) => {
-      if (generation !== this._generation || !this._playing) return;
+  #elementPlay(link: Link): void {
+    this.#element.play().catch((error: unknown) => {
+      if (this.#link !== link || !this.playing) return;
       const name = error instanceof Error ? error.name : "";
       if (name === "AbortError") return;
-      const message = error instanceof Error ? error.message : String(error);
       if (name === "NotAllowedError")
-        this._failStart(new PlayerEngineError(PlayerErrorCode.general, message));
-      else this._onFailure(4, message);
+        this.#failStart(new PlayerEngineError(PlayerErrorCode.general, messageOf(error)));
+      else this.#onFailure(PlayerErrorCode.sourceNotSupported, messageOf(error));
     });
   }
 
-  private _onCanPlay(): void {
-    if (!this._attached) return;
-    const load = this._load;
-    this._load = null;
-    load?.resolve();
-  }
-
-  private _onPlaying(): void {
-    if (!this._attached || !this._playing) return;
-    this._onProgress();
+  #onCanPlay(): void {
+    const first = this.#firstConnect();
+    if (this.#link === null || first === null) return;
+    first.load?.resolve();
+    first.load = null;
   }
 
   /**
@@ -284,113 +296,111 @@ export class MediaElementEngine implements PlayerBackend {
    * the engine no longer asking to play, an ended element or an error; any other is a pause from
    * outside, which ends playing as the engine's pause does.
    */
-  private _onPause(): void {
-    const element = this._element;
-    if (!this._attached || !this._playing || !element.paused) return;
+  #onPause(): void {
+    const element = this.#element;
+    if (!this.#link || !this.playing || !element.paused) return;
     if (element.ended || element.error !== null) return;
-    this._endPlaying();
-    this._emit(true);
+    this.#endPlaying();
+    this.#emit(true);
   }
 
   /** Playing ends: the watch stops, a pending play completes, a broken connection is dropped. */
-  private _endPlaying(): void {
-    this._playing = false;
-    this._stopWatch();
-    this._resolvePlay();
-    if (this._reconnectSince !== null) {
+  #endPlaying(): void {
+    const phase = this.#phase;
+    this.#watch.stop();
+    this.#resolvePlay();
+    if (phase.kind === "starting") this.#phase = { ...phase, kind: "loading" };
+    if (phase.kind === "playing") this.#phase = { kind: "paused" };
+    if (phase.kind === "reconnecting") {
       // The broken connection is dropped; the next play connects afresh.
-      this._reconnectSince = null;
-      this._cancelRetry();
-      this._detach();
+      this.#phase = { kind: "paused" };
+      this.#cancelRetry();
+      this.#detach();
     }
-    this._processing = this._attached ? "ready" : "idle";
+    this.#processing = this.#link ? "ready" : "idle";
   }
 
-  private _onWaiting(): void {
-    if (!this._attached || !this._playing || this._firstConnect) return;
-    this._setProcessing("buffering");
+  #onWaiting(): void {
+    const { kind } = this.#phase;
+    if (this.#link && (kind === "playing" || kind === "reconnecting"))
+      this.#setProcessing("buffering");
   }
 
-  private _onElementError(): void {
-    const error = this._element.error;
-    if (!this._attached || error === null) return;
-    this._onFailure(error.code, error.message || `Media error ${error.code}`);
+  #onElementError(): void {
+    const error = this.#element.error;
+    if (!this.#link || error === null) return;
+    this.#onFailure(error.code, error.message || `Media error ${error.code}`);
   }
 
-  private _onEnded(): void {
-    if (!this._attached) return;
-    if (this._playing) this._onFailure(0, "The stream ended");
-    else this._setProcessing("completed");
+  #onEnded(): void {
+    if (!this.#link) return;
+    if (this.playing) this.#onFailure(PlayerErrorCode.general, "The stream ended");
+    else this.#setProcessing("completed");
   }
 
   /** Sound is flowing: a start has connected, a reconnect has succeeded. */
-  private _onProgress(): void {
-    this._lastProgressAt = Date.now();
-    this._firstConnect = false;
-    this._reconnectSince = null;
-    this._reconnectDelay = RECONNECT_FIRST_DELAY_MS;
-    this._resolvePlay();
-    this._setProcessing("ready");
+  #onProgress(): void {
+    this.#watch.flowing();
+    // Sound flowing means the element could play, for a start whose load is still pending.
+    this.#firstConnect()?.load?.resolve();
+    this.#phase = { kind: "playing" };
+    this.#resolvePlay();
+    this.#setProcessing("ready");
   }
 
-  private _onFailure(code: number, message: string): void {
-    if (this._reconnectSince !== null) return this._nextAttempt();
-    if (this._firstConnect) {
-      if (this._firstRetries >= 1) return this._failStart(new PlayerEngineError(code, message));
-      this._firstRetries++;
-      this._detach();
-      this._retryTimer = setTimeout(() => {
-        this._retryTimer = null;
-        this._attach();
-      }, FIRST_RETRY_DELAY_MS);
-      return;
+  #onFailure(code: number, message: string): void {
+    const phase = this.#phase;
+    if (phase.kind === "reconnecting") return this.#nextAttempt(phase);
+    if (phase.kind === "loading" || phase.kind === "starting") {
+      if (phase.retried) return this.#failStart(new PlayerEngineError(code, message));
+      phase.retried = true;
+      this.#detach();
+      return this.#attachIn(FIRST_RETRY_DELAY_MS);
     }
-    if (this._playing) return this._startReconnect();
-    this._detach();
+    if (phase.kind === "playing") return this.#startReconnect();
+    this.#detach();
   }
 
-  private _failStart(error: PlayerEngineError): void {
-    this._cancelRetry();
-    this._stopWatch();
-    this._detach();
-    this._playing = false;
-    const load = this._load;
-    const play = this._play;
-    this._load = null;
-    this._play = null;
-    this._setProcessing("idle");
-    if (load !== null) load.reject(error);
-    else if (play !== null) play.reject(error);
-    else this._emitError(error);
+  #failStart(error: PlayerEngineError): void {
+    const load = this.#firstConnect()?.load;
+    const play = this.#play;
+    this.#cancelRetry();
+    this.#watch.stop();
+    this.#detach();
+    this.#phase = { kind: "idle" };
+    this.#play = null;
+    this.#setProcessing("idle");
+    const pending = load ?? play;
+    if (pending) pending.reject(error);
+    else this.#emitError(error);
   }
 
-  private _startReconnect(): void {
-    this._reconnectSince = Date.now();
-    this._reconnectDelay = RECONNECT_FIRST_DELAY_MS;
-    this._setProcessing("buffering");
-    this._nextAttempt();
+  #startReconnect(): void {
+    const phase: Reconnecting = {
+      kind: "reconnecting",
+      since: Date.now(),
+      delay: RECONNECT_FIRST_DELAY_MS,
+    };
+    this.#phase = phase;
+    this.#setProcessing("buffering");
+    this.#nextAttempt(phase);
   }
 
-  private _nextAttempt(): void {
-    const since = this._reconnectSince ?? Date.now();
-    this._detach();
-    this._cancelRetry();
-    if (Date.now() - since >= RECONNECT_GIVE_UP_MS) return this._giveUp();
-    const delay = this._reconnectDelay;
-    this._reconnectDelay = Math.min(delay * 2, RECONNECT_MAX_DELAY_MS);
-    this._retryTimer = setTimeout(() => {
-      this._retryTimer = null;
-      this._attach();
-    }, delay);
+  #nextAttempt(phase: Reconnecting): void {
+    this.#detach();
+    this.#cancelRetry();
+    if (Date.now() - phase.since >= RECONNECT_GIVE_UP_MS) return this.#giveUp();
+    const delay = phase.delay;
+    phase.delay = Math.min(delay * 2, RECONNECT_MAX_DELAY_MS);
+    this.#attachIn(delay);
   }
 
-  private _giveUp(): void {
-    this._reconnectSince = null;
-    this._stopWatch();
-    this._playing = false;
-    this._resolvePlay();
-    this._setProcessing("idle");
-    this._emitError(
+  #giveUp(): void {
+    this.#watch.stop();
+    this.#phase = { kind: "idle" };
+    this.#resolvePlay();
+    this.#setProcessing("idle");
+    this.#emitError(
       new PlayerEngineError(
         PlayerErrorCode.network,
         "The stream stayed unreachable while reconnecting",
@@ -398,83 +408,62 @@ export class MediaElementEngine implements PlayerBackend {
     );
   }
 
-  private _startWatch(): void {
-    if (this._watch === null) this._watch = setInterval(() => this._checkProgress(), WATCH_MS);
-  }
-
-  private _stopWatch(): void {
-    if (this._watch !== null) clearInterval(this._watch);
-    this._watch = null;
-  }
-
-  private _checkProgress(): void {
-    if (!this._attached) return;
-    const now = Date.now();
-    this._checkData(now);
-    const time = this._element.currentTime;
-    if (time !== this._lastTime) {
-      const advanced = this._lastTime >= 0 && time > this._lastTime;
-      this._lastTime = time;
-      if (advanced && this._playing && !this._element.paused) return this._onProgress();
-    }
-    if (this._firstConnect) {
+  /** Each check of the stall watch: sound flowing, a start that never answered, a stall. */
+  #check(moved: boolean): void {
+    if (this.#link === null) return;
+    if (moved && this.playing && !this.#element.paused) return this.#onProgress();
+    const phase = this.#phase;
+    const still = this.#watch.still;
+    if (phase.kind === "loading" || phase.kind === "starting") {
       // The first connect of a start, loading or playing, gets the start-up grace.
-      const waiting = this._load !== null || this._playing;
-      if (waiting && now - this._attachedAt > START_GRACE_MS)
-        this._onFailure(2, "The stream did not answer");
-      return;
-    }
-    if (!this._playing) return;
-    const still = now - this._lastProgressAt;
-    if (this._reconnectSince !== null) {
-      if (still > ATTEMPT_PATIENCE_MS) this._nextAttempt();
-    } else if (still > STALL_MS || (still >= STARVED_MS && now - this._lastDataAt > STALL_MS)) {
-      this._startReconnect();
+      const waiting = phase.load !== null || phase.kind === "starting";
+      if (waiting && still > START_GRACE_MS)
+        this.#onFailure(PlayerErrorCode.network, "The stream did not answer");
+    } else if (phase.kind === "reconnecting") {
+      if (still > ATTEMPT_PATIENCE_MS) this.#nextAttempt(phase);
+    } else if (phase.kind === "playing" && this.#watch.stalled) {
+      this.#startReconnect();
     }
   }
 
-  /** Notes when the element last received media: the end of what it holds moved. */
-  private _checkData(now: number): void {
-    const { buffered } = this._element;
-    const end = buffered.length > 0 ? buffered.end(buffered.length - 1) : -1;
-    if (end === this._lastBufferedEnd) return;
-    this._lastBufferedEnd = end;
-    this._lastDataAt = now;
+  #attachIn(delay: number): void {
+    this.#retry = setTimeout(() => {
+      this.#retry = undefined;
+      this.#attach();
+    }, delay);
   }
 
-  private _cancelRetry(): void {
-    if (this._retryTimer !== null) clearTimeout(this._retryTimer);
-    this._retryTimer = null;
+  #cancelRetry(): void {
+    clearTimeout(this.#retry);
+    this.#retry = undefined;
   }
 
-  private _resolvePlay(): void {
-    const play = this._play;
-    this._play = null;
+  #resolvePlay(): void {
+    const play = this.#play;
+    this.#play = null;
     play?.resolve();
   }
 
   /** A newer load or a stop ends the pending load as interrupted; a pending play just completes. */
-  private _settlePending(error: PlayerInterruptedError): void {
-    const load = this._load;
-    this._load = null;
-    load?.reject(error);
-    this._resolvePlay();
+  #settlePending(error: PlayerInterruptedError): void {
+    this.#firstConnect()?.load?.reject(error);
+    this.#resolvePlay();
   }
 
-  private _setProcessing(state: ProcessingState): void {
-    const changed = state !== this._processing;
-    this._processing = state;
-    if (changed) for (const l of [...this._processingListeners]) l.onData(state);
-    this._emit();
+  #setProcessing(state: ProcessingState): void {
+    const changed = state !== this.#processing;
+    this.#processing = state;
+    if (changed) for (const l of [...this.#processingListeners]) l.onData(state);
+    this.#emit();
   }
 
-  private _emit(pausedFromOutside = false): void {
+  #emit(pausedFromOutside = false): void {
     const state = {
-      playing: this._playing,
-      processingState: this._processing,
-      reconnecting: this._reconnectSince !== null,
+      playing: this.playing,
+      processingState: this.#processing,
+      reconnecting: this.reconnecting,
     };
-    const last = this._emitted;
+    const last = this.#emitted;
     const same =
       last.playing === state.playing &&
       last.processingState === state.processingState &&
@@ -483,11 +472,11 @@ export class MediaElementEngine implements PlayerBackend {
     const event: PlayerStateEvent = pausedFromOutside
       ? { ...state, pausedFromOutside: true }
       : state;
-    this._emitted = event;
-    for (const listener of [...this._stateListeners]) listener.onData(event);
+    this.#emitted = event;
+    for (const listener of [...this.#stateListeners]) listener.onData(event);
   }
 
-  private _emitError(error: unknown): void {
-    for (const listener of [...this._stateListeners]) listener.onError(error);
+  #emitError(error: unknown): void {
+    for (const listener of [...this.#stateListeners]) listener.onError(error);
   }
 }

@@ -1,4 +1,5 @@
 import type { AttachedSource, MediaElementLike, SourceAttacher } from "./player_backend_engine";
+import { PlayerErrorCode } from "./player_errors";
 
 /** The element operations the sources need beyond the engine's. */
 export interface AudioElementLike extends MediaElementLike {
@@ -83,7 +84,8 @@ async function attachHls(
   });
   hls.on(Hls.Events.ERROR, (_event, data) => {
     if (!data.fatal) return;
-    onFatal(data.type === Hls.ErrorTypes.NETWORK_ERROR ? 2 : 3, `HLS ${data.details}`);
+    const { network, decode } = PlayerErrorCode;
+    onFatal(data.type === Hls.ErrorTypes.NETWORK_ERROR ? network : decode, `HLS ${data.details}`);
   });
   hls.loadSource(url);
   hls.attachMedia(element as unknown as HTMLMediaElement);
@@ -102,7 +104,9 @@ async function attachDash(
 ): Promise<AttachedSource> {
   const dashjs = await import("dashjs");
   const player = dashjs.MediaPlayer().create();
-  player.on("error", (event: { error?: unknown }) => onFatal(2, `DASH ${describe(event.error)}`));
+  player.on("error", (event: { error?: unknown }) =>
+    onFatal(PlayerErrorCode.network, `DASH ${describe(event.error)}`),
+  );
   player.initialize(element as unknown as HTMLMediaElement, url, false);
   return {
     detach: () => {

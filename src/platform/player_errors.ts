@@ -4,15 +4,18 @@
  */
 
 /**
- * Codes of an engine failure: the media element's own codes (1 aborted, 2
- * network, 3 decode, 4 source not supported) pass through as they are; these
- * are the ones the engine raises itself.
+ * Codes of an engine failure: the media element's own codes pass through as they are, and the
+ * engine and its stream sources raise the same ones for the same kinds of failure.
  */
 export const PlayerErrorCode = {
-  /** Nothing to play, or the browser refused to start (autoplay). */
+  /** Nothing to play, the browser refused to start (autoplay), or a stream that ended. */
   general: 0,
-  /** The media element's MEDIA_ERR_NETWORK, and a stream that stayed unreachable. */
+  /** MEDIA_ERR_NETWORK, a stream that did not answer or stayed unreachable, a DASH error. */
   network: 2,
+  /** MEDIA_ERR_DECODE, and a fatal error of an HLS stream other than its network. */
+  decode: 3,
+  /** MEDIA_ERR_SRC_NOT_SUPPORTED, and a source that could not be attached or started. */
+  sourceNotSupported: 4,
 } as const;
 
 /** The engine failed to load or play: a numeric code and the engine's message. */
