@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { PlayerEngineError, PlayerInterruptedError } from "./player_errors";
+import { PlayerEngineError, PlayerErrorCode, PlayerInterruptedError } from "./player_errors";
 import type { PlayerStateEvent } from "./player_backend";
 import { MediaElementEngine } from "./player_backend_engine";
 import type { MediaElementLike, SourceAttacher } from "./player_backend_engine";
@@ -103,13 +103,13 @@ describe("first connect", () => {
     const load = engine.setUrl("http://radio.test/a.mp3");
     const outcome = load.catch((e: unknown) => e);
     await vi.advanceTimersByTimeAsync(0);
-    element.fail(4);
+    element.fail(PlayerErrorCode.sourceNotSupported);
     await vi.advanceTimersByTimeAsync(500);
     expect(attaches.length).toBe(2);
-    element.fail(4);
+    element.fail(PlayerErrorCode.sourceNotSupported);
     const error = await outcome;
     expect(error).toBeInstanceOf(PlayerEngineError);
-    expect((error as PlayerEngineError).code).toBe(4);
+    expect(error).toMatchObject({ code: PlayerErrorCode.sourceNotSupported });
     expect(events.at(-1)).toEqual({ playing: false, processingState: "idle", reconnecting: false });
   });
 
@@ -118,7 +118,9 @@ describe("first connect", () => {
     await vi.advanceTimersByTimeAsync(9000);
     expect(attaches.length).toBe(2);
     await vi.advanceTimersByTimeAsync(9000);
-    expect(await load).toBeInstanceOf(PlayerEngineError);
+    const error = await load;
+    expect(error).toBeInstanceOf(PlayerEngineError);
+    expect(error).toMatchObject({ code: PlayerErrorCode.network });
   });
 
   it("fails an older load as interrupted when a newer one starts", async () => {
@@ -163,15 +165,15 @@ describe("a stream that played", () => {
 
   it.each([
     ["a clean end", () => element.end()],
-    ["a refused reconnect", () => element.fail(2)],
-    ["a 503 on a fresh load", () => element.fail(4)],
+    ["a refused reconnect", () => element.fail(PlayerErrorCode.network)],
+    ["a 503 on a fresh load", () => element.fail(PlayerErrorCode.sourceNotSupported)],
   ])("rides out %s", async (_, fault) => {
     await startPlaying();
     await run(1000, true);
     fault();
     expect(engine.processingState).toBe("buffering");
     await run(600, false);
-    element.fail(2);
+    element.fail(PlayerErrorCode.network);
     await run(1100, false);
     await run(1000, true);
     expect(engine.processingState).toBe("ready");
@@ -187,6 +189,7 @@ describe("a stream that played", () => {
     await run(15_000, false);
     expect(channelErrors).toHaveLength(1);
     expect(channelErrors[0]).toBeInstanceOf(PlayerEngineError);
+    expect(channelErrors[0]).toMatchObject({ code: PlayerErrorCode.network });
     expect(engine.playing).toBe(false);
     expect(vi.getTimerCount()).toBe(0);
   });
