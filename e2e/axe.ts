@@ -6,23 +6,23 @@ import type { Page } from "@playwright/test";
  * Colours read mid-transition are neither the old nor the new ones: transitions settle first
  * (not the progress fill's, id "progress", which runs to the song's end: waiting for it would
  * end the song and start the next one's colour change; nor those of a page resting under the
- * player, which are held until it shows again).
+ * player, which are held until it shows again). Which page rests is read at each look, as a
+ * page can come to rest under the player while its colours change.
  */
 export async function seriousViolations(page: Page, include?: string): Promise<string[]> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => {
-          if (a.id === "progress") return false;
-          const target = (a.effect as KeyframeEffect | null)?.target;
-          return (
-            !target?.closest(".route-page--resting") &&
-            Number.isFinite(Number(a.effect?.getComputedTiming().endTime))
-          );
-        })
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
+  await page.waitForFunction(
+    () =>
+      document.getAnimations().every((a) => {
+        if (a.id === "progress" || a.playState === "finished" || a.playState === "idle")
+          return true;
+        const target = (a.effect as KeyframeEffect | null)?.target;
+        return (
+          target?.closest(".route-page--resting") != null ||
+          !Number.isFinite(Number(a.effect?.getComputedTiming().endTime))
+        );
+      }),
+    undefined,
+    { polling: 50, timeout: 15_000 },
   );
   const builder = new AxeBuilder({ page });
   if (include) builder.include(include);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { HttpResponse } from "../platform/http_client";
 import { AudioState } from "../models/audio_state";
 import type { PlayerMap } from "../models/radio_station";
 import { PlayerEngineError } from "../platform/player_errors";
@@ -645,6 +646,37 @@ describe("now-playing updates", () => {
     expect(other.mediaItem.value?.artist).toBe("Ann - Blue");
     expect(other.duration).toBe(200);
     expect(other.position).toBeCloseTo(15);
+    other.dispose();
+  });
+});
+
+describe("the first now-playing answer of a start", () => {
+  it("reaches the service at once, not at the next poll", async () => {
+    // Each answer takes a moment, as over a network, so the clock moves on while it is out.
+    const http = {
+      requests: 0,
+      get() {
+        this.requests++;
+        const body = new TextEncoder().encode(JSON.stringify({ song: "Blue", artist: "Ann" }));
+        const headers = { "content-type": "application/json" };
+        return new Promise<HttpResponse>((resolve) =>
+          setTimeout(() => resolve({ url: "", status: 200, headers, body }), 80),
+        );
+      },
+    };
+    Configs._applyConfig({ features: { dynamicColorsEnabled: false } });
+    const other = new AudioPlayerService({ metadataService: new MetadataService(() => http) });
+    await settle();
+    const otherEngine = fake.players.at(-1)!;
+    await other.playStation(station("a", { api: "http://np.test/a" }));
+    await vi.advanceTimersByTimeAsync(200);
+    expect(other.currentSongMetadata?.song).toBe("Blue");
+    expect(http.requests).toBe(1);
+    // A rebuffer restarts the poll as before.
+    otherEngine.emit(true, "buffering");
+    otherEngine.emit(true, "ready");
+    await vi.advanceTimersByTimeAsync(200);
+    expect(http.requests).toBe(2);
     other.dispose();
   });
 });

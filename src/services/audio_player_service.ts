@@ -235,7 +235,7 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
         await op.step(this._setSourceFromStation(station));
         await op.step(this._player.play());
         this._setState(AudioState.playing);
-        this._startMetadataTimer();
+        this._keepMetadataPolling();
       },
       (error) =>
         void this._handleError(op, "Failed to start station", error, true, this._byConnectivity()),
@@ -298,7 +298,7 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
         await op.step(this._setSourceFromStation(copy));
         await op.step(this._player.play());
         this._setState(AudioState.playing);
-        this._startMetadataTimer();
+        this._keepMetadataPolling();
         this.notifyListeners();
       },
       (error) =>
@@ -573,6 +573,15 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
     this._setState(AudioState.paused);
     this._metadataService.stopMetadataTimer();
     this._tracker.stop();
+  }
+
+  /**
+   * Starts the poll unless it runs: the engine's ready-and-playing event has usually started it
+   * already, and a second restart would drop that run's first answer, so the song would show
+   * only at the next tick.
+   */
+  private _keepMetadataPolling(): void {
+    if (!this._metadataService.isPolling) this._startMetadataTimer();
   }
 
   private _startMetadataTimer(): void {

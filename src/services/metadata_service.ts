@@ -35,6 +35,7 @@ export class MetadataService {
   private _pollTimer: ReturnType<typeof setInterval> | null = null;
   private _isFetching = false;
   private _pollStamp: string | null = null;
+  private _runs = 0;
   private _currentMetadata: MetadataMap | null = null;
   private _language: string | null = null;
   private _metadataLanguage: string | null = null;
@@ -64,7 +65,8 @@ export class MetadataService {
 
   startMetadataTimer(api: string, stationId: string, update: MetadataUpdate): void {
     this.stopMetadataTimer();
-    this._pollStamp = String(Date.now());
+    // A fresh stamp for every run, even two in the same millisecond.
+    this._pollStamp = String(++this._runs);
     void this._fetchCurrentSongMetadata(api, stationId, update);
     this._pollTimer = setInterval(() => {
       void this._fetchCurrentSongMetadata(api, stationId, update);
