@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { HttpResponse } from "../platform/http_client";
 import { AudioState } from "../models/audio_state";
 import type { PlayerMap } from "../models/radio_station";
-import { PlayerEngineError } from "../platform/player_errors";
+import { PlayerEngineError, PlayerErrorCode } from "../platform/player_errors";
 import type { FakePlatform } from "../platform/testing/fake_platform";
 import { createFakePlatform } from "../platform/testing/fake_platform";
 import type { FakePlayerBackend } from "../platform/testing/fake_player_backend";
@@ -145,7 +145,7 @@ describe("starting a station", () => {
   });
 
   it("reports a failed load with the exact report and keeps the station for a retry", async () => {
-    engine.nextLoadError = new PlayerEngineError(2, "Source error");
+    engine.nextLoadError = new PlayerEngineError(PlayerErrorCode.network, "Source error");
     await service.playStation(station("a"));
     await settle();
     expect(service.state).toBe(AudioState.error);
@@ -176,7 +176,10 @@ describe("starting a station", () => {
 
   it.each([
     [new Error("odd"), "Unknown setAudioSource error: Error: odd"],
-    [new PlayerEngineError(4, "Not supported"), "PlayerException: 4 Not supported"],
+    [
+      new PlayerEngineError(PlayerErrorCode.sourceNotSupported, "Not supported"),
+      "PlayerException: 4 Not supported",
+    ],
   ])("turns a load failure %s into its message", async (error, text) => {
     engine.nextLoadError = error;
     await service.playStation(station("a"));
@@ -337,7 +340,7 @@ describe("toggling, switching and the notification's commands", () => {
 
   it("pauses on a failed switch and shows the error", async () => {
     await service.playStation(station("a"));
-    engine.nextLoadError = new PlayerEngineError(2, "gone");
+    engine.nextLoadError = new PlayerEngineError(PlayerErrorCode.network, "gone");
     await service.switchStream("http://radio.test/a-low.mp3");
     await settle();
     expect(service.state).toBe(AudioState.error);
@@ -376,7 +379,7 @@ describe("engine events", () => {
 
   it("stops and shows the error when the event channel fails", async () => {
     await service.playStation(station("a"));
-    engine.emitStateError(new PlayerEngineError(2, "lost"));
+    engine.emitStateError(new PlayerEngineError(PlayerErrorCode.network, "lost"));
     await settle();
     expect(service.state).toBe(AudioState.error);
     expect(service.errorMessage).toBe("Stream unavailable");
