@@ -18,19 +18,23 @@ test.beforeAll(async () => {
 
 test.afterAll(() => removeHarness());
 
-async function serve(): Promise<DemoServer> {
-  return createDemoServer({
+/** Runs `check` on the playback page of a fresh demo server with the capped stream, then closes it. */
+async function onCappedServer(page: Page, check: (server: DemoServer) => Promise<void>) {
+  test.setTimeout(60_000);
+  const server = await createDemoServer({
     port: 0,
     staticDir: HARNESS_DIR,
     loopSeconds: E2E_LOOP_SECONDS,
     streamFaults: CAPPED,
   });
-}
-
-async function open(page: Page, server: DemoServer): Promise<void> {
-  await page.goto(`${server.url}/playback.html`);
-  await page.waitForFunction(() => window.__playback !== undefined || window.__playbackError);
-  expect(await page.evaluate(() => window.__playbackError)).toBeUndefined();
+  try {
+    await page.goto(`${server.url}/playback.html`);
+    await page.waitForFunction(() => window.__playback !== undefined || window.__playbackError);
+    expect(await page.evaluate(() => window.__playbackError)).toBeUndefined();
+    await check(server);
+  } finally {
+    await server.close();
+  }
 }
 
 const streamName = (page: Page) =>
@@ -43,10 +47,7 @@ const currentTime = (page: Page) => page.evaluate(() => window.__playback!.audio
 test("Automatic moves a 128 kbps stream capped at 96 kbit/s to the low stream within 20 s, which plays on", async ({
   page,
 }) => {
-  test.setTimeout(60_000);
-  const server = await serve();
-  try {
-    await open(page, server);
+  await onCappedServer(page, async (server) => {
     const startedAt = Date.now();
     await page.evaluate(() =>
       window.__playback!.service.playStation(window.__playback!.stations[0]!),
@@ -63,18 +64,13 @@ test("Automatic moves a 128 kbps stream capped at 96 kbit/s to the low stream wi
     expect(await streamName(page)).toBe("Low");
     const states = await page.evaluate(() => window.__playback!.states.map((s) => s.state));
     expect(states).not.toContain("error");
-  } finally {
-    await server.close();
-  }
+  });
 });
 
 test("a stream picked by hand is kept on the same capped link, across a new start", async ({
   page,
 }) => {
-  test.setTimeout(60_000);
-  const server = await serve();
-  try {
-    await open(page, server);
+  await onCappedServer(page, async (server) => {
     await page.evaluate(async () => {
       const { service, stations } = window.__playback!;
       await service.playStation(stations[0]!);
@@ -97,7 +93,5 @@ test("a stream picked by hand is kept on the same capped link, across a new star
     expect(await page.evaluate(() => window.__playback!.service.quality?.automatic)).toBe(false);
     await watch(5_000);
     expect(server.listenerCount("aurora-drift-low")).toBe(0);
-  } finally {
-    await server.close();
-  }
+  });
 });
