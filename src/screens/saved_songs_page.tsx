@@ -1,4 +1,4 @@
-import { useEffect, useState } from "preact/hooks";
+import { useTimedValue } from "../widgets/use_timed_value";
 import type { ListLocalizations } from "../l10n/list_localizations";
 import { songKey, songLine } from "../models/listener_lists";
 import type { SavedSong } from "../models/listener_lists";
@@ -17,12 +17,7 @@ export function SavedSongsPage() {
   const navigator = useNavigator();
   const texts = useListTexts();
   const songs = useLists((l) => l.songs, null);
-  const [confirmation, setConfirmation] = useState<{ text: string } | null>(null);
-  useEffect(() => {
-    if (confirmation === null) return;
-    const timer = setTimeout(() => setConfirmation(null), CONFIRMATION_MS);
-    return () => clearTimeout(timer);
-  }, [confirmation]);
+  const [confirmation, setConfirmation] = useTimedValue<{ text: string }>(CONFIRMATION_MS);
   const title = texts?.savedSongs ?? "Saved songs";
   return (
     <section class="saved-songs" aria-labelledby="saved-songs-title">

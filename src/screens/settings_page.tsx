@@ -1,4 +1,5 @@
 import { useEffect, useId, useMemo, useState } from "preact/hooks";
+import { useTimedValue } from "../widgets/use_timed_value";
 import { Configs } from "../configs";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { AppLocalizationsEn } from "../l10n/app_localizations_en";
@@ -30,12 +31,7 @@ export function SettingsPage() {
   const locale = useSelect(LanguageProvider, (language) => language.locale);
   const version = useVersionText();
   const features = Configs.features;
-  const [notice, setNotice] = useState<string | null>(null);
-  useEffect(() => {
-    if (notice === null) return;
-    const timer = setTimeout(() => setNotice(null), 4000);
-    return () => clearTimeout(timer);
-  }, [notice]);
+  const [notice, setNotice] = useTimedValue<string>(4000);
 
   // The sheets load on first use: the first screen does not need them.
   const showInfo = (title: string, text: string) =>

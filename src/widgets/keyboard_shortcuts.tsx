@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useRef } from "preact/hooks";
+import { useTimedValue } from "./use_timed_value";
 import { useRead } from "../state/hooks";
 import { debugLog } from "../utils/debug_log";
 import { useL10n } from "./localizations";
@@ -19,13 +20,7 @@ export function KeyboardShortcuts() {
   const l10n = useL10n();
   const l10nRef = useRef(l10n);
   l10nRef.current = l10n;
-  const [notice, setNotice] = useState<{ text: string } | null>(null);
-
-  useEffect(() => {
-    if (notice === null) return;
-    const timer = setTimeout(() => setNotice(null), NOTICE_MS);
-    return () => clearTimeout(timer);
-  }, [notice]);
+  const [notice, setNotice] = useTimedValue<{ text: string }>(NOTICE_MS);
 
   useEffect(() => {
     let onKey: ((event: KeyboardEvent) => void) | null = null;
@@ -47,7 +42,7 @@ export function KeyboardShortcuts() {
       live = false;
       if (onKey) document.removeEventListener("keydown", onKey);
     };
-  }, [context, host]);
+  }, [context, host, setNotice]);
 
   return (
     <div class="key-notice" role="status">

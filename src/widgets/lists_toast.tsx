@@ -1,4 +1,5 @@
-import { useEffect, useState } from "preact/hooks";
+import { useEffect } from "preact/hooks";
+import { useTimedValue } from "./use_timed_value";
 import { ListenerListsHolder } from "../providers/listener_lists_holder";
 import { useRead } from "../state/hooks";
 import { useLists, useListTexts } from "./list_views";
@@ -14,17 +15,12 @@ export function ListsToast() {
   const context = useRead();
   const texts = useListTexts();
   const notice = useLists((l) => l.notice, null);
-  const [text, setText] = useState<string | null>(null);
+  const [text, setText] = useTimedValue<string>(SHOWN_MS);
   useEffect(() => {
     if (notice === null || texts === null) return;
     setText(notice.kind === "notKept" ? texts.listsNotKept : texts.songsFull);
     context.read(ListenerListsHolder).lists?.noticeShown(notice.id);
-  }, [context, notice, texts]);
-  useEffect(() => {
-    if (text === null) return;
-    const timer = setTimeout(() => setText(null), SHOWN_MS);
-    return () => clearTimeout(timer);
-  }, [text]);
+  }, [context, notice, setText, texts]);
   return (
     text && (
       <p class="lists-toast" role="status">

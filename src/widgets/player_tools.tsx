@@ -1,7 +1,7 @@
 import bedtimeSvg from "@material-symbols/svg-400/outlined/bedtime.svg?raw";
 import shareSvg from "@material-symbols/svg-400/outlined/share.svg?raw";
 import type { ComponentChildren } from "preact";
-import { useEffect, useState } from "preact/hooks";
+import { useTimedValue } from "./use_timed_value";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import type { RadioStreamingViewModel } from "../models/radio_streaming_view_model";
 import { sleepTimerOf } from "../services/sleep_timer";
@@ -30,12 +30,7 @@ export interface PlayerToolsProps {
 
 /** The sleep timer and the station's link, under the volume. */
 export function PlayerTools({ model, colors, l10n, children }: PlayerToolsProps) {
-  const [notice, setNotice] = useState<{ text: string } | null>(null);
-  useEffect(() => {
-    if (notice === null) return;
-    const timer = setTimeout(() => setNotice(null), NOTICE_MS);
-    return () => clearTimeout(timer);
-  }, [notice]);
+  const [notice, setNotice] = useTimedValue<{ text: string }>(NOTICE_MS);
   return (
     <div class="player-tools">
       <div class="player-tools__row">

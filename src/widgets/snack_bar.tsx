@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useState } from "preact/hooks";
+import { useCallback } from "preact/hooks";
+import { useTimedValue } from "./use_timed_value";
 import { Icon, ICONS } from "./icons";
 import "./snack_bar.css";
 
@@ -8,17 +9,12 @@ const SNACK_MS = 4000;
 
 /** A short message at the bottom of the page, gone after a few seconds. */
 export function useSnackBar() {
-  const [message, setMessage] = useState<{ text: string; tone: SnackTone; id: number } | null>(
-    null,
+  const [message, setMessage] = useTimedValue<{ text: string; tone: SnackTone; id: number }>(
+    SNACK_MS,
   );
-  useEffect(() => {
-    if (message === null) return;
-    const timer = setTimeout(() => setMessage(null), SNACK_MS);
-    return () => clearTimeout(timer);
-  }, [message]);
   const show = useCallback(
     (text: string, tone: SnackTone) => setMessage({ text, tone, id: Date.now() }),
-    [],
+    [setMessage],
   );
   const snack = message && (
     <div key={message.id} class={`snack-bar snack-bar--${message.tone}`} role="status">
