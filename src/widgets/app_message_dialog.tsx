@@ -1,4 +1,4 @@
-import type { VNode } from "preact";
+import type { ComponentChildren, VNode } from "preact";
 import { useEffect, useRef } from "preact/hooks";
 import "./app_message_dialog.css";
 
@@ -25,21 +25,61 @@ export class AppMessageDialog {
 }
 
 function MessageDialog({ options, close }: { options: MessageDialogOptions; close: () => void }) {
-  const ref = useRef<HTMLDialogElement>(null);
-  useEffect(() => {
-    const dialog = ref.current;
-    if (dialog && !dialog.open) dialog.showModal();
-  }, []);
   const press = (action: () => void) => () => {
     close();
     action();
   };
   const hasSecondary = Boolean(options.secondaryLabel && options.onSecondary);
   return (
+    <ModalDialog close={close} titleId="message-dialog-title">
+      <h2
+        id="message-dialog-title"
+        class={`message-dialog__title${options.useLightTitle ? " message-dialog__title--light" : ""}`}
+      >
+        {options.title}
+      </h2>
+      <p class="message-dialog__message">{options.message}</p>
+      <button
+        type="button"
+        class="filled-button message-dialog__primary"
+        onClick={press(options.onPrimary)}
+      >
+        {options.primaryLabel}
+      </button>
+      {hasSecondary ? (
+        <button
+          type="button"
+          class="text-button message-dialog__secondary"
+          onClick={press(options.onSecondary!)}
+        >
+          {options.secondaryLabel}
+        </button>
+      ) : null}
+    </ModalDialog>
+  );
+}
+
+/**
+ * A modal dialog, opened as it is drawn, on the app's dialog panel: Escape and a tap on the
+ * backdrop close it; `titleId` names the heading that labels it.
+ */
+export function ModalDialog(props: {
+  close: () => void;
+  titleId: string;
+  className?: string;
+  children: ComponentChildren;
+}) {
+  const { close } = props;
+  const ref = useRef<HTMLDialogElement>(null);
+  useEffect(() => {
+    const dialog = ref.current;
+    if (dialog && !dialog.open) dialog.showModal();
+  }, []);
+  return (
     <dialog
       ref={ref}
-      class="message-dialog"
-      aria-labelledby="message-dialog-title"
+      class={props.className ? `message-dialog ${props.className}` : "message-dialog"}
+      aria-labelledby={props.titleId}
       onCancel={(event) => {
         event.preventDefault();
         close();
@@ -48,31 +88,7 @@ function MessageDialog({ options, close }: { options: MessageDialogOptions; clos
         if (event.target === ref.current) close();
       }}
     >
-      <div class="message-dialog__panel">
-        <h2
-          id="message-dialog-title"
-          class={`message-dialog__title${options.useLightTitle ? " message-dialog__title--light" : ""}`}
-        >
-          {options.title}
-        </h2>
-        <p class="message-dialog__message">{options.message}</p>
-        <button
-          type="button"
-          class="filled-button message-dialog__primary"
-          onClick={press(options.onPrimary)}
-        >
-          {options.primaryLabel}
-        </button>
-        {hasSecondary ? (
-          <button
-            type="button"
-            class="text-button message-dialog__secondary"
-            onClick={press(options.onSecondary!)}
-          >
-            {options.secondaryLabel}
-          </button>
-        ) : null}
-      </div>
+      <div class="message-dialog__panel">{props.children}</div>
     </dialog>
   );
 }

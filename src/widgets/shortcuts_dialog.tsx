@@ -1,7 +1,6 @@
-import { useEffect, useRef } from "preact/hooks";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import type { DialogHost } from "./app_message_dialog";
-import "./app_message_dialog.css";
+import { ModalDialog } from "./app_message_dialog";
 import "./shortcuts_dialog.css";
 
 /** The list of keyboard shortcuts, in a modal dialog. */
@@ -13,11 +12,6 @@ export function showShortcutsDialog(
 }
 
 function ShortcutsDialog({ l10n, close }: { l10n: AppLocalizations | null; close: () => void }) {
-  const ref = useRef<HTMLDialogElement>(null);
-  useEffect(() => {
-    const dialog = ref.current;
-    if (dialog && !dialog.open) dialog.showModal();
-  }, []);
   const rows: [keys: string[], text: string][] = [
     [["Space", "K"], l10n?.shortcutPlayPause ?? "Play or pause"],
     [["M"], l10n?.shortcutMute ?? "Mute or unmute"],
@@ -26,38 +20,25 @@ function ShortcutsDialog({ l10n, close }: { l10n: AppLocalizations | null; close
     [["?"], l10n?.shortcutHelp ?? "Show this list"],
   ];
   return (
-    <dialog
-      ref={ref}
-      class="message-dialog shortcuts-dialog"
-      aria-labelledby="shortcuts-dialog-title"
-      onCancel={(event) => {
-        event.preventDefault();
-        close();
-      }}
-      onClick={(event) => {
-        if (event.target === ref.current) close();
-      }}
-    >
-      <div class="message-dialog__panel">
-        <h2 id="shortcuts-dialog-title" class="message-dialog__title">
-          {l10n?.keyboardShortcuts ?? "Keyboard shortcuts"}
-        </h2>
-        <dl class="shortcuts-dialog__list">
-          {rows.map(([keys, text]) => (
-            <div key={text} class="shortcuts-dialog__row">
-              <dt>
-                {keys.map((key) => (
-                  <kbd key={key}>{key}</kbd>
-                ))}
-              </dt>
-              <dd>{text}</dd>
-            </div>
-          ))}
-        </dl>
-        <button type="button" class="filled-button message-dialog__primary" onClick={close}>
-          {l10n?.close ?? "Close"}
-        </button>
-      </div>
-    </dialog>
+    <ModalDialog close={close} titleId="shortcuts-dialog-title" className="shortcuts-dialog">
+      <h2 id="shortcuts-dialog-title" class="message-dialog__title">
+        {l10n?.keyboardShortcuts ?? "Keyboard shortcuts"}
+      </h2>
+      <dl class="shortcuts-dialog__list">
+        {rows.map(([keys, text]) => (
+          <div key={text} class="shortcuts-dialog__row">
+            <dt>
+              {keys.map((key) => (
+                <kbd key={key}>{key}</kbd>
+              ))}
+            </dt>
+            <dd>{text}</dd>
+          </div>
+        ))}
+      </dl>
+      <button type="button" class="filled-button message-dialog__primary" onClick={close}>
+        {l10n?.close ?? "Close"}
+      </button>
+    </ModalDialog>
   );
 }
