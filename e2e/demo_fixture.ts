@@ -1,4 +1,5 @@
-import { test as base } from "@playwright/test";
+import { expect, test as base } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { createDemoServer } from "../server/demo_server";
 import type { DemoServer, DemoServerOptions } from "../server/demo_server";
 
@@ -23,3 +24,19 @@ export const test = base.extend<{ demoOptions: DemoServerOptions; demo: DemoServ
 });
 
 export { expect } from "@playwright/test";
+
+/**
+ * Opens the app at `url` and waits until its service worker controls the page: a page opened
+ * before the worker was installed is not its client, so the page is loaded once more.
+ */
+export async function underServiceWorker(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await expect(page.locator('[data-route="/home"]')).toBeVisible();
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+}

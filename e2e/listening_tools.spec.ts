@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { seriousViolations } from "./axe";
-import { expect, test } from "./demo_fixture";
+import { expect, test, underServiceWorker } from "./demo_fixture";
 
 const player = (page: Page) => page.getByTestId("player");
 const miniPlayer = (page: Page) => page.locator(".mini-player");
@@ -391,15 +391,7 @@ test.describe("station links", () => {
     context,
     demo,
   }) => {
-    await page.goto(demo.url);
-    await expect(page.locator('[data-route="/home"]')).toBeVisible();
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    await page.reload();
-    await expect
-      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
-      .toBe(true);
+    await underServiceWorker(page, demo.url);
     await context.setOffline(true);
     await page.goto(new URL("/station/110", demo.url).href);
     await expect(page.getByRole("alert")).toHaveText(/No internet connection/, {

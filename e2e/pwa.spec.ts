@@ -1,4 +1,4 @@
-import { expect, test } from "./demo_fixture";
+import { expect, test, underServiceWorker } from "./demo_fixture";
 
 test("installable: a manifest with the installers' icons, and a service worker that controls the page", async ({
   page,
@@ -49,16 +49,7 @@ test("offline start: the app opens from the cache, shows the network error, and 
   context,
   demo,
 }) => {
-  await page.goto(demo.url);
-  await expect(page.locator('[data-route="/home"]')).toBeVisible();
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  // A page opened before the worker was installed is not its client; the next start is.
-  await page.reload();
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
-    .toBe(true);
+  await underServiceWorker(page, demo.url);
   await context.setOffline(true);
   await page.reload();
   await expect(page.getByRole("alert")).toHaveText(
