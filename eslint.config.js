@@ -112,7 +112,8 @@ export default tseslint.config(
     },
   },
   {
-    // The import graph is a tree of layers: a cycle means two files can only be understood together.
+    // The import graph is a tree of layers: a cycle means two files can only be understood together,
+    // and that holds for a type-only import as much as for a value.
     files: ["src/**", "server/**", "bench/**", "e2e/**", "scripts/**"],
     plugins: { "import-x": importX },
     settings: {
@@ -123,7 +124,7 @@ export default tseslint.config(
       ],
     },
     rules: {
-      "import-x/no-cycle": ["error", { ignoreExternal: true }],
+      "import-x/no-cycle": ["error", { ignoreExternal: true, includeTypes: true }],
       "import-x/no-restricted-paths": [
         "error",
         {

@@ -1,7 +1,3 @@
-import { chooseCatalogue } from "./catalogue_choice";
-import type { CatalogueId } from "./catalogue_choice";
-import type { AppLocale } from "./locales";
-
 /**
  * The texts of the listener's lists (favourites, recent stations, saved
  * songs, export and import), in one language. They load with the lists'
@@ -32,24 +28,4 @@ export interface ListLocalizations {
   readonly notAFavouritesFile: string;
   /** After an import: how many stations were added (0 when the file held none that were new). */
   importedStations(count: number): string;
-}
-
-type Loader = () => Promise<ListLocalizations>;
-
-const LOADERS: Record<CatalogueId, Loader> = {
-  en: async () => (await import("./list_localizations_en")).LIST_TEXTS_EN,
-  de: async () => (await import("./list_localizations_de")).LIST_TEXTS_DE,
-  es: async () => (await import("./list_localizations_es")).LIST_TEXTS_ES,
-  fr: async () => (await import("./list_localizations_fr")).LIST_TEXTS_FR,
-  ja: async () => (await import("./list_localizations_ja")).LIST_TEXTS_JA,
-  ko: async () => (await import("./list_localizations_ko")).LIST_TEXTS_KO,
-  pt: async () => (await import("./list_localizations_pt")).LIST_TEXTS_PT,
-  zh: async () => (await import("./list_localizations_zh")).LIST_TEXTS_ZH_HANS,
-  zh_Hans: async () => (await import("./list_localizations_zh")).LIST_TEXTS_ZH_HANS,
-  zh_Hant: async () => (await import("./list_localizations_zh")).LIST_TEXTS_ZH_HANT,
-};
-
-/** The lists' texts for a locale, chosen as the app's catalogue is (a language without one rejects). */
-export async function loadListLocalizations(locale: AppLocale): Promise<ListLocalizations> {
-  return LOADERS[chooseCatalogue(locale)]();
 }

@@ -5,7 +5,7 @@ import { BrowserConnectivityMonitor, OnlineFlagResolver } from "./connectivity_m
 import { FetchHttpClient } from "./http_client";
 import { BrowserMediaSessionHost } from "./media_session_host";
 import type { Platform } from "./platform";
-import { createAudioElementBackend } from "./player_backend";
+import { createAudioElementBackend } from "./player_backend_audio_element";
 import { LocalStoragePreferenceStore } from "./preference_store";
 import { BrowserUrlOpener } from "./url_opener";
 

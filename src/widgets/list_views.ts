@@ -13,7 +13,7 @@ import queueMusicSvg from "@material-symbols/svg-400/outlined/queue_music.svg?ra
 import blockSvg from "@material-symbols/svg-400/outlined/block.svg?raw";
 import { useEffect, useState } from "preact/hooks";
 import type { ListLocalizations } from "../l10n/list_localizations";
-import { loadListLocalizations } from "../l10n/list_localizations";
+import { loadListLocalizations } from "../l10n/load_list_localizations";
 import type { AppLocale } from "../l10n/locales";
 import type { ListenerLists } from "../providers/listener_lists";
 import { ListenerListsHolder } from "../providers/listener_lists_holder";
