@@ -409,6 +409,32 @@ describe("streams", () => {
     await expect.poll(() => demo.listenerCount(), { timeout: 5000 }).toBe(0);
   });
 
+  it("go away in an outage, listeners cut and requests unanswered, and come back after it", async () => {
+    const demo = await start();
+    /** Opens the stream; settles with "audio" once bytes arrive, or how the connection ended. */
+    const listen = (onAudio?: () => void) =>
+      new Promise<string>((resolve) => {
+        const req = get(`${demo.url}/streams/aurora-drift-low.mp3`, (res) => {
+          res.once("data", () => {
+            if (!onAudio) {
+              req.destroy();
+              return resolve("audio");
+            }
+            onAudio();
+          });
+          res.on("error", () => resolve("cut"));
+          res.on("close", () => resolve("cut"));
+        });
+        req.setTimeout(20_000, () => req.destroy(new Error("no answer")));
+        req.on("error", (e) => resolve(e.message));
+      });
+    const cut = listen(() => demo.streamOutage(400));
+    expect(await cut).toBe("cut");
+    expect(await listen()).toBe("socket hang up");
+    await expect.poll(() => listen(), { timeout: 5000, interval: 100 }).toBe("audio");
+    await expect.poll(() => demo.listenerCount(), { timeout: 5000 }).toBe(0);
+  });
+
   it("answer 404 for an unknown stream or a path that is not one", async () => {
     const demo = await start();
     for (const path of [

@@ -78,6 +78,12 @@ export interface DemoServer {
   ready(): Promise<void>;
   /** Changes settings, featured list or endpoint faults of the running server. */
   configure(changes: WorldOptions): void;
+  /**
+   * Takes every stream away for `ms` from now, as a stream server that went down and came back:
+   * listeners are cut off and stream requests until then are closed unanswered. The app and the
+   * catalogue stay up.
+   */
+  streamOutage(ms: number): void;
   close(): Promise<void>;
 }
 
@@ -163,6 +169,7 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
     listenerCount: (streamId?: string) => hub.listenerCount(streamId),
     ready: () => hub.ready(),
     configure: (changes: WorldOptions) => world.configure(changes),
+    streamOutage: (ms: number) => hub.outage(ms),
     close: async () => {
       closing = true;
       icecast?.close();

@@ -38,6 +38,8 @@ class Hub implements AudioHub {
   private readonly ticker: NodeJS.Timeout;
   private readonly all: Promise<void>;
   private closed = false;
+  /** Until this time (ms since the epoch) every stream is away. */
+  private downUntilMs = 0;
 
   constructor(defs: StreamDef[], options: AudioHubOptions) {
     this.loader = new LoopLoader(options.cacheDir ?? DEFAULT_CACHE_DIR);
@@ -85,6 +87,7 @@ class Hub implements AudioHub {
   }
 
   serveMp3(req: IncomingMessage, res: ServerResponse, streamId: string): void {
+    if (this.refusedForOutage(req)) return;
     const stream = this.find(res, streamId, "mp3");
     if (!stream) return;
     this.whenReady(res, stream, () => {
@@ -97,6 +100,7 @@ class Hub implements AudioHub {
   }
 
   serveHls(req: IncomingMessage, res: ServerResponse, streamId: string, file: string): void {
+    if (this.refusedForOutage(req)) return;
     const stream = this.find(res, streamId, "hls");
     if (!stream) return;
     this.whenReady(res, stream, () => stream.hls!.serve(req, res, file));
@@ -119,6 +123,11 @@ class Hub implements AudioHub {
     return () => station.detach(listener);
   }
 
+  outage(ms: number): void {
+    this.downUntilMs = Date.now() + ms;
+    for (const stream of this.streams.values()) stream.station?.dropListeners();
+  }
+
   async close(): Promise<void> {
     this.closed = true;
     clearInterval(this.ticker);
@@ -129,6 +138,12 @@ class Hub implements AudioHub {
   private tick(): void {
     const now = Date.now();
     for (const stream of this.streams.values()) stream.station?.tick(now);
+  }
+
+  private refusedForOutage(req: IncomingMessage): boolean {
+    if (Date.now() >= this.downUntilMs) return false;
+    req.socket.destroy();
+    return true;
   }
 
   private find(res: ServerResponse, id: string, format: StreamDef["format"]): LiveStream | null {

@@ -115,11 +115,25 @@ export class Mp3Station {
     res.on("close", () => this.held.delete(res));
   }
 
+  /** Cuts every listener's connection (feeds to another stream server stay), held ones too. */
+  dropListeners(): void {
+    for (const listener of this.listeners) {
+      if (listener.feed) continue;
+      this.listeners.delete(listener);
+      listener.res.destroy();
+    }
+    this.closeHeld();
+  }
+
   /** Ends every listener's response and closes every held connection. */
   endAll(): void {
     for (const listener of this.listeners) listener.res.end();
     this.listeners.clear();
     this.feeds = 0;
+    this.closeHeld();
+  }
+
+  private closeHeld(): void {
     for (const res of this.held) {
       res.socket?.destroy();
       res.destroy();

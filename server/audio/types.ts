@@ -107,6 +107,11 @@ export interface AudioHub {
    * to the function that stops the feed.
    */
   feed(streamId: string, sink: AudioSink): Promise<() => void>;
+  /**
+   * Takes every stream away for `ms`, as a server that went down: open connections are cut, and
+   * each request until then has its connection closed without an answer.
+   */
+  outage(ms: number): void;
   /** Stops every clock, ends every response and frees workers. */
   close(): Promise<void>;
 }
