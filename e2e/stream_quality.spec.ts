@@ -2,6 +2,7 @@ import { expect, test } from "@playwright/test";
 import type { Page } from "@playwright/test";
 import { createDemoServer } from "../server/demo_server";
 import type { DemoServer } from "../server/demo_server";
+import type { StreamFaults } from "../server/audio/types";
 import { E2E_LOOP_SECONDS } from "./demo_fixture";
 import { HARNESS_DIR, buildHarness, removeHarness } from "./harness/build";
 
@@ -18,14 +19,18 @@ test.beforeAll(async () => {
 
 test.afterAll(() => removeHarness());
 
-/** Runs `check` on the playback page of a fresh demo server with the capped stream, then closes it. */
-async function onCappedServer(page: Page, check: (server: DemoServer) => Promise<void>) {
+/** Runs `check` on the playback page of a fresh demo server with these stream faults, then closes it. */
+async function onServer(
+  page: Page,
+  streamFaults: Record<string, StreamFaults>,
+  check: (server: DemoServer) => Promise<void>,
+) {
   test.setTimeout(60_000);
   const server = await createDemoServer({
     port: 0,
     staticDir: HARNESS_DIR,
     loopSeconds: E2E_LOOP_SECONDS,
-    streamFaults: CAPPED,
+    streamFaults,
   });
   try {
     await page.goto(`${server.url}/playback.html`);
@@ -36,6 +41,9 @@ async function onCappedServer(page: Page, check: (server: DemoServer) => Promise
     await server.close();
   }
 }
+
+const onCappedServer = (page: Page, check: (server: DemoServer) => Promise<void>) =>
+  onServer(page, CAPPED, check);
 
 const streamName = (page: Page) =>
   page.evaluate(() => {
@@ -93,5 +101,39 @@ test("a stream picked by hand is kept on the same capped link, across a new star
     expect(await page.evaluate(() => window.__playback!.service.quality?.automatic)).toBe(false);
     await watch(5_000);
     expect(server.listenerCount("aurora-drift-low")).toBe(0);
+  });
+});
+
+test("with Automatic, streams away for 20 s come back by themselves once the server is, never idle", async ({
+  page,
+}) => {
+  await onServer(page, {}, async (server) => {
+    test.setTimeout(90_000);
+    await page.evaluate(() =>
+      window.__playback!.service.playStation(window.__playback!.stations[0]!),
+    );
+    expect(await page.evaluate(() => window.__playback!.service.quality?.automatic)).toBe(true);
+    const from = await currentTime(page);
+    await expect.poll(() => currentTime(page), { timeout: 10_000 }).toBeGreaterThan(from + 1);
+    const outageAt = Date.now();
+    server.streamOutage(20_000);
+    await expect
+      .poll(() => page.evaluate(() => window.__playback!.service.reconnecting), { timeout: 10_000 })
+      .toBe(true);
+    // Sound again soon after the server's return (the engine's next attempt, at most 8 s on),
+    // on the stream it played.
+    await page.waitForTimeout(Math.max(0, outageAt + 20_000 - Date.now()));
+    const back = await currentTime(page);
+    await expect
+      .poll(() => currentTime(page), { timeout: 15_000, intervals: [250] })
+      .toBeGreaterThan(back + 1);
+    expect(await page.evaluate(() => window.__playback!.service.state)).toBe("playing");
+    expect(await streamName(page)).toBe("High");
+    const since = await page.evaluate(
+      (at) => window.__playback!.states.filter((s) => s.at >= at).map((s) => s.state),
+      outageAt,
+    );
+    test.info().annotations.push({ type: "states", description: since.join(" ") });
+    for (const stopped of ["initial", "paused", "error"]) expect(since).not.toContain(stopped);
   });
 });

@@ -713,6 +713,45 @@ describe("automatic stream quality", () => {
     expect(service._internals.bufferingCount).toBe(2);
   });
 
+  it.each([
+    ["on its own", false],
+    ["after the buffer ran out", true],
+  ])(
+    "stays on the stream while the engine reconnects for 20 s %s, and plays on when it is back",
+    async (_, ranOut) => {
+      await service.playStation(two);
+      if (ranOut) {
+        engine.emit(true, "buffering");
+        await vi.advanceTimersByTimeAsync(300);
+        engine.emit(true, "ready");
+        await vi.advanceTimersByTimeAsync(1000);
+      }
+      states.length = 0;
+      engine.emit(true, "buffering", true);
+      await vi.advanceTimersByTimeAsync(20_000);
+      engine.emit(true, "ready");
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(engine.urls).toEqual([HIGH]);
+      expect(states).toEqual([AudioState.buffering, AudioState.playing]);
+      // It still steps down a stream that stalls once sound is back.
+      await stallTwice();
+      expect(service.currentStation?.streamUrl).toBe(LOW);
+    },
+  );
+
+  it("fails a step whose stream does not load as any failed switch: in error, with the message", async () => {
+    await service.playStation(two);
+    engine.nextLoadError = new PlayerEngineError(PlayerErrorCode.network, "gone");
+    engine.emit(true, "buffering");
+    engine.emit(true, "ready");
+    engine.emit(true, "buffering");
+    await settle();
+    expect(engine.urls).toEqual([HIGH, LOW]);
+    expect(service.state).toBe(AudioState.error);
+    expect(service.errorMessage).toBe("Stream unavailable");
+    expect(fake.errorReporter.messages.at(-1)).toMatch(/^Audio Error: Failed to switch stream - /);
+  });
+
   it("never leaves a stream picked by hand, and remembers the pick at the next start", async () => {
     await service.playStation(two);
     service.quality!.pick(service.currentStation!, HIGH);

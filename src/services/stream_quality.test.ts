@@ -97,6 +97,25 @@ describe("while it plays", () => {
     expect(switches).toEqual([HIGH]);
   });
 
+  test("a step up that falls due while the engine reconnects waits for calm minutes after it", async () => {
+    slow = true;
+    await quality.begin(station);
+    quality.processingState("loading");
+    await vi.advanceTimersByTimeAsync(200);
+    player.bufferedEnd = 4;
+    await vi.advanceTimersByTimeAsync(50);
+    quality.processingState("ready");
+    await vi.advanceTimersByTimeAsync(2 * 60_000);
+    quality.processingState("buffering", true);
+    await vi.advanceTimersByTimeAsync(5 * 60_000);
+    expect(switches).toEqual([]);
+    quality.processingState("ready");
+    await vi.advanceTimersByTimeAsync(2 * 60_000);
+    expect(switches).toEqual([]);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(switches).toEqual([HIGH]);
+  });
+
   test("a hand-picked stream is never left, however it stalls; Automatic takes over again", async () => {
     await quality.begin(station);
     quality.pick(station, HIGH);

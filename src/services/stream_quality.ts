@@ -29,6 +29,8 @@ export class StreamQuality {
   private _timer: ReturnType<typeof setTimeout> | null = null;
   private _sampler: ReturnType<typeof setInterval> | null = null;
   private _playing = false;
+  /** The engine reconnects to the stream: Automatic neither steps nor measures meanwhile. */
+  private _reconnecting = false;
   private readonly _unsubscribe: () => void;
 
   constructor(
@@ -39,7 +41,7 @@ export class StreamQuality {
     private readonly _switchTo: (url: string) => unknown,
   ) {
     this._unsubscribe = _player.onPlayerState({
-      onData: (event) => this.processingState(event.processingState),
+      onData: (event) => this.processingState(event.processingState, event.reconnecting),
       onError: () => {},
     });
   }
@@ -93,11 +95,23 @@ export class StreamQuality {
     this._policy = new StreamQualityPolicy(streams, { slowNetwork: false, now: Date.now() });
   }
 
-  /** Follows the engine: buffering opens an episode, ready closes it, idle rests the checks. */
-  processingState(state: ProcessingState): void {
+  /**
+   * Follows the engine: buffering opens an episode, ready closes it, idle rests the checks. A
+   * reconnect is a stream that cannot be reached, not one too slow: until sound is back nothing
+   * steps, so no step can cut a reconnect short.
+   */
+  processingState(state: ProcessingState, reconnecting = false): void {
     const policy = this._policy;
     if (policy === null) return;
     const now = Date.now();
+    if (reconnecting || this._reconnecting) policy.connectionLost(now);
+    this._reconnecting = reconnecting;
+    if (reconnecting) {
+      this._playing = false;
+      this._cancel();
+      this._stopSample();
+      return;
+    }
     if (state === "loading") this._sample(now);
     if (state === "buffering") {
       this._playing = true;
@@ -138,7 +152,7 @@ export class StreamQuality {
     this._cancel();
     debugLog(`Automatic stream: ${url}`);
     void Promise.resolve().then(() => {
-      if (this._policy?.current === url) return this._switchTo(url);
+      if (this._policy?.current === url && !this._reconnecting) return this._switchTo(url);
     });
     return true;
   }
@@ -191,6 +205,7 @@ export class StreamQuality {
     this._stopSample();
     this._policy = null;
     this._playing = false;
+    this._reconnecting = false;
   }
 
   private async _storedPick(station: PlayerMap): Promise<string | null> {

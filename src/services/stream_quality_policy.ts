@@ -61,6 +61,20 @@ export class StreamQualityPolicy {
     this._openSince = null;
   }
 
+  /**
+   * Sound stopped because the stream could not be reached (the engine reconnects; told at every
+   * such moment and once sound is back). That says nothing of the stream's speed: the episode
+   * that led into it is forgotten, and the calm stretch a step up waits for begins again.
+   */
+  connectionLost(now: number): void {
+    if (this._openSince !== null) {
+      const opened = this._openSince;
+      this._episodeStarts = this._episodeStarts.filter((t) => t !== opened);
+      this._openSince = null;
+    }
+    this._lastBufferingAt = now;
+  }
+
   /** A throughput measurement on the current stream, in kilobits a second; `check` weighs it. */
   throughput(kbps: number): void {
     this._throughputKbps = kbps;
