@@ -49,6 +49,21 @@ describe("FetchHttpClient", () => {
     expect(Date.now() - started).toBeLessThan(1400);
   });
 
+  test.each(["", "/api/radios", "now-playing.json"])(
+    "fails a URL that is not absolute (%j) without a request, where a page would ask itself",
+    async (url) => {
+      // The page's fetch, which reads a relative URL against the page's own address.
+      const pageFetch = (input: string, init: RequestInit) =>
+        fetch(new URL(input, `${server.origin}/app/`), init);
+      const before = server.requests.length;
+      const error = await new FetchHttpClient(pageFetch)
+        .get(url, { timeoutMs: 2000 })
+        .catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(SocketException);
+      expect(server.requests.length).toBe(before);
+    },
+  );
+
   test("fails with a socket error when nothing listens", async () => {
     const closed = await TestHttpServer.start();
     const url = `${closed.origin}/`;

@@ -48,6 +48,9 @@ export class FetchHttpClient implements HttpClient {
       controller.abort();
     }, options.timeoutMs);
     try {
+      // A page's fetch reads a relative URL (an empty station endpoint, say) against the page
+      // itself; the catalogue's URLs are absolute, so anything else fails here, without a request.
+      new URL(url);
       const response = await this._fetch(url, {
         method: "GET",
         headers: { ...options.headers },

@@ -3,8 +3,10 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Configs } from "../configs";
 import { AppLocalizationsEn } from "../l10n/app_localizations_en";
+import { requestsAnswered } from "../platform/testing/declared_http_client";
 import { createFakePlatform } from "../platform/testing/fake_platform";
 import type { FakePlatform } from "../platform/testing/fake_platform";
+import { TestHttpServer } from "../platform/testing/test_http_server";
 import { ErrorType, SplashProvider, SplashState } from "../providers/splash_provider";
 import { createAppContext } from "../state/app_registry";
 import { AppContextScope } from "../state/hooks";
@@ -36,6 +38,8 @@ class ScriptedSplash extends SplashProvider {
     this.notifyListeners();
   }
 }
+
+const FEATURED = "/api/radios?platform=android&featured=1";
 
 let fake: FakePlatform;
 let splash: ScriptedSplash;
@@ -122,7 +126,12 @@ describe("SplashScreen", () => {
     expect(fake.urlOpener.opened[1]).toEqual({ how: "external", url: "https://example.org/get" });
   });
 
-  test("a completed launch gives way to the home shell 200 ms later", async () => {
+  test("a completed launch gives way to the home shell 200 ms later, which loads the featured stations", async () => {
+    const server = await TestHttpServer.start();
+    server.route(FEATURED, TestHttpServer.json({ data: [] }));
+    installPlatform(createFakePlatform({ catalogueBaseUrl: `${server.origin}/api` }));
+    Configs._reset();
+    Configs._applyConfig({});
     vi.useFakeTimers();
     try {
       renderSplash();
@@ -132,8 +141,13 @@ describe("SplashScreen", () => {
         await vi.advanceTimersByTimeAsync(200);
       });
       expect(document.querySelector('[data-route="/home"]')).not.toBeNull();
+      vi.useRealTimers();
+      await vi.waitFor(() => expect(server.requests.map((r) => r.url)).toEqual([FEATURED]));
+      await requestsAnswered();
     } finally {
       vi.useRealTimers();
+      cleanup();
+      await server.close();
     }
   });
 });

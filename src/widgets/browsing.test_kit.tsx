@@ -3,6 +3,7 @@ import type { VNode } from "preact";
 import { Configs } from "../configs";
 import { AppLocalizationsEn } from "../l10n/app_localizations_en";
 import type { PlayerMap } from "../models/radio_station";
+import { requestsAnswered } from "../platform/testing/declared_http_client";
 import { createFakePlatform } from "../platform/testing/fake_platform";
 import type { FakePlatform } from "../platform/testing/fake_platform";
 import { TestHttpServer } from "../platform/testing/test_http_server";
@@ -121,5 +122,6 @@ export function renderInApp(world: BrowsingWorld, view: () => VNode) {
 export async function stopWorld(world: BrowsingWorld | undefined): Promise<void> {
   if (!world) return;
   world.context.dispose();
+  await requestsAnswered();
   await world.server.close();
 }

@@ -1,6 +1,7 @@
 import { FetchHttpClient } from "../http_client";
 import type { HttpClient } from "../http_client";
 import type { Platform } from "../platform";
+import { DeclaredHttpClient } from "./declared_http_client";
 import { FakeAppInfo } from "./fake_app_info";
 import { FakeConnectivityMonitor, FakeHostResolver } from "./fake_connectivity";
 import { FakeErrorReporter } from "./fake_error_reporter";
@@ -25,8 +26,8 @@ export interface FakePlatform extends Platform {
 }
 
 /**
- * Fakes for what cannot run in a test; the HTTP client is the real one
- * (Node's fetch), pointed at a server the test starts on 127.0.0.1.
+ * Fakes for what cannot run in a test; the HTTP client is the real one (Node's fetch) for the
+ * servers the test starts on 127.0.0.1, and refuses every other URL.
  */
 export function createFakePlatform(
   overrides: { catalogueBaseUrl?: string; http?: HttpClient } = {},
@@ -35,7 +36,9 @@ export function createFakePlatform(
   const listShelf = new MemoryListShelf();
   return {
     preferences: new MemoryPreferenceStore(),
-    http: overrides.http ?? new FetchHttpClient((input, init) => fetch(input, init)),
+    http:
+      overrides.http ??
+      new DeclaredHttpClient(new FetchHttpClient((input, init) => fetch(input, init))),
     connectivity: new FakeConnectivityMonitor(),
     resolver: new FakeHostResolver(),
     appInfo: new FakeAppInfo(),

@@ -19,6 +19,17 @@ export interface RecordedRequest {
 }
 
 /**
+ * The origins of the servers this test file started. A closed server's origin stays on it: a test
+ * that closes its server asks what a refused connection does.
+ */
+const STARTED_ORIGINS = new Set<string>();
+
+/** Whether the URL is on a `TestHttpServer` this test file started. */
+export function onStartedTestServer(url: string): boolean {
+  return URL.canParse(url) && STARTED_ORIGINS.has(new URL(url).origin);
+}
+
+/**
  * A real HTTP server on 127.0.0.1 for tests: answers by path (query included
  * when a route names one), records every request, and answers unknown paths
  * with 404.
@@ -36,6 +47,7 @@ export class TestHttpServer {
   static async start(): Promise<TestHttpServer> {
     const server = new TestHttpServer();
     await new Promise<void>((resolve) => server._server.listen(0, "127.0.0.1", resolve));
+    STARTED_ORIGINS.add(server.origin);
     return server;
   }
 
