@@ -26,6 +26,7 @@ const BROWSER_ONLY = [
   "Audio",
   "location",
   "fetch",
+  "BroadcastChannel",
 ].map((name) => ({
   name,
   message: `The core runs in Node; reach '${name}' through an interface in src/platform/ instead.`,

@@ -68,6 +68,30 @@ test.describe("featured grid", () => {
     expect(after.time).toBeGreaterThanOrEqual(before.time);
   });
 
+  test("two tabs: a start in the second pauses the first, which shows Play; Play there pauses the second", async ({
+    context,
+    demo,
+  }) => {
+    const [one, two] = [await context.newPage(), await context.newPage()];
+    const action = (page: Page, name: string) =>
+      miniPlayer(page).getByRole("button", { name, exact: true });
+    await launch(one, demo.url);
+    await launch(two, demo.url);
+    await stationCard(one, "Copper Lantern Jazz").click();
+    await expectSound(one);
+    await stationCard(two, "Aurora Drift").click();
+    await expectSound(two);
+    await expect(action(one, "Play")).toBeVisible();
+    expect((await audio(one)).paused).toBe(true);
+    await expect(miniPlayer(one).locator(".mini-player__title")).toHaveText("Copper Lantern Jazz");
+
+    await action(one, "Play").click();
+    await expect(action(two, "Play")).toBeVisible();
+    expect((await audio(two)).paused).toBe(true);
+    await expect(action(one, "Stop")).toBeVisible();
+    await expectSound(one);
+  });
+
   test("keyboard: tabs and cards are reached with Tab and pressed with Enter or Space", async ({
     page,
     demo,

@@ -21,6 +21,7 @@ export function createBrowserPlatform(): Platform {
       "mediaSession" in navigator ? navigator.mediaSession : undefined,
       (init) => new MediaMetadata(init),
     ),
+    openPlaybackTabs: () => import("./playback_tabs").then((m) => m.broadcastPlaybackTabs()),
     errorReporter: new SentryErrorReporter(),
     urlOpener: new BrowserUrlOpener(window),
     openListenerLists: () => import("./listener_list_store").then((m) => m.default()),

@@ -4,6 +4,7 @@ import type { ErrorReporter } from "./error_reporter";
 import type { HttpClient } from "./http_client";
 import type { ListenerListOpener } from "./listener_list_store";
 import type { MediaSessionHost } from "./media_session_host";
+import type { PlaybackTabs } from "./playback_tabs";
 import type { PlayerBackendFactory } from "./player_backend";
 import type { PreferenceStore } from "./preference_store";
 import type { UrlOpener } from "./url_opener";
@@ -18,6 +19,8 @@ export interface Platform {
   /** Creates the audio engine with the app's user agent. */
   readonly createPlayer: PlayerBackendFactory;
   readonly mediaSessionHost: MediaSessionHost;
+  /** Opens the word of playback between the app's open tabs (loaded when first needed). */
+  readonly openPlaybackTabs: () => Promise<PlaybackTabs>;
   readonly errorReporter: ErrorReporter;
   readonly urlOpener: UrlOpener;
   /** Opens the storage of the listener's lists (loaded when first needed). */

@@ -349,6 +349,57 @@ describe("toggling, switching and the notification's commands", () => {
   });
 });
 
+describe("two tabs of the app", () => {
+  let other: AudioPlayerService;
+  let otherEngine: FakePlayerBackend;
+  beforeEach(async () => {
+    const tab = fake.tabGroup.open();
+    other = new AudioPlayerService({ openPlaybackTabs: () => Promise.resolve(tab) });
+    otherEngine = fake.players.at(-1)!;
+    await settle();
+  });
+  afterEach(() => other.dispose());
+
+  it("a start in one pauses the other, released and showing Play as after the listener's pause", async () => {
+    await service.playStation(station("a"));
+    await other.playStation(station("b"));
+    await settle();
+    expect(service.state).toBe(AudioState.paused);
+    expect(engine.currentSource).toBeNull();
+    expect(fake.mediaSessionHost.status).toMatchObject({
+      processingState: "ready",
+      playing: false,
+      controls: [{ label: "Play" }],
+    });
+    expect(other.state).toBe(AudioState.playing);
+    // Play in the first tab goes live again there and pauses the second.
+    await service.handlePlayPause();
+    await settle();
+    expect(service.state).toBe(AudioState.playing);
+    expect(engine.urls).toEqual(["http://radio.test/a.mp3", "http://radio.test/a.mp3"]);
+    expect([other.state, otherEngine.playing]).toEqual([AudioState.paused, false]);
+  });
+
+  it("a start still connecting gives way too; a tab in error keeps its message for a retry", async () => {
+    engine.holdLoads = true;
+    void service.playStation(station("a"));
+    await settle();
+    await other.playStation(station("b"));
+    await settle();
+    expect(service.state).toBe(AudioState.paused);
+    expect(other.state).toBe(AudioState.playing);
+
+    otherEngine.nextLoadError = new PlayerEngineError(PlayerErrorCode.network, "gone");
+    await other.playStation(station("c"));
+    await settle();
+    engine.holdLoads = false;
+    await service.handlePlayPause();
+    await settle();
+    expect(service.state).toBe(AudioState.playing);
+    expect([other.state, other.errorMessage]).toEqual([AudioState.error, "Stream unavailable"]);
+  });
+});
+
 describe("engine events", () => {
   it("maps ready without playing to paused and completion to initial", async () => {
     await service.playStation(station("a"));

@@ -5,6 +5,7 @@ import type { PlayerMap } from "../models/radio_station";
 import type { ConnectionKind, ConnectivityMonitor } from "../platform/connectivity_monitor";
 import type { ErrorReporter, MessageReport } from "../platform/error_reporter";
 import type { MediaItem, MediaSessionHandler } from "../platform/media_session_host";
+import type { PlaybackTabs } from "../platform/playback_tabs";
 import type {
   PlayerBackend,
   PlayerBackendFactory,
@@ -47,6 +48,7 @@ export interface AudioPlayerDeps {
   readonly preferences: PreferenceStore;
   readonly connectivity: ConnectivityMonitor;
   readonly metadataService: MetadataService;
+  readonly openPlaybackTabs: () => Promise<PlaybackTabs>;
 }
 
 /** Whether a text is an http or https URL with a host. */
@@ -83,6 +85,8 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
   private _connectivitySubscription: (() => void) | null = null;
   private readonly _operations = new PlaybackOperations();
   private readonly _engineSubscriptions: (() => void)[];
+  private _tabs: PlaybackTabs | null = null;
+  private _tabsSubscription: (() => void) | null = null;
   private readonly _metadataService: MetadataService;
   private readonly _player: PlayerBackend;
   private readonly _reporter: ErrorReporter;
@@ -143,6 +147,15 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
         onError: (error) => this._onChannelError("Processing state stream error", error),
       }),
     ];
+    // A start in another tab of the app pauses this one, as the listener's own pause would.
+    void (deps.openPlaybackTabs ?? platform().openPlaybackTabs)().then(
+      (tabs) => {
+        if (this.isDisposed) return;
+        this._tabs = tabs;
+        this._tabsSubscription = tabs.onOtherStart(() => void this.pause());
+      },
+      (error: unknown) => debugLog(`The tabs' channel did not load: ${String(error)}`),
+    );
   }
 
   get state(): AudioState {
@@ -233,7 +246,7 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
         this._currentStation = station;
         this.mediaItem.set(buildMediaItem(station.posterUrl, station.id, station));
         await op.step(this._setSourceFromStation(station));
-        await op.step(this._player.play());
+        await op.step(this._play());
         this._setState(AudioState.playing);
         this._keepMetadataPolling();
       },
@@ -271,7 +284,7 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
         }
         if (this._player.currentSource === null && station !== null)
           await op.step(this._setSourceFromStation(station));
-        await op.step(this._player.play());
+        await op.step(this._play());
         this._setState(AudioState.playing);
       },
       (error) => void this._handleError(op, "Play/Pause error", error, false),
@@ -296,7 +309,7 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
         this._currentStation = copy;
         await op.step(this._player.stop());
         await op.step(this._setSourceFromStation(copy));
-        await op.step(this._player.play());
+        await op.step(this._play());
         this._setState(AudioState.playing);
         this._keepMetadataPolling();
         this.notifyListeners();
@@ -397,6 +410,7 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
     this._connectivitySubscription = null;
     this.quality?.dispose();
     for (const unsubscribe of this._engineSubscriptions) unsubscribe();
+    this._tabsSubscription?.();
     this._tracker.stop();
     this._metadataService.stopMetadataTimer();
     this._metadataService.clearColorCache();
@@ -412,6 +426,12 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
   private _isPlayingOrStarting(): boolean {
     const state = this._state;
     return this._player.playing || state === AudioState.loading || state === AudioState.buffering;
+  }
+
+  /** Asks the engine to play, and every other tab of the app to pause: one tab plays at a time. */
+  private _play(): Promise<void> {
+    this._tabs?.announceStart();
+    return this._player.play();
   }
 
   private _engineVolume(): number {

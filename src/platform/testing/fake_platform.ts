@@ -7,6 +7,7 @@ import { FakeConnectivityMonitor, FakeHostResolver } from "./fake_connectivity";
 import { FakeErrorReporter } from "./fake_error_reporter";
 import { FakeMediaSessionHost } from "./fake_media_session_host";
 import { FakePlayerBackend } from "./fake_player_backend";
+import { FakeTabGroup } from "./fake_playback_tabs";
 import { MemoryListShelf } from "./memory_listener_list_store";
 import { MemoryPreferenceStore } from "./memory_preference_store";
 import { FakeUrlOpener } from "./fake_url_opener";
@@ -17,6 +18,8 @@ export interface FakePlatform extends Platform {
   readonly resolver: FakeHostResolver;
   readonly appInfo: FakeAppInfo;
   readonly mediaSessionHost: FakeMediaSessionHost;
+  /** The app's open tabs in the test: `openPlaybackTabs` gives the first, `tabGroup.open()` another. */
+  readonly tabGroup: FakeTabGroup;
   readonly errorReporter: FakeErrorReporter;
   /** Every engine created so far, newest last. */
   readonly players: FakePlayerBackend[];
@@ -34,6 +37,8 @@ export function createFakePlatform(
 ): FakePlatform {
   const players: FakePlayerBackend[] = [];
   const listShelf = new MemoryListShelf();
+  const tabGroup = new FakeTabGroup();
+  const playbackTabs = tabGroup.open();
   return {
     preferences: new MemoryPreferenceStore(),
     http:
@@ -48,6 +53,8 @@ export function createFakePlatform(
       return player;
     },
     mediaSessionHost: new FakeMediaSessionHost(),
+    openPlaybackTabs: () => Promise.resolve(playbackTabs),
+    tabGroup,
     errorReporter: new FakeErrorReporter(),
     players,
     urlOpener: new FakeUrlOpener(),
