@@ -36,6 +36,17 @@ async function settle(): Promise<void> {
   await vi.advanceTimersByTimeAsync(0);
 }
 
+/** Paused as after the listener's pause: the stream released, the notification offering Play. */
+function expectListenersPause(): void {
+  expect(service.state).toBe(AudioState.paused);
+  expect(engine.currentSource).toBeNull();
+  expect(fake.mediaSessionHost.status).toMatchObject({
+    processingState: "ready",
+    playing: false,
+    controls: [{ label: "Play" }],
+  });
+}
+
 beforeEach(async () => {
   vi.useFakeTimers();
   fake = createFakePlatform();
@@ -228,13 +239,7 @@ describe("toggling, switching and the notification's commands", () => {
     await service.playStation(station("a"));
     engine.pauseFromOutside();
     await settle();
-    expect(service.state).toBe(AudioState.paused);
-    expect(engine.currentSource).toBeNull();
-    expect(fake.mediaSessionHost.status).toMatchObject({
-      processingState: "ready",
-      playing: false,
-      controls: [{ label: "Play" }],
-    });
+    expectListenersPause();
     const calls = engine.calls.length;
     await vi.advanceTimersByTimeAsync(30_000);
     expect(service.state).toBe(AudioState.paused);
@@ -364,13 +369,7 @@ describe("two tabs of the app", () => {
     await service.playStation(station("a"));
     await other.playStation(station("b"));
     await settle();
-    expect(service.state).toBe(AudioState.paused);
-    expect(engine.currentSource).toBeNull();
-    expect(fake.mediaSessionHost.status).toMatchObject({
-      processingState: "ready",
-      playing: false,
-      controls: [{ label: "Play" }],
-    });
+    expectListenersPause();
     expect(other.state).toBe(AudioState.playing);
     // Play in the first tab goes live again there and pauses the second.
     await service.handlePlayPause();

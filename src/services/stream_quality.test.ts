@@ -80,7 +80,8 @@ describe("while it plays", () => {
     expect(switches).toEqual([LOW]);
   });
 
-  test("a fast connect on the low stream steps up after calm minutes, never while stopped", async () => {
+  /** A start on the low stream (a slow network) whose connect is fast, then sound. */
+  const fastConnectOnLow = async () => {
     slow = true;
     await quality.begin(station);
     // The connect burst: four seconds of media within 200 ms, measured while loading.
@@ -89,6 +90,10 @@ describe("while it plays", () => {
     player.bufferedEnd = 4;
     await vi.advanceTimersByTimeAsync(50);
     quality.processingState("ready");
+  };
+
+  test("a fast connect on the low stream steps up after calm minutes, never while stopped", async () => {
+    await fastConnectOnLow();
     quality.processingState("idle");
     await vi.advanceTimersByTimeAsync(10 * 60_000);
     expect(switches).toEqual([]);
@@ -98,13 +103,7 @@ describe("while it plays", () => {
   });
 
   test("a step up that falls due while the engine reconnects waits for calm minutes after it", async () => {
-    slow = true;
-    await quality.begin(station);
-    quality.processingState("loading");
-    await vi.advanceTimersByTimeAsync(200);
-    player.bufferedEnd = 4;
-    await vi.advanceTimersByTimeAsync(50);
-    quality.processingState("ready");
+    await fastConnectOnLow();
     await vi.advanceTimersByTimeAsync(2 * 60_000);
     quality.processingState("buffering", true);
     await vi.advanceTimersByTimeAsync(5 * 60_000);
