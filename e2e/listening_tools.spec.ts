@@ -283,6 +283,23 @@ test.describe("keyboard", () => {
     await page.keyboard.press("Escape");
     await expect(dialog).toHaveCount(0);
   });
+
+  test("a key pressed before the shortcuts' code has arrived is handled once it has", async ({
+    page,
+    demo,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/keyboard_actions-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(demo.url);
+    await expect(page.locator(".tile-grid .station-card").first()).toBeVisible({ timeout: 15_000 });
+    await page.keyboard.press("?");
+    release();
+    await expect(page.getByRole("dialog", { name: "Keyboard shortcuts" })).toBeVisible();
+  });
 });
 
 test.describe("accessibility of the new controls", () => {

@@ -24,10 +24,17 @@ export function KeyboardShortcuts() {
 
   useEffect(() => {
     let onKey: ((event: KeyboardEvent) => void) | null = null;
-    let live = true;
+    // Keys pressed before the shortcuts' code has arrived are kept and handled once it has.
+    let early: KeyboardEvent[] | null = [];
+    const keep = (event: KeyboardEvent) => early?.push(event);
+    document.addEventListener("keydown", keep);
+    const stopKeeping = () => {
+      document.removeEventListener("keydown", keep);
+      early = null;
+    };
     import("./keyboard_actions")
       .then(({ shortcutHandler }) => {
-        if (!live) return;
+        if (!early) return;
         onKey = shortcutHandler(
           context,
           host,
@@ -35,11 +42,17 @@ export function KeyboardShortcuts() {
           (text) => setNotice({ text }),
         );
         document.addEventListener("keydown", onKey);
+        const pressed = early;
+        stopKeeping();
+        for (const event of pressed) onKey(event);
       })
       // Without its code (offline before it was cached) the page simply has no shortcuts.
-      .catch((error: unknown) => debugLog(`Keyboard shortcuts did not load: ${String(error)}`));
+      .catch((error: unknown) => {
+        stopKeeping();
+        debugLog(`Keyboard shortcuts did not load: ${String(error)}`);
+      });
     return () => {
-      live = false;
+      stopKeeping();
       if (onKey) document.removeEventListener("keydown", onKey);
     };
   }, [context, host, setNotice]);
