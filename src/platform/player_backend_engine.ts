@@ -317,7 +317,8 @@ export class MediaElementEngine implements PlayerBackend {
       this.#cancelRetry();
       this.#detach();
     }
-    this.#processing = this.#link ? "ready" : "idle";
+    // The caller emits the state event; the processing channel hears of the change first.
+    this.#noteProcessing(this.#link ? "ready" : "idle");
   }
 
   #onWaiting(): void {
@@ -451,10 +452,15 @@ export class MediaElementEngine implements PlayerBackend {
   }
 
   #setProcessing(state: ProcessingState): void {
+    this.#noteProcessing(state);
+    this.#emit();
+  }
+
+  /** Takes the processing state, telling the processing channel when it changed. */
+  #noteProcessing(state: ProcessingState): void {
     const changed = state !== this.#processing;
     this.#processing = state;
     if (changed) for (const l of [...this.#processingListeners]) l.onData(state);
-    this.#emit();
   }
 
   #emit(pausedFromOutside = false): void {

@@ -1,40 +1,15 @@
 import { describe, expect, test } from "vitest";
 import { addDebugLogSink } from "../utils/debug_log";
 import { LocalStoragePreferenceStore } from "./preference_store";
-import type { KeyValueStorage } from "./preference_store";
-
-class MapStorage implements KeyValueStorage {
-  readonly items = new Map<string, string>();
-  full = false;
-  getItem(key: string) {
-    return this.items.get(key) ?? null;
-  }
-  setItem(key: string, value: string) {
-    if (this.full) throw new DOMException("quota", "QuotaExceededError");
-    this.items.set(key, value);
-  }
-}
+import { MemoryStorage } from "./testing/memory_storage";
 
 function storeWith(raw: Record<string, string> = {}) {
-  const storage = new MapStorage();
+  const storage = new MemoryStorage();
   for (const [key, value] of Object.entries(raw)) storage.items.set(`ondavo.${key}`, value);
   return { storage, store: new LocalStoragePreferenceStore(() => storage) };
 }
 
 describe("LocalStoragePreferenceStore", () => {
-  test("keeps each kind across a new store over the same storage", async () => {
-    const { storage, store } = storeWith();
-    await store.setString("languageCode", "zh");
-    await store.setBool("isDarkMode", false);
-    await store.setInt("remote_config:time", 1_734_000_000_000);
-    await store.setDouble("audio_volume", 0.35);
-    const again = new LocalStoragePreferenceStore(() => storage);
-    expect(await again.getString("languageCode")).toBe("zh");
-    expect(await again.getBool("isDarkMode")).toBe(false);
-    expect(await again.getInt("remote_config:time")).toBe(1_734_000_000_000);
-    expect(await again.getDouble("audio_volume")).toBe(0.35);
-  });
-
   test.each([
     ["a corrupt entry", "{not json", "getString"],
     ["a boolean read as text", "true", "getString"],

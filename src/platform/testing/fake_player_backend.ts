@@ -1,4 +1,4 @@
-import { PlayerInterruptedError } from "../player_errors";
+import { PlayerEngineError, PlayerErrorCode, PlayerInterruptedError } from "../player_errors";
 import type {
   ChannelListener,
   PlayerBackend,
@@ -15,8 +15,10 @@ interface PendingLoad {
 /**
  * An engine a test drives: loads complete at once unless `holdLoads` is set,
  * or fail with `nextLoadError`; a load stays "loading" until play, which
- * reaches ready and playing, as the browser engine does. Every change of the
- * (playing, processing state) pair is delivered. Calls are logged by name.
+ * reaches ready and playing, as the browser engine does; play without a source
+ * rejects and release stops, as there too (the engine contract suite holds both
+ * engines to the same behaviour). Every change of the (playing, processing
+ * state) pair is delivered. Calls are logged by name.
  */
 export class FakePlayerBackend implements PlayerBackend {
   readonly calls: string[] = [];
@@ -96,8 +98,10 @@ export class FakePlayerBackend implements PlayerBackend {
 
   play(): Promise<void> {
     this.calls.push("play");
+    if (this._source === null)
+      return Promise.reject(new PlayerEngineError(PlayerErrorCode.general, "No source to play"));
     if (this.playError !== null) return Promise.reject(this.playError);
-    this._emit(true, this._source === null || this._pending !== null ? this._processing : "ready");
+    this._emit(true, this._pending !== null ? this._processing : "ready");
     return Promise.resolve();
   }
 
@@ -133,9 +137,13 @@ export class FakePlayerBackend implements PlayerBackend {
     return () => this._processingListeners.delete(listener);
   }
 
+  /** Stops, as the browser engine does, and lets every listener go. */
   release(): Promise<void> {
     this.calls.push("release");
     this.released = true;
+    this._interruptPending("Connection aborted");
+    this._source = null;
+    this._emit(false, "idle");
     this._stateListeners.clear();
     this._processingListeners.clear();
     return Promise.resolve();
