@@ -101,7 +101,7 @@ test.describe("sleep timer", () => {
       /^(45:00|44:5\d) left$/,
     );
     await chooseSleepTimer(page, "Turn off timer");
-    await expect(player(page).getByRole("button", { name: "Sleep timer" })).toHaveText(
+    await expect(player(page).getByRole("button", { name: "Sleep timer" })).toHaveAccessibleName(
       "Sleep timer",
     );
     await page.clock.fastForward("50:00");
@@ -115,7 +115,7 @@ test.describe("sleep timer", () => {
     await expect(player(page).getByRole("button", { name: "Play" })).toBeVisible({
       timeout: 15_000,
     });
-    await expect(player(page).getByRole("button", { name: "Sleep timer" })).toHaveText(
+    await expect(player(page).getByRole("button", { name: "Sleep timer" })).toHaveAccessibleName(
       "Sleep timer",
     );
   });

@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { seriousViolations } from "./axe";
 import { expect, test } from "./demo_fixture";
 
@@ -230,6 +230,53 @@ test.describe("layout by width", () => {
     expect(b.y).toBeGreaterThanOrEqual(a.y + a.height);
   });
 });
+
+/** Where an element lies against the window: true when its whole box is inside it. */
+const insideWindow = (element: Locator) =>
+  element.evaluate((e) => {
+    const r = e.getBoundingClientRect();
+    return r.left >= 0 && r.top >= 0 && r.right <= innerWidth && r.bottom <= innerHeight;
+  });
+
+for (const size of [
+  { width: 390, height: 844, scrolls: false },
+  { width: 360, height: 640, scrolls: true },
+]) {
+  test.describe(`on a ${size.width}×${size.height} phone`, () => {
+    test.use({ viewport: size });
+
+    test("every control of the player is on the screen, and so is the Share notice", async ({
+      page,
+      context,
+      demo,
+    }) => {
+      await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+      await page.addInitScript(() => {
+        Object.defineProperty(navigator, "share", { value: undefined });
+      });
+      await openFromGrid(page, demo.url);
+      await expect(player(page).getByRole("heading", { level: 2 })).not.toHaveText("Aurora Drift", {
+        timeout: 15_000,
+      });
+      const body = player(page).locator(".player__body");
+      // A smaller phone may scroll the player, but never sideways.
+      const [scroll, client] = await body.evaluate((e) => [e.scrollHeight, e.clientHeight]);
+      if (!size.scrolls) expect(scroll).toBe(client);
+      expect(await body.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+      const buttons = await player(page).getByRole("button").all();
+      expect(buttons.length).toBeGreaterThanOrEqual(8);
+      for (const button of buttons) {
+        await button.scrollIntoViewIfNeeded();
+        const name = await button.getAttribute("aria-label");
+        expect(await insideWindow(button), `${name ?? (await button.innerText())}`).toBe(true);
+      }
+      await player(page).getByRole("button", { name: "Share" }).click();
+      const notice = player(page).getByRole("status").filter({ hasText: "Link copied" });
+      await expect(notice).toBeVisible();
+      expect(await insideWindow(notice)).toBe(true);
+    });
+  });
+}
 
 test.describe("with artwork colours off in the settings", () => {
   test("the player keeps the theme's colours", async ({ page, demo }) => {

@@ -15,11 +15,12 @@ export function FavouriteButton({ station }: { station: PlayerMap }) {
     <button
       type="button"
       class={`player-tools__button${favourite ? " player-tools__button--on" : ""}`}
+      aria-label={texts.favourite}
+      title={texts.favourite}
       aria-pressed={favourite}
       onClick={() => context.read(ListenerListsHolder).lists?.toggleFavourite(station)}
     >
       <Icon path={favourite ? LIST_ICONS.favoriteFill : LIST_ICONS.favorite} size={22} />
-      <span class="player-tools__label">{texts.favourite}</span>
     </button>
   );
 }

@@ -28,7 +28,11 @@ export interface PlayerToolsProps {
   readonly children?: ComponentChildren;
 }
 
-/** The sleep timer and the station's link, under the volume. */
+/**
+ * The sleep timer and the station's link, under the volume: a row of icon
+ * buttons named by their tooltips, so the whole player fits a phone's screen.
+ * The notice line under the row keeps its height, so nothing moves when it speaks.
+ */
 export function PlayerTools({ model, colors, l10n, children }: PlayerToolsProps) {
   const [notice, setNotice] = useTimedValue<{ text: string }>(NOTICE_MS);
   return (
@@ -54,15 +58,18 @@ function SleepTimerButton({ colors, l10n }: Omit<PlayerToolsProps, "model">) {
   const left = running
     ? (l10n?.sleepTimerLeft(formatDuration(seconds)) ?? `${formatDuration(seconds)} left`)
     : null;
+  const label = left === null ? name : `${name}: ${left}`;
+  // While it runs, the time left shows beside the icon.
   return (
     <button
       type="button"
       class={`player-tools__button${running ? " player-tools__button--on" : ""}`}
-      aria-label={left === null ? name : `${name}: ${left}`}
+      aria-label={label}
+      title={label}
       onClick={() => void showSleepTimerSheet(host, colors, l10n)}
     >
       <Icon path={BEDTIME} size={22} />
-      <span class="player-tools__label">{left ?? name}</span>
+      {left !== null && <span class="player-tools__label">{left}</span>}
     </button>
   );
 }
@@ -83,9 +90,14 @@ function ShareButton(props: {
   };
   const label = l10n?.share ?? "Share";
   return (
-    <button type="button" class="player-tools__button" onClick={() => void share()}>
+    <button
+      type="button"
+      class="player-tools__button"
+      aria-label={label}
+      title={label}
+      onClick={() => void share()}
+    >
       <Icon path={SHARE} size={22} />
-      <span class="player-tools__label">{label}</span>
     </button>
   );
 }
