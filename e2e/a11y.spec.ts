@@ -1,9 +1,13 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { seriousViolations } from "./axe";
 import { expect, test } from "./demo_fixture";
 import { stationCard } from "./station_cards";
 
 const THEMES = ["dark", "light"] as const;
+
+/** The colour an element is filled with, as the browser computes it. */
+const background = (element: Locator) =>
+  element.evaluate((e) => getComputedStyle(e).backgroundColor);
 
 async function open(page: Page, url: string, theme: (typeof THEMES)[number]) {
   if (theme === "light")
@@ -104,6 +108,15 @@ for (const theme of THEMES) {
       await page.locator(".mini-player__open").click();
       await expect(page.getByTestId("player")).toBeVisible();
       expect(await seriousViolations(page, '[data-testid="player"]')).toEqual([]);
+      // Its sheets stand off it on the raised surface.
+      await page.getByRole("button", { name: "Track information" }).click();
+      const sheet = page.getByRole("dialog", { name: "Track information" });
+      await expect(sheet).toBeVisible();
+      expect(await background(sheet)).not.toBe(
+        await background(page.locator(".player__background")),
+      );
+      expect(await seriousViolations(page, "dialog[open]")).toEqual([]);
+      await page.keyboard.press("Escape");
 
       // The stream cannot be reached: the bar takes the error colours and offers Retry. (A reload
       // here would open the player's own address again, so the app starts from Home.)
@@ -116,6 +129,14 @@ for (const theme of THEMES) {
       await expect(page.getByTestId("player")).toBeVisible();
       await expect(page.getByTestId("player").getByRole("button", { name: "Play" })).toBeVisible();
       expect(await seriousViolations(page, '[data-testid="player"]')).toEqual([]);
+    });
+
+    test("a message dialog stands off the page on the raised surface", async ({ page, demo }) => {
+      await open(page, new URL("/station/999", demo.url).href, theme);
+      const dialog = page.getByRole("dialog", { name: "Station not found" });
+      await expect(dialog).toBeVisible({ timeout: 15_000 });
+      expect(await background(dialog)).not.toBe(await background(page.locator(".home")));
+      expect(await seriousViolations(page, "dialog[open]")).toEqual([]);
     });
 
     test("the splash while it prepares, and the launch's error content", async ({ page, demo }) => {

@@ -6,6 +6,7 @@ import { showBottomSheet } from "./bottom_sheet";
 import { CachedImage } from "./cached_image";
 import { Icon, ICONS } from "./icons";
 import type { PlayerColors } from "./player_state";
+import { sheetColors } from "./player_state";
 import "./history_sheet.css";
 
 /** The sheet lists this many of the most recent songs at most. */
@@ -33,7 +34,7 @@ export function showRecentlyPlayedSheet(
   return showBottomSheet(host, {
     title: l10n?.historylabel ?? "History",
     titleFamily: "turnpike",
-    colors: { background: colors.background, foreground: colors.foreground },
+    colors: sheetColors(colors),
     className: "history-sheet",
     content: (
       <div style={{ "--sheet-dim": colors.foregroundDim }}>

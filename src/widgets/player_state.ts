@@ -44,6 +44,15 @@ export function playerColors(
   };
 }
 
+/**
+ * The colours of a sheet opened from the player: the artwork's, or, in the
+ * theme's colours, the raised surface, so the sheet stands off the page below.
+ */
+export function sheetColors(colors: PlayerColors): { background: string; foreground: string } {
+  const background = colors.fromArtwork ? colors.background : "var(--color-surface-container-high)";
+  return { background, foreground: colors.foreground };
+}
+
 export function sameColors(a: PlayerColors, b: PlayerColors): boolean {
   return (
     a.background === b.background &&

@@ -9,6 +9,7 @@ import type { DialogHost } from "./app_message_dialog";
 import { showBottomSheet } from "./bottom_sheet";
 import type { DismissSheet } from "./bottom_sheet";
 import type { PlayerColors } from "./player_state";
+import { sheetColors } from "./player_state";
 import "./stream_selector_sheet.css";
 
 /** The sleep timer's choices: the lengths, the end of the song when it is known, and off. */
@@ -20,7 +21,7 @@ export function showSleepTimerSheet(
   return showBottomSheet(host, {
     title: l10n?.sleepTimer ?? "Sleep timer",
     titleFamily: "turnpike",
-    colors: { background: colors.background, foreground: colors.foreground },
+    colors: sheetColors(colors),
     className: "stream-selector",
     content: (dismiss) => (
       <div style={{ "--sheet-dim": colors.foregroundDim }}>

@@ -8,6 +8,7 @@ import type { DismissSheet } from "./bottom_sheet";
 import { Icon } from "./icons";
 import { ICONS } from "./more_icons";
 import type { PlayerColors } from "./player_state";
+import { sheetColors } from "./player_state";
 import "./stream_selector_sheet.css";
 
 /** One row of the selector, as drawn. */
@@ -73,7 +74,7 @@ export function showStreamSelectorSheet(
   return showBottomSheet(host, {
     title: l10n?.selectStream ?? "Select stream",
     titleFamily: "turnpike",
-    colors: { background: colors.background, foreground: colors.foreground },
+    colors: sheetColors(colors),
     className: "stream-selector",
     content: (dismiss) => (
       <div style={{ "--sheet-dim": colors.foregroundDim }}>

@@ -8,6 +8,7 @@ import { showBottomSheet } from "./bottom_sheet";
 import { Icon } from "./icons";
 import { ICONS } from "./more_icons";
 import type { PlayerColors } from "./player_state";
+import { sheetColors } from "./player_state";
 import "./track_info_sheet.css";
 
 /**
@@ -22,7 +23,7 @@ export function showTrackInfoSheet(
 ): Promise<void> {
   return showBottomSheet(host, {
     label: "Track information",
-    colors: { background: colors.background, foreground: colors.foreground },
+    colors: sheetColors(colors),
     maxHeight: "60dvh",
     className: "track-info-sheet",
     content: (
