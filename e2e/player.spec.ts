@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { seriousViolations } from "./axe";
 import { expect, test } from "./demo_fixture";
+import { stationCard } from "./station_cards";
 
 const player = (page: Page) => page.getByTestId("player");
 const playerColour = (page: Page, name: "--player-bg" | "--player-fg") =>
@@ -277,6 +278,52 @@ for (const size of [
     });
   });
 }
+
+test.describe("focus on closing the player goes back to what opened it", () => {
+  const openers = [
+    {
+      name: "the station's card",
+      open: async (page: Page, url: string) => {
+        await page.goto(url);
+        const card = stationCard(page, "Aurora Drift");
+        await card.focus();
+        await page.keyboard.press("Enter");
+        await expect(
+          page.locator(".mini-player").getByRole("button", { name: "Stop" }),
+        ).toBeVisible({ timeout: 15_000 });
+        await page.keyboard.press("Enter");
+        return card;
+      },
+    },
+    {
+      name: "the mini player",
+      open: async (page: Page, url: string) => {
+        await page.goto(url);
+        await stationCard(page, "Aurora Drift").click();
+        const mini = page.locator(".mini-player__open");
+        await mini.click();
+        return mini;
+      },
+    },
+    {
+      name: "a link: the station's card",
+      open: async (page: Page, url: string) => {
+        await page.goto(new URL("/station/101", url).href);
+        return stationCard(page, "Aurora Drift");
+      },
+    },
+  ];
+  for (const opener of openers) {
+    test(opener.name, async ({ page, demo }) => {
+      const from = await opener.open(page, demo.url);
+      await expect(player(page)).toBeVisible({ timeout: 15_000 });
+      await expect(player(page)).toBeFocused();
+      await page.keyboard.press("Escape");
+      await expect(player(page)).toHaveCount(0);
+      await expect(from).toBeFocused();
+    });
+  }
+});
 
 test.describe("with artwork colours off in the settings", () => {
   test("the player keeps the theme's colours", async ({ page, demo }) => {

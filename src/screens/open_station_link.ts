@@ -39,5 +39,13 @@ export async function openStationLink(
     return;
   }
   if (service.currentStation?.id !== station.id && !service.cueStation(station)) return;
+  // The player opens as if from the station's card (without one, from the tab shown), which
+  // takes focus back when the player closes.
+  if (document.activeElement === document.body)
+    document
+      .querySelector<HTMLElement>(
+        `[data-station="${CSS.escape(station.id)}"], [role="tab"][aria-selected="true"]`,
+      )
+      ?.focus({ preventScroll: true });
   void navigator.push(RouteTransitions.createPlayerRoute(service));
 }

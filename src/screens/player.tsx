@@ -64,18 +64,11 @@ function useSystemBarColor(background: string, restore: string): void {
 
 /**
  * Moves keyboard focus into the player when it opens, so the dialog is
- * announced and keys reach it, and hands it back to where it was on closing.
+ * announced and keys reach it; the navigator hands it back on closing.
  */
 function useFocusInside(): { current: HTMLDivElement | null } {
   const root = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const before = document.activeElement;
-    root.current?.focus({ preventScroll: true });
-    return () => {
-      if (before instanceof HTMLElement && before.isConnected)
-        before.focus({ preventScroll: true });
-    };
-  }, []);
+  useEffect(() => root.current?.focus({ preventScroll: true }), []);
   return root;
 }
 

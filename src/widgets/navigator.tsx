@@ -15,6 +15,8 @@ interface StackEntry {
   leaving: boolean;
   arrived: boolean;
   release: (() => void) | null;
+  /** What had focus when the page was pushed: it takes focus back when the page leaves. */
+  opener?: Element | null;
 }
 
 let nextId = 1;
@@ -41,6 +43,7 @@ export function Navigator({ initial }: { initial: PageRoute }) {
     const push = (route: PageRoute) =>
       new Promise<void>((resolve) => {
         const entry = entryFor(route, resolve);
+        entry.opener = document.activeElement;
         entry.release = backStack.push({
           onBack: () => beginLeave(entry),
           blocks: route.blocksBack ?? false,
@@ -142,6 +145,8 @@ function RoutePage(props: {
 
   useLayoutEffect(() => {
     if (!entry.leaving) return;
+    // The leaving page is inert, so focus has left it: it goes back to what opened the page.
+    (entry.opener as HTMLElement | null | undefined)?.focus();
     if (!motion || !slideRef.current || !fadeRef.current) return callbacks.current.onLeft();
     const reverse = motion.reverse;
     const options = { duration: reverse.durationMs, fill: "forwards" as const };
@@ -151,7 +156,7 @@ function RoutePage(props: {
     });
     fadeRef.current.animate(reverse.fade.keyframes, options);
     slide.onfinish = () => callbacks.current.onLeft();
-  }, [entry.leaving, motion]);
+  }, [entry.leaving, entry.opener, motion]);
 
   return (
     <div

@@ -36,6 +36,7 @@ export const StationCard = memo(function StationCard({ station, onTap }: Station
       type="button"
       class={`station-card${press.pressed ? " station-card--pressed" : ""}${playing ? " station-card--playing" : ""}`}
       aria-describedby={playing ? markId : undefined}
+      data-station={id}
       onClick={() => onTap(station)}
       // The browser's context action: a right click, a long press, the context-menu key, Shift+F10.
       onContextMenu={(event) => stationCardMenu.open?.(station, event)}
