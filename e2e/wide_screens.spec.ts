@@ -206,6 +206,68 @@ for (const size of WIDTHS) {
   });
 }
 
+test.describe("the rail at 1280 px", () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test("Tab reaches the rail first, as it is drawn, then the cards", async ({ page, demo }) => {
+    await page.goto(demo.url);
+    await expect(page.locator(".station-card").first()).toBeVisible({ timeout: 15_000 });
+    for (const name of ["Home", "Discover", "Settings"]) {
+      await page.keyboard.press("Tab");
+      await expect(page.getByRole("tab", { name })).toBeFocused();
+    }
+    await page.keyboard.press("Tab");
+    await expect(page.locator(".tile-grid .station-card").first()).toBeFocused();
+  });
+
+  // The longest labels are the German and the Portuguese "Settings", the wider once selected.
+  for (const locale of [
+    { languageCode: "en" },
+    { languageCode: "es" },
+    { languageCode: "fr" },
+    { languageCode: "de" },
+    { languageCode: "pt" },
+    { languageCode: "ko" },
+    { languageCode: "ja" },
+    { languageCode: "zh", scriptCode: "Hans" },
+    { languageCode: "zh", scriptCode: "Hant" },
+  ]) {
+    const tag = [locale.languageCode, locale.scriptCode].filter(Boolean).join("-");
+    test(`${tag}: every label fits inside its tab of the rail, selected or not`, async ({
+      page,
+      demo,
+    }) => {
+      await page.addInitScript((l) => {
+        localStorage.setItem("ondavo.languageCode", JSON.stringify(l.languageCode));
+        if (l.scriptCode) localStorage.setItem("ondavo.scriptCode", JSON.stringify(l.scriptCode));
+      }, locale);
+      await page.goto(demo.url);
+      await expect(page.locator("html")).toHaveAttribute("lang", tag);
+      await expect(page.locator(".station-card").first()).toBeVisible({ timeout: 15_000 });
+      // Each label's text within its tab's padding, which keeps it off the rail's edges.
+      const outside = () =>
+        page.evaluate(async () => {
+          await document.fonts.ready;
+          return [...document.querySelectorAll(".home__tab-label")].flatMap((label) => {
+            const tab = label.parentElement!;
+            const box = tab.getBoundingClientRect();
+            const padding = parseFloat(getComputedStyle(tab).paddingInlineStart);
+            const text = document.createRange();
+            text.selectNodeContents(label);
+            const r = text.getBoundingClientRect();
+            const inside =
+              r.left >= box.left + padding - 0.5 && r.right <= box.right - padding + 0.5;
+            return inside ? [] : [label.textContent];
+          });
+        });
+      expect(await outside()).toEqual([]);
+      await page.getByRole("tab").last().click();
+      await expect(page.getByRole("tab").last()).toHaveAttribute("aria-selected", "true");
+      expect(await outside()).toEqual([]);
+    });
+  }
+});
+
 test.describe("right-to-left", () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 

@@ -107,8 +107,28 @@ export const RadioHomePage = memo(function RadioHomePage() {
           ? (l10n?.discover ?? "Discover")
           : (l10n?.settings ?? "Settings");
 
+  const nav = (
+    <nav
+      class="home__nav"
+      role="tablist"
+      aria-label="Ondavo"
+      aria-orientation={wide ? "vertical" : "horizontal"}
+    >
+      {tabs.map((t, index) => (
+        <NavItem
+          key={t.kind}
+          tab={t}
+          label={t.label(l10n)}
+          selected={pageIndexForNav(pageIndex, discoverEnabled) === index}
+          onTap={() => onItemTapped(index)}
+        />
+      ))}
+    </nav>
+  );
+  // Tab follows the drawing: the bar under the page on a phone, the rail before the page beside it.
   return (
     <div class={`home home--${tab.kind}${withMiniPlayer ? " home--with-player" : ""}`}>
+      {wide && nav}
       <header class="home__bar">
         {backAction && (
           <button
@@ -140,22 +160,7 @@ export const RadioHomePage = memo(function RadioHomePage() {
           <CurrentMiniPlayer placement="shell" />
         </div>
       )}
-      <nav
-        class="home__nav"
-        role="tablist"
-        aria-label="Ondavo"
-        aria-orientation={wide ? "vertical" : "horizontal"}
-      >
-        {tabs.map((t, index) => (
-          <NavItem
-            key={t.kind}
-            tab={t}
-            label={t.label(l10n)}
-            selected={pageIndexForNav(pageIndex, discoverEnabled) === index}
-            onTap={() => onItemTapped(index)}
-          />
-        ))}
-      </nav>
+      {!wide && nav}
       <KeyboardShortcuts />
     </div>
   );
@@ -192,9 +197,29 @@ function NavItem(props: { tab: Tab; label: string; selected: boolean; onTap: () 
         <Icon path={selected ? tab.selectedIcon : tab.icon} />
       </span>
       <span class="home__tab-dot" aria-hidden="true" />
-      <span class="home__tab-label">{props.label}</span>
+      <span
+        class="home__tab-label"
+        ref={(label) => {
+          if (label) fitLabel(label);
+        }}
+      >
+        {props.label}
+      </span>
     </button>
   );
+}
+
+/**
+ * Shrinks a label wider than its tab (a long word in the narrow rail) until it
+ * fits, again once the fonts have loaded, as they change its width.
+ */
+function fitLabel(label: HTMLElement): void {
+  const fit = () => {
+    label.style.fontSize = "";
+    label.style.fontSize = `${Math.min(1, label.clientWidth / label.scrollWidth)}em`;
+  };
+  fit();
+  void document.fonts?.ready.then(fit);
 }
 
 function useShown() {
