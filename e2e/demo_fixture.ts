@@ -1,5 +1,5 @@
 import { expect, test as base } from "@playwright/test";
-import type { Page } from "@playwright/test";
+import type { BrowserContext, Page } from "@playwright/test";
 import { createDemoServer } from "../server/demo_server";
 import type { DemoServer, DemoServerOptions } from "../server/demo_server";
 
@@ -39,4 +39,12 @@ export async function underServiceWorker(page: Page, url: string): Promise<void>
   await expect
     .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
     .toBe(true);
+}
+
+/** A browser without the Web Share API, whose page may use the clipboard: Share copies the link. */
+export async function withoutWebShare(page: Page, context: BrowserContext): Promise<void> {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, "share", { value: undefined });
+  });
 }

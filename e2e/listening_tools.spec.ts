@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { seriousViolations } from "./axe";
-import { expect, test, underServiceWorker } from "./demo_fixture";
+import { expect, test, underServiceWorker, withoutWebShare } from "./demo_fixture";
 
 const player = (page: Page) => page.getByTestId("player");
 const miniPlayer = (page: Page) => page.locator(".mini-player");
@@ -151,10 +151,7 @@ test.describe("share", () => {
     context,
     demo,
   }) => {
-    await context.grantPermissions(["clipboard-read", "clipboard-write"]);
-    await page.addInitScript(() => {
-      Object.defineProperty(navigator, "share", { value: undefined });
-    });
+    await withoutWebShare(page, context);
     await openPlayer(page, demo.url);
     await player(page).getByRole("button", { name: "Share" }).click();
     await expect(player(page).getByRole("status")).toHaveText("Link copied");

@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { seriousViolations } from "./axe";
-import { expect, test } from "./demo_fixture";
+import { expect, test, withoutWebShare } from "./demo_fixture";
 import { stationCard } from "./station_cards";
 
 const player = (page: Page) => page.getByTestId("player");
@@ -251,10 +251,7 @@ for (const size of [
       context,
       demo,
     }) => {
-      await context.grantPermissions(["clipboard-read", "clipboard-write"]);
-      await page.addInitScript(() => {
-        Object.defineProperty(navigator, "share", { value: undefined });
-      });
+      await withoutWebShare(page, context);
       await openFromGrid(page, demo.url);
       await expect(player(page).getByRole("heading", { level: 2 })).not.toHaveText("Aurora Drift", {
         timeout: 15_000,

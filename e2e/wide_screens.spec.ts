@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { seriousViolations } from "./axe";
+import { SUPPORTED_LOCALES, localeTag } from "../src/l10n/locales";
 import { expect, test } from "./demo_fixture";
 import { stationCard } from "./station_cards";
 
@@ -221,18 +222,8 @@ test.describe("the rail at 1280 px", () => {
   });
 
   // The longest labels are the German and the Portuguese "Settings", the wider once selected.
-  for (const locale of [
-    { languageCode: "en" },
-    { languageCode: "es" },
-    { languageCode: "fr" },
-    { languageCode: "de" },
-    { languageCode: "pt" },
-    { languageCode: "ko" },
-    { languageCode: "ja" },
-    { languageCode: "zh", scriptCode: "Hans" },
-    { languageCode: "zh", scriptCode: "Hant" },
-  ]) {
-    const tag = [locale.languageCode, locale.scriptCode].filter(Boolean).join("-");
+  for (const locale of SUPPORTED_LOCALES) {
+    const tag = localeTag(locale);
     test(`${tag}: every label fits inside its tab of the rail, selected or not`, async ({
       page,
       demo,
