@@ -32,6 +32,7 @@ const ORDER = [
   "heap",
   "launch",
   "cold start",
+  "listener burst",
   "traffic",
   "silence",
 ] as const;
@@ -313,6 +314,23 @@ async function coldStart(): Promise<void> {
   });
 }
 
+async function listenerBurst(): Promise<void> {
+  const result = await runBench("listener_burst.ts");
+  const found = figures(result, /listener-burst \{"late":(\d+),"worstCatalogueMs":(\d+)\}/);
+  summary.set("listener burst", () => {
+    const late = "Listeners with no audio within 2 s, 2,000 arriving on one stream within 1 s";
+    const catalogue = "Slowest catalogue answer during that burst";
+    if (typeof found === "string") {
+      notMeasured(late, found);
+      notMeasured(catalogue, found);
+      return;
+    }
+    const [lateCount, worstMs] = found as [number, number];
+    budgetLine(late, lateCount, String(lateCount), { max: 0, text: "0" });
+    budgetLine(catalogue, worstMs, `${worstMs} ms`, { max: 200, text: "200 ms" });
+  });
+}
+
 async function silenceOnPoorNetwork(): Promise<void> {
   const result = await runBench("stream_quality_silence.ts");
   const found = figures(result, /stream-quality \{"automatic":([\d.]+),"fixed":([\d.]+)\}/);
@@ -341,6 +359,7 @@ async function main(): Promise<void> {
   await launchToFirstCard();
   await silenceOnPoorNetwork();
   await coldStart();
+  await listenerBurst();
   console.log(`\nFigures (${((Date.now() - started) / 1000).toFixed(0)} s run)`);
   for (const figure of ORDER) summary.get(figure)?.();
 }

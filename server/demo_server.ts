@@ -87,6 +87,13 @@ export interface DemoServer {
   close(): Promise<void>;
 }
 
+/**
+ * Connections the kernel may hold for us before we accept them (Node's default is 511): when a
+ * relay restarts, every listener of a station reconnects in the same second. The kernel caps it
+ * at net.core.somaxconn.
+ */
+const LISTEN_BACKLOG = 4096;
+
 const DEFAULT_STATIC_DIR = fileURLToPath(new URL("../dist", import.meta.url));
 
 function listenOriginOf(server: Server): string {
@@ -143,7 +150,8 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
   });
   await new Promise<void>((resolveListen, reject) => {
     server.once("error", reject);
-    server.listen(options.port ?? 8080, options.host ?? "127.0.0.1", () => {
+    const listen = { port: options.port ?? 8080, host: options.host ?? "127.0.0.1" };
+    server.listen({ ...listen, backlog: LISTEN_BACKLOG }, () => {
       server.off("error", reject);
       resolveListen();
     });

@@ -8,7 +8,7 @@ import { STYLE } from "./test_support";
 
 /** Stands in for a response whose client reads nothing: every byte written stays buffered. */
 function stuckResponse() {
-  const state = { writableLength: 0, destroyed: false, writes: 0 };
+  const state = { writableLength: 0, destroyed: false, writes: 0, chunks: [] as Buffer[] };
   const res = {
     get writableLength() {
       return state.writableLength;
@@ -18,6 +18,7 @@ function stuckResponse() {
     write(chunk: Buffer) {
       state.writableLength += chunk.length;
       state.writes++;
+      state.chunks.push(chunk);
       return false;
     },
     destroy() {
@@ -56,5 +57,24 @@ describe("the fan-out of a station", () => {
     expect(oneSecond).toBeLessThan(9000);
     station.tick(51_000);
     expect(a.state.writableLength - afterBurst).toBe(oneSecond);
+  });
+
+  test("an arrival writes to the newcomer alone, and the next tick carries everyone on alike", () => {
+    const station = new Mp3Station(loop, clock, 70_000);
+    const first = stuckResponse();
+    station.attach(first.res, 70_000);
+    const burstWrites = first.state.writes;
+    // A crowd arriving over most of a second between two ticks: no one already there is written to.
+    const crowd = Array.from({ length: 300 }, () => stuckResponse());
+    crowd.forEach((sink, i) => station.attach(sink.res, 70_000 + i * 3));
+    expect(first.state.writes).toBe(burstWrites);
+    for (const sink of crowd) expect(sink.state.writes).toBe(burstWrites);
+    // The newcomers' bursts end where the last tick stopped, so after the next tick every
+    // listener holds the very same bytes: nothing skipped, nothing sent twice.
+    station.tick(71_000);
+    const heard = Buffer.concat(first.state.chunks);
+    expect(heard.length).toBeGreaterThan(first.state.chunks[0]!.length);
+    for (const sink of [crowd[0]!, crowd.at(-1)!])
+      expect(Buffer.concat(sink.state.chunks)).toEqual(heard);
   });
 });

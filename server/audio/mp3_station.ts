@@ -1,5 +1,6 @@
 // Fans one stream's frames out to its listeners: a ticker pushes the frames that became due to
-// everyone at once, and a newcomer first gets the last few seconds in one burst.
+// everyone at once, and a newcomer first gets the last few seconds in one burst. An arrival
+// touches only the newcomer's socket, so a crowd reconnecting at once costs one write each.
 import type { ServerResponse } from "node:http";
 import type { LoopAudio } from "./loop_audio";
 import type { StreamClock } from "./stream_clock";
@@ -86,9 +87,11 @@ export class Mp3Station {
     this.sentUpTo = due;
   }
 
-  /** Catches the stream up to now, sends the burst and adds the listener to the next ticks. */
+  /**
+   * Sends the newcomer the burst that ends where the last tick stopped (at most one tick behind
+   * the present) and adds it to the next ticks, which carry on from there.
+   */
   attach(res: AudioSink, nowMs: number, feed = false): Listener {
-    this.tick(nowMs);
     const listener: Listener = { res, feed, silentUntilMs: 0 };
     this.listeners.add(listener);
     if (feed) {
