@@ -6,6 +6,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { DemoServer, DemoServerOptions } from "./demo_server";
 import { MAX_LOGGED_TEXT } from "./api/request_log";
 import { createDemoServer } from "./demo_server";
+import { listenOriginOf } from "./http/origin";
 import type { Json } from "./test_client";
 import { getJson, postEnvelope, rawGet } from "./test_client";
 
@@ -240,16 +241,26 @@ describe("error intake", () => {
 });
 
 describe("origins and headers", () => {
-  it("build document URLs on the request's host, or on the listening address for a bad one", async () => {
-    const demo = await start();
-    const port = new URL(demo.url).port;
-    const viaName = await rawGet(demo.url, "/api/radios?platform=android", {
-      Host: `localhost:${port}`,
-    });
-    expect(viaName.body.toString()).toContain(`"http://localhost:${port}/streams/`);
-    const bad = await rawGet(demo.url, "/api/radios?platform=android", { Host: "evil.example/x?" });
-    expect(bad.body.toString()).toContain(`"${demo.url}/streams/`);
-    expect(bad.body.toString()).not.toContain("evil");
+  it.each([
+    ["/api/radios?platform=android&featured=1", "/streams/"],
+    ["/api/settings?platform=android", "/api/radios?platform=android&featured=1"],
+    ["/api/genres?platform=android", "/api/artwork/genres/"],
+  ])("build %s on the listening address whatever the Host header says", async (path, inside) => {
+    const demo = await start({ errorIntake: true });
+    for (const host of ["evil.example", `localhost:${new URL(demo.url).port}`, "evil.example/x?"]) {
+      const text = (await rawGet(demo.url, path, { Host: host })).body.toString();
+      expect(text).toContain(`"${demo.url}${inside}`);
+      expect(text).not.toMatch(/evil|localhost/);
+    }
+  });
+
+  it.each([
+    ["0.0.0.0", "IPv4", "http://127.0.0.1:8080"],
+    ["::", "IPv6", "http://127.0.0.1:8080"],
+    ["192.168.1.20", "IPv4", "http://192.168.1.20:8080"],
+    ["::1", "IPv6", "http://[::1]:8080"],
+  ])("name a server listening on %s by a fetchable address", (address, family, origin) => {
+    expect(listenOriginOf({ address, family, port: 8080 })).toBe(origin);
   });
 
   it("use the public URL when one is given, and let the content policy reach it", async () => {
@@ -301,8 +312,10 @@ describe("the built app", () => {
     expect(res.headers["content-type"]).toBe(type);
     expect(res.headers["cache-control"]).toBe(cache);
     expect(res.headers["content-security-policy"]).toBe(
-      "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; " +
-        "media-src 'self' blob:; connect-src 'self'; worker-src 'self' blob:; font-src 'self'; manifest-src 'self'; " +
+      "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
+        `img-src 'self' data: blob: ${demo.url}; ` +
+        `media-src 'self' blob: ${demo.url}; connect-src 'self' ${demo.url}; ` +
+        "worker-src 'self' blob:; font-src 'self'; manifest-src 'self'; " +
         "object-src 'none'; base-uri 'none'; frame-ancestors 'none'; require-trusted-types-for 'script'",
     );
     expect(res.headers["x-content-type-options"]).toBe("nosniff");

@@ -1,4 +1,3 @@
-import type { Server } from "node:http";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
@@ -14,7 +13,7 @@ import { streamDefs } from "./content/stream_defs";
 import type { ErrorReport } from "./http/error_intake";
 import { intakeDsn } from "./http/error_intake";
 import { ErrorReportLog } from "./http/error_report_log";
-import { normalisePublicUrl } from "./http/origin";
+import { listenOriginOf, normalisePublicUrl } from "./http/origin";
 import { sendError } from "./http/respond";
 import { securityHeaders } from "./http/security_headers";
 import type { ServerParts } from "./request_handler";
@@ -32,7 +31,10 @@ export interface DemoServerOptions extends WorldOptions {
   port?: number;
   /** Default 127.0.0.1. */
   host?: string;
-  /** Origin that absolute URLs in documents use, when the service is reached through another one. */
+  /**
+   * Origin that absolute URLs in documents use (default: where the server listens). Set it when
+   * listeners reach the service at another address: a host name, a front, another machine.
+   */
   publicUrl?: string;
   /** The built app (default: dist/ of the repository). */
   staticDir?: string;
@@ -62,8 +64,10 @@ export interface DemoIcecastOptions {
 }
 
 export interface DemoServer {
-  /** Where the server listens, "http://127.0.0.1:PORT" (documents may name `publicUrl` instead). */
+  /** Where the server listens, "http://127.0.0.1:PORT". */
   url: string;
+  /** The origin the documents name: `publicUrl`, or `url` when none was given. */
+  publicUrl: string;
   /** url + "/api", the catalogue base URL */
   apiUrl: string;
   /** A reporting key that posts to this server's intake (accepted only with `errorIntake`). */
@@ -96,12 +100,6 @@ const LISTEN_BACKLOG = 4096;
 
 const DEFAULT_STATIC_DIR = fileURLToPath(new URL("../dist", import.meta.url));
 
-function listenOriginOf(server: Server): string {
-  const address = server.address() as AddressInfo;
-  const host = address.family === "IPv6" ? `[${address.address}]` : address.address;
-  return `http://${host}:${address.port}`;
-}
-
 /** Starts the demo catalogue service, serving the built app, the API and the streams on one port. */
 export async function createDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const staticDir = resolve(options.staticDir ?? DEFAULT_STATIC_DIR);
@@ -123,20 +121,15 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
   hub.ready().catch((error: unknown) => {
     if (!closing) console.error("Audio streams failed to start:", error);
   });
-  let listenOrigin = "";
-
+  // Both are set once the server listens, before its first request.
   const parts: ServerParts = {
     staticDir,
-    publicOrigin,
-    listenOrigin: () => listenOrigin,
+    origin: "",
     clock,
     world,
     artwork,
     hub,
-    headers: securityHeaders(
-      publicOrigin,
-      icecastServer && new URL(icecastServer.listenBase).origin,
-    ),
+    headers: {},
     errorReports: options.errorIntake ? errorReports : undefined,
     log: (record: ApiRequestRecord) => requests.add(record),
   };
@@ -148,15 +141,30 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
       else res.destroy();
     });
   });
-  await new Promise<void>((resolveListen, reject) => {
-    server.once("error", reject);
-    const listen = { port: options.port ?? 8080, host: options.host ?? "127.0.0.1" };
-    server.listen({ ...listen, backlog: LISTEN_BACKLOG }, () => {
-      server.off("error", reject);
-      resolveListen();
+  try {
+    await new Promise<void>((resolveListen, reject) => {
+      server.once("error", reject);
+      const listen = { port: options.port ?? 8080, host: options.host ?? "127.0.0.1" };
+      server.listen({ ...listen, backlog: LISTEN_BACKLOG }, () => {
+        server.off("error", reject);
+        resolveListen();
+      });
     });
-  });
-  listenOrigin = listenOriginOf(server);
+  } catch (error) {
+    // A port that cannot be had (taken, say) leaves no encoder or timer behind.
+    closing = true;
+    await hub.close();
+    throw error;
+  }
+  const listenOrigin = listenOriginOf(server.address() as AddressInfo);
+  const origin = publicOrigin ?? listenOrigin;
+  parts.origin = origin;
+  // The documents' origin is named in the policy: a page opened at another name of this server
+  // (localhost for 127.0.0.1) reads the catalogue, artwork and streams from there.
+  parts.headers = securityHeaders(
+    new URL(origin).origin,
+    icecastServer && new URL(icecastServer.listenBase).origin,
+  );
   const icecast = icecastServer
     ? startIcecastSources({
         server: icecastServer,
@@ -170,8 +178,9 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
   artwork.warmUp(coverKeys());
   return {
     url: listenOrigin,
+    publicUrl: origin,
     apiUrl: `${listenOrigin}/api`,
-    sentryDsn: intakeDsn(publicOrigin ?? listenOrigin),
+    sentryDsn: intakeDsn(origin),
     errorReports: errorReports.reports,
     requests: requests.records,
     listenerCount: (streamId?: string) => hub.listenerCount(streamId),

@@ -10,7 +10,6 @@ import { Links } from "./documents/links";
 import { intakeDsn } from "./http/error_intake";
 import type { ErrorReportLog } from "./http/error_report_log";
 import { handleIntake, isIntakePath } from "./http/intake_route";
-import { answerOrigin } from "./http/origin";
 import { sendError } from "./http/respond";
 import { CORS_HEADERS } from "./http/security_headers";
 import { serveStatic } from "./http/static_files";
@@ -19,13 +18,17 @@ import { routeStream } from "./http/streams";
 /** Everything one server's requests are answered from. */
 export interface ServerParts {
   staticDir: string;
-  publicOrigin: string | undefined;
-  /** The address the server listens on, known once it listens. */
-  listenOrigin: () => string;
+  /**
+   * The origin every absolute URL in a document is built on: the configured public URL, else the
+   * address the server listens on (known once it listens). A request's Host header never is: an
+   * answer must not depend on it, or a shared cache would hand one client's host to everyone.
+   */
+  origin: string;
   clock: () => number;
   world: World;
   artwork: ArtworkStore;
   hub: AudioHub;
+  /** Headers on every response (the content policy names `origin`, so they are set with it). */
   headers: Record<string, string>;
   /** Where error reports are recorded, or undefined when the intake is off. */
   errorReports: ErrorReportLog | undefined;
@@ -62,7 +65,7 @@ function isDoubledServicePath(pathname: string): boolean {
 }
 
 function apiContext(parts: ServerParts, req: IncomingMessage, url: URL): ApiContext {
-  const origin = answerOrigin(parts.publicOrigin, req.headers.host, parts.listenOrigin());
+  const { origin } = parts;
   return {
     req,
     pathname: url.pathname,
