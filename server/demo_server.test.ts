@@ -370,6 +370,21 @@ describe("the built app", () => {
     expect(JSON.parse(res.body.toString())).toEqual({ error: "Unknown endpoint" });
   });
 
+  it.each([
+    "/station/101",
+    "/station/1.5",
+    "/station/%00",
+    "/station/%zz",
+    "/station/%E0%A4%A",
+    "/station/101/extra.js",
+    "/station/..%2f..%2fsecret.txt",
+  ])("answers the station link %s with the app's page", async (path) => {
+    const res = await rawGet(demo.url, path);
+    expect(res.status).toBe(200);
+    expect(res.headers["content-type"]).toBe("text/html; charset=utf-8");
+    expect(res.body.toString()).toBe("<!doctype html><title>Ondavo</title>");
+  });
+
   it("answers 404 for a missing file", async () => {
     expect((await rawGet(demo.url, "/missing.png")).status).toBe(404);
   });

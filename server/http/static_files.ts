@@ -60,6 +60,15 @@ export function resolveStaticPath(root: string, rawPathname: string): string | u
   return full === root || full.startsWith(root + sep) ? full : undefined;
 }
 
+/**
+ * A station link is the app's page whatever follows "/station/" (a dot, a NUL, bad
+ * percent-encoding): the app itself tells the listener that no such station exists. No file is
+ * ever looked up under such a path.
+ */
+function isStationLink(pathname: string): boolean {
+  return pathname.startsWith("/station/");
+}
+
 /** A client route of the app (no file extension in the last segment) gets the app's page. */
 function looksLikeClientRoute(pathname: string): boolean {
   const last = pathname.split("/").pop() ?? "";
@@ -129,6 +138,10 @@ export async function serveStatic(
     sendText(res, 405, "Method not allowed");
     return;
   }
+  if (isStationLink(pathname)) {
+    await sendAppPage(req, res, root);
+    return;
+  }
   const path = resolveStaticPath(root, pathname.endsWith("/") ? `${pathname}index.html` : pathname);
   if (!path) {
     sendText(res, 400, "Bad path");
@@ -141,14 +154,15 @@ export async function serveStatic(
     return;
   }
   if (looksLikeClientRoute(pathname)) {
-    const index = resolve(root, "index.html");
-    const indexSize = await fileSize(index);
-    if (indexSize !== undefined) {
-      await sendFile(req, res, index, indexSize, "no-cache");
-      return;
-    }
-    sendText(res, 404, "The app is not built yet: run `npm run build`.");
+    await sendAppPage(req, res, root);
     return;
   }
   sendText(res, 404, "Not found");
+}
+
+async function sendAppPage(req: IncomingMessage, res: ServerResponse, root: string): Promise<void> {
+  const index = resolve(root, "index.html");
+  const indexSize = await fileSize(index);
+  if (indexSize !== undefined) await sendFile(req, res, index, indexSize, "no-cache");
+  else sendText(res, 404, "The app is not built yet: run `npm run build`.");
 }
