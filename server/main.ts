@@ -1,24 +1,38 @@
 // Runs the demo catalogue service: the built app, the catalogue API and the live streams on one port.
 import { createDemoServer } from "./demo_server";
 import { parseIcecastUrl } from "./icecast/icecast_url";
+import { portFromEnv, portMessage } from "./listen_port";
 
-function portFromEnv(): number {
-  const text = process.env.PORT ?? "8080";
-  const port = Number(text);
-  if (!/^\d{1,5}$/.test(text) || port > 65535)
-    throw new Error(`PORT must be a port number, not ${text}`);
-  return port;
-}
-
+const port = portFromEnv("PORT", 8080);
+const host = process.env.HOST ?? "127.0.0.1";
 const icecastUrl = process.env.ICECAST_URL;
+const publicUrl = process.env.PUBLIC_URL || undefined;
 const server = await createDemoServer({
-  port: portFromEnv(),
-  host: process.env.HOST ?? "127.0.0.1",
+  port: port.port,
+  host,
+  publicUrl,
   icecast: icecastUrl
     ? { url: icecastUrl, publicUrl: process.env.ICECAST_PUBLIC_URL || undefined }
     : undefined,
+}).catch((error: NodeJS.ErrnoException) => {
+  // Taken between the check before the build and now: the same one line, not a stack.
+  if (error.code !== "EADDRINUSE" && error.code !== "EACCES") throw error;
+  console.error(
+    portMessage(
+      port,
+      host,
+      error.code,
+      process.env.npm_lifecycle_event === "icecast" ? "npm run icecast" : "npm start",
+    ),
+  );
+  process.exit(1);
 });
 console.log(`Ondavo demo catalogue on ${server.url}/`);
+if (publicUrl) console.log(`Its documents name ${server.publicUrl}/ (PUBLIC_URL)`);
+else if (host === "0.0.0.0" || host === "::")
+  console.log(
+    `Its documents name ${server.url}/: for other devices, set PUBLIC_URL to the address they reach this machine at`,
+  );
 if (icecastUrl) {
   const { origin } = parseIcecastUrl(icecastUrl);
   console.log(`Sourcing the MP3 streams to Icecast at ${origin}/ (HLS stays here)`);
