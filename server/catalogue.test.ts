@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { DemoServer } from "./demo_server";
 import { createDemoServer } from "./demo_server";
+import { maintenanceEnd } from "./documents/settings";
 import type { Json } from "./test_client";
 import { getJson } from "./test_client";
 
@@ -18,6 +19,15 @@ async function data(path: string): Promise<unknown> {
 }
 
 describe("settings document", () => {
+  it.each([
+    [Date.UTC(2027, 0, 1, 16, 50, 12), "18:00 UTC"],
+    [Date.UTC(2027, 0, 1, 17, 0, 0), "18:00 UTC"],
+    [Date.UTC(2027, 0, 1, 17, 0, 1), "18:15 UTC"],
+    [Date.UTC(2027, 0, 1, 23, 30, 0), "00:30 UTC"],
+  ])("names the end of a maintenance begun at %s as a clock time: %s", (nowMs, shown) => {
+    expect(maintenanceEnd(nowMs)).toBe(shown);
+  });
+
   it("holds every field with its type, pointing the app at this server", async () => {
     const s = (await data("/settings?platform=android")) as Json;
     for (const key of [
@@ -44,7 +54,7 @@ describe("settings document", () => {
       title: expect.any(String),
       message: expect.any(String),
     });
-    expect(s.maintenance).toHaveProperty("estimatedEnd");
+    expect(String((s.maintenance as Json).estimatedEnd)).toMatch(/^([01]\d|2[0-3]):[0-5]\d UTC$/);
     expect(s.update).toMatchObject({
       forceEnabled: false,
       minimumVersion: expect.any(String),

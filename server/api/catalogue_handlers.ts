@@ -14,7 +14,7 @@ export function settingsHandler(ctx: ApiContext): ApiResponse {
   if (ctx.world.settingsBody !== undefined) {
     return { status: 200, body: ctx.world.settingsBody, headers: { "Cache-Control": "no-store" } };
   }
-  const settings = deepMerge(baseSettings(ctx.links, ctx.intakeDsn), ctx.world.settings);
+  const settings = deepMerge(baseSettings(ctx.links, ctx.nowMs, ctx.intakeDsn), ctx.world.settings);
   return jsonResponse({ data: settings });
 }
 

@@ -54,9 +54,19 @@ export interface SettingsDocument {
 }
 
 const STORE_PAGE = "https://play.google.com/store/apps/details?id=com.ondavo.gh";
+const QUARTER_HOUR_MS = 15 * 60_000;
 
-/** The demo service's settings: every switch on, no gate active, no reporting key. */
-export function baseSettings(links: Links, sentryDSN = ""): SettingsDocument {
+/**
+ * When a maintenance begun now would end, as the notice shows it after "Back by": an hour from
+ * `nowMs`, on the next quarter hour, as a UTC clock time ("18:00 UTC").
+ */
+export function maintenanceEnd(nowMs: number): string {
+  const end = new Date(Math.ceil((nowMs + 60 * 60_000) / QUARTER_HOUR_MS) * QUARTER_HOUR_MS);
+  return `${end.toISOString().slice(11, 16)} UTC`;
+}
+
+/** The demo service's settings at `nowMs`: every switch on, no gate active, no reporting key. */
+export function baseSettings(links: Links, nowMs: number, sentryDSN = ""): SettingsDocument {
   return {
     mainApiUrl: links.featured(),
     discoverApiUrl: links.genres(),
@@ -71,7 +81,7 @@ export function baseSettings(links: Links, sentryDSN = ""): SettingsDocument {
       enabled: false,
       title: "We'll be right back",
       message: "Ondavo is down for maintenance. Thanks for your patience.",
-      estimatedEnd: "About an hour",
+      estimatedEnd: maintenanceEnd(nowMs),
     },
     update: {
       forceEnabled: false,
