@@ -1,5 +1,6 @@
 // Measures Icecast as the demo's origin: CPU of the icecast2 process per 128 kbps listener of one
-// mount, and whether every listener gets the stream at its bitrate. Listeners run in a child
+// mount (listeners connect through its TCP front, as the catalogue lists it), and whether every
+// listener gets the stream at its bitrate. Listeners run in a child
 // process, so the CPU figure is Icecast's alone. Run: npx tsx bench/icecast_listeners.ts
 import { readFileSync } from "node:fs";
 import { createDemoServer } from "../server/demo_server";
@@ -20,7 +21,7 @@ const icecast = await startLocalIcecast();
 const demo = await createDemoServer({
   port: 0,
   loopSeconds: 8,
-  icecast: { url: icecast.sourceUrl, log: () => {} },
+  icecast: { url: icecast.sourceUrl, publicUrl: icecast.origin, log: () => {} },
 });
 try {
   await demo.ready();

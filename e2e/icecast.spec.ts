@@ -1,3 +1,4 @@
+import { Agent, get } from "node:http";
 import type { Page } from "@playwright/test";
 import { expect, test } from "@playwright/test";
 import type { DemoServer } from "../server/demo_server";
@@ -72,7 +73,11 @@ test("plays a station through Icecast and hears it again soon after Icecast rest
       port: 0,
       staticDir: HARNESS_DIR,
       loopSeconds: E2E_LOOP_SECONDS,
-      icecast: { url: icecast.sourceUrl, log: (line) => lines.push(line) },
+      icecast: {
+        url: icecast.sourceUrl,
+        publicUrl: icecast.origin,
+        log: (line) => lines.push(line),
+      },
     });
     const ice = icecast;
     await expect.poll(() => listenersOf(ice, MOUNT), { timeout: 30_000 }).toBe(0);
@@ -106,6 +111,58 @@ test("plays a station through Icecast and hears it again soon after Icecast rest
     expect(states).not.toContain("error");
     expect(await page.evaluate(() => window.__playback!.service.state)).toBe("playing");
     expect(lines.join("\n")).not.toContain(ice.sourceUrl.split(":")[2]!.split("@")[0]!);
+  } finally {
+    await demo?.close();
+    await icecast?.stop();
+  }
+});
+
+/** Opens `count` listeners of `url` at once; ms from the start to each one's first byte (null: none in time). */
+async function firstBytesOf(
+  url: string,
+  count: number,
+  waitMs: number,
+): Promise<(number | null)[]> {
+  const agent = new Agent({ keepAlive: false, maxSockets: Infinity });
+  const started = performance.now();
+  const firsts = new Array<number | null>(count).fill(null);
+  const requests = Array.from({ length: count }, (_, i) => {
+    const req = get(url, { agent }, (res) => {
+      res.once("data", () => (firsts[i] = performance.now() - started));
+      res.resume();
+    });
+    req.on("error", () => {});
+    return req;
+  });
+  const deadline = started + waitMs;
+  while (firsts.includes(null) && performance.now() < deadline)
+    await new Promise((r) => setTimeout(r, 50));
+  for (const req of requests) req.destroy();
+  agent.destroy();
+  return firsts;
+}
+
+test("500 listeners opening one mount at once through the front are all served within 5 s", async () => {
+  test.setTimeout(60_000);
+  let icecast: LocalIcecast | undefined;
+  let demo: DemoServer | undefined;
+  try {
+    icecast = await startLocalIcecast();
+    demo = await createDemoServer({
+      port: 0,
+      staticDir: HARNESS_DIR,
+      loopSeconds: E2E_LOOP_SECONDS,
+      icecast: { url: icecast.sourceUrl, publicUrl: icecast.origin, log: () => {} },
+    });
+    const ice = icecast;
+    await expect.poll(() => listenersOf(ice, MOUNT), { timeout: 30_000 }).toBe(0);
+    const firsts = await firstBytesOf(`${ice.origin}${MOUNT}`, 500, 5000);
+    const served = firsts.filter((ms): ms is number => ms !== null);
+    test.info().annotations.push({
+      type: "first byte",
+      description: `${served.length} of 500 served, slowest ${Math.max(...served).toFixed(0)} ms`,
+    });
+    expect(served).toHaveLength(500);
   } finally {
     await demo?.close();
     await icecast?.stop();

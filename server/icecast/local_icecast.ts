@@ -1,6 +1,7 @@
 // Runs Debian's icecast2 on 127.0.0.1 for trying the demo as a source, and for the browser test:
 // a configuration with fresh random passwords in a temporary folder, the server started as our
-// child process, stopped and started again on the same port.
+// child process, stopped and started again on the same port, with a TCP front (HAProxy) before
+// it where the listeners connect, as a network runs each relay.
 import type { ChildProcess } from "node:child_process";
 import { execFileSync, spawn } from "node:child_process";
 import { randomBytes } from "node:crypto";
@@ -17,14 +18,17 @@ import { request } from "node:http";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import type { TcpFront } from "./tcp_front";
+import { startTcpFront } from "./tcp_front";
 
 export interface LocalIcecast {
+  /** Where listeners connect: the front's port. */
   port: number;
-  /** "http://127.0.0.1:PORT" */
+  /** "http://127.0.0.1:PORT", the front: what the catalogue lists (ICECAST_PUBLIC_URL). */
   origin: string;
-  /** The source URL with its password, for ICECAST_URL; never print it. */
+  /** The source URL with its password, for ICECAST_URL, on Icecast itself; never print it. */
   sourceUrl: string;
-  /** Stops the server and starts it again with the same configuration and port. */
+  /** Stops Icecast and starts it again with the same configuration and port; the front stays. */
   restart(): Promise<void>;
   stop(): Promise<void>;
   /** Kills the server at once (for exit handlers, which cannot wait). */
@@ -53,6 +57,9 @@ export function statusSources(status: IcecastStatus): IcecastSourceStatus[] {
   return source === undefined ? [] : Array.isArray(source) ? source : [source];
 }
 
+/** Listeners one local Icecast takes at most. */
+export const MAX_LISTENERS = 2000;
+const MAX_SOURCES = 64;
 const START_TIMEOUT_MS = 10_000;
 const STOP_TIMEOUT_MS = 3000;
 
@@ -90,12 +97,13 @@ function configXml(dir: string, port: number, passwords: Record<string, string>)
     process.getuid?.() === 0
       ? "<changeowner><user>nobody</user><group>nogroup</group></changeowner>"
       : "";
+  // <clients> counts the source connections too: the sources on top of the listeners.
   return `<icecast>
   <location>Ondavo demo</location>
   <admin>nobody@localhost</admin>
   <limits>
-    <clients>2000</clients>
-    <sources>64</sources>
+    <clients>${MAX_LISTENERS + MAX_SOURCES}</clients>
+    <sources>${MAX_SOURCES}</sources>
     <queue-size>524288</queue-size>
     <client-timeout>30</client-timeout>
     <header-timeout>15</header-timeout>
@@ -161,9 +169,10 @@ function getStatus(origin: string): Promise<IcecastStatus> {
   });
 }
 
+/** Icecast on a free port of 127.0.0.1, with its front on `options.port` (default: a free one). */
 export async function startLocalIcecast(options: { port?: number } = {}): Promise<LocalIcecast> {
   const binary = findBinary();
-  const port = options.port ?? (await freePort());
+  const port = await freePort();
   const dir = mkdtempSync(join(tmpdir(), "ondavo-icecast-"));
   const logDir = join(dir, "log");
   const passwords = { source: secret(), relay: secret(), admin: secret() };
@@ -221,26 +230,34 @@ export async function startLocalIcecast(options: { port?: number } = {}): Promis
     clearTimeout(timer);
   };
 
+  let front: TcpFront;
   try {
     await launch();
+    front = await startTcpFront({
+      port: options.port ?? (await freePort()),
+      targetPort: port,
+      maxConnections: MAX_LISTENERS + MAX_SOURCES,
+      dir,
+    });
   } catch (error) {
     await stop();
     rmSync(dir, { recursive: true, force: true });
     throw error;
   }
   return {
-    port,
-    origin,
+    port: Number(new URL(front.origin).port),
+    origin: front.origin,
     sourceUrl: `http://source:${passwords.source}@127.0.0.1:${port}`,
     restart: async () => {
       await stop();
       await launch();
     },
     stop: async () => {
-      await stop();
+      await Promise.all([front.stop(), stop()]);
       rmSync(dir, { recursive: true, force: true });
     },
     kill: () => {
+      front.kill();
       child?.kill("SIGKILL");
       child = undefined;
       rmSync(dir, { recursive: true, force: true });
