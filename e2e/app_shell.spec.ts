@@ -126,6 +126,8 @@ test.describe("notices", () => {
     await expect(dialog).toHaveCount(0);
     await page.reload();
     await expect(page.locator('[data-route="/home"]')).toBeVisible();
+    // Nothing must come: the notices' checks leave no sign when they show nothing, so the page is
+    // watched for a moment in which a notice would have opened.
     await page.waitForTimeout(500);
     await expect(page.getByRole("dialog")).toHaveCount(0);
   });

@@ -221,27 +221,29 @@ test("the notification's play and pause each do only their own thing, pressed tw
         handlers[a]!();
       }, action);
     const session = () => page.evaluate(() => navigator.mediaSession.playbackState);
-    // Pressed twice, with a moment between: the second press finds the first one's result.
-    const pressTwice = async (action: string) => {
+    // Pressed twice: the second press finds the first one's result, and must change nothing,
+    // which leaves no sign to wait for, so the state is watched for a moment after it.
+    const pressTwice = async (action: string, result: string) => {
       await press(action);
-      await page.waitForTimeout(300);
+      await expect.poll(() => state(page)).toBe(result);
       await press(action);
       await page.waitForTimeout(300);
     };
-    await pressTwice("play");
+    await pressTwice("play", "playing");
     await expect.poll(() => state(page)).toBe("playing");
     await expectAdvancing(page);
-    await pressTwice("pause");
+    await pressTwice("pause", "paused");
     await expect.poll(() => state(page)).toBe("paused");
     expect(await session()).toBe("paused");
     await expect.poll(() => server.listenerCount("aurora-drift-high")).toBe(0);
-    await pressTwice("play");
+    await pressTwice("play", "playing");
     await expect.poll(() => state(page)).toBe("playing");
     expect(await session()).toBe("playing");
     await expectAdvancing(page);
     await expect.poll(() => server.listenerCount("aurora-drift-high")).toBe(1);
-    await pressTwice("stop");
+    await pressTwice("stop", "initial");
     await expect.poll(() => state(page)).toBe("initial");
+    // A pause with nothing playing must change nothing: watched for a moment.
     await press("pause");
     await page.waitForTimeout(300);
     expect(await state(page)).toBe("initial");
@@ -263,7 +265,8 @@ test("a pause from outside the app is the listener's: it stays paused, and play 
     await page.evaluate(() => window.__playback!.audio().pause());
     await expect.poll(() => state(page)).toBe("paused");
     await expect.poll(() => server.listenerCount("aurora-drift-high")).toBe(0);
-    // Longer than any stall watch or start-up grace of the engine.
+    // Nothing must resume by itself: watched for longer than any stall watch or start-up grace
+    // of the engine.
     await page.waitForTimeout(9_000);
     const after = await page.evaluate(() => ({
       state: window.__playback!.service.state,
@@ -447,6 +450,8 @@ for (const row of FAULTS) {
       await expect
         .poll(() => moments().length, { timeout: row.withinMs, intervals: [250] })
         .toBeGreaterThanOrEqual(row.recoveries);
+      // A silence may begin after the last recovery, once the buffer runs dry, or not at all,
+      // which leaves nothing to wait for: the sound is watched for 6 s so it is measured whole.
       await page.waitForTimeout(6_000);
       await expectAdvancing(page, 5_000);
       const measured = recoveries(moments(), silences(await positions(page)));

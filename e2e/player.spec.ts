@@ -188,7 +188,10 @@ test.describe("a live station", () => {
     const middle = () =>
       bar.evaluate((el) => (el as HTMLElement).style.getPropertyValue("--live-middle"));
     expect(await middle()).toBe("50%");
-    await page.waitForTimeout(500);
+    // The indicator moves once a frame when it moves at all: ten frames without a change.
+    await page.evaluate(async () => {
+      for (let i = 0; i < 10; i++) await new Promise((done) => requestAnimationFrame(done));
+    });
     expect(await middle()).toBe("50%");
   });
 });
@@ -219,12 +222,11 @@ test.describe("layout by width", () => {
     await openFromGrid(page, demo.url);
     const hero = player(page).locator(".player__hero");
     const details = player(page).locator(".player__details");
-    await page.waitForTimeout(600);
     const side = async () => {
       const [a, b] = [(await hero.boundingBox())!, (await details.boundingBox())!];
       return b.x >= a.x + a.width && Math.abs(b.y + b.height / 2 - (a.y + a.height / 2)) < 40;
     };
-    expect(await side()).toBe(true);
+    await expect.poll(side).toBe(true);
     await page.setViewportSize({ width: 599, height: 800 });
     await expect.poll(side).toBe(false);
     const [a, b] = [(await hero.boundingBox())!, (await details.boundingBox())!];
@@ -329,6 +331,8 @@ test.describe("with artwork colours off in the settings", () => {
     await expect(player(page).getByRole("heading", { level: 2 })).not.toHaveText("Aurora Drift", {
       timeout: 15_000,
     });
+    // The colours must not change once the song is on: nothing to wait for, so the player is
+    // watched for as long as artwork colours take to arrive when they are on.
     await page.waitForTimeout(1500);
     expect(await playerColour(page, "--player-bg")).toBe("#000000");
     expect(await playerColour(page, "--player-fg")).toBe("#EFEEEE");

@@ -124,7 +124,12 @@ test.describe("settings", () => {
     await page.getByRole("button", { name: "Privacy Policy" }).click();
     const handle = page.getByRole("dialog").getByRole("heading", { name: "Privacy Policy" });
     await expect(handle).toBeVisible();
-    await page.waitForTimeout(400);
+    // The drag starts from where the sheet rests once it has opened.
+    const opening = () =>
+      page
+        .getByRole("dialog")
+        .evaluate((d) => d.getAnimations({ subtree: true }).some((a) => a.playState === "running"));
+    await expect.poll(opening).toBe(false);
     const box = (await handle.boundingBox())!;
     await page.mouse.move(box.x + 20, box.y + 5);
     await page.mouse.down();

@@ -65,10 +65,11 @@ test("Automatic moves a 128 kbps stream capped at 96 kbit/s to the low stream wi
     await expect.poll(() => streamName(page), { timeout: 20_000, intervals: [250] }).toBe("Low");
     expect(Date.now() - startedAt).toBeLessThan(20_000);
     await expect.poll(() => server.listenerCount("aurora-drift-high")).toBe(0);
-    // The low stream plays on: ten seconds of sound in a little more than ten seconds.
+    // The low stream plays on: nine seconds of sound in a little more than nine seconds.
     const from = await currentTime(page);
-    await page.waitForTimeout(10_000);
-    expect((await currentTime(page)) - from).toBeGreaterThan(9);
+    await expect
+      .poll(async () => (await currentTime(page)) - from, { timeout: 10_000, intervals: [250] })
+      .toBeGreaterThan(9);
     expect(await streamName(page)).toBe("Low");
     const states = await page.evaluate(() => window.__playback!.states.map((s) => s.state));
     expect(states).not.toContain("error");
@@ -86,6 +87,7 @@ test("a stream picked by hand is kept on the same capped link, across a new star
       service.quality!.pick(station, station.streamUrl);
     });
     expect(await page.evaluate(() => window.__playback!.service.quality?.automatic)).toBe(false);
+    // The stream must stay what it is, which leaves no sign to wait for: watched for a while.
     const watch = async (ms: number) => {
       const end = Date.now() + ms;
       while (Date.now() < end) {
@@ -121,11 +123,13 @@ test("with Automatic, streams away for 20 s come back by themselves once the ser
       .poll(() => page.evaluate(() => window.__playback!.service.reconnecting), { timeout: 10_000 })
       .toBe(true);
     // Sound again soon after the server's return (the engine's next attempt, at most 8 s on),
-    // on the stream it played.
-    await page.waitForTimeout(Math.max(0, outageAt + 20_000 - Date.now()));
+    // on the stream it played; it stood still while the server was away.
     const back = await currentTime(page);
     await expect
-      .poll(() => currentTime(page), { timeout: 15_000, intervals: [250] })
+      .poll(() => currentTime(page), {
+        timeout: outageAt + 20_000 + 15_000 - Date.now(),
+        intervals: [250],
+      })
       .toBeGreaterThan(back + 1);
     expect(await page.evaluate(() => window.__playback!.service.state)).toBe("playing");
     expect(await streamName(page)).toBe("High");

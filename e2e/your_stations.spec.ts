@@ -292,22 +292,23 @@ test.describe("on a touch screen", () => {
       const box = (await scope.getByRole("button", { name: titleName(name) }).boundingBox())!;
       return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     };
-    const longPress = async (at: { x: number; y: number }) => {
-      await touch("touchStart", [at]);
-      await page.waitForTimeout(700);
-    };
-
     for (const name of ["Aurora Drift", "Nightglass FM"]) {
-      await longPress(await centre(name));
+      // A grid card's menu opens while the finger is still down.
+      await touch("touchStart", [await centre(name)]);
+      const menu = page.getByRole("dialog", { name });
+      await expect(menu).toBeVisible();
       await touch("touchEnd", []);
-      await page.getByRole("dialog", { name }).getByRole("button", { name: "Favourite" }).click();
+      await menu.getByRole("button", { name: "Favourite" }).click();
     }
     expect(await rowTitles(page)).toEqual(["Aurora Drift", "Nightglass FM"]);
     await expect(page.locator(".mini-player")).toHaveCount(0);
 
     const from = await centre("Aurora Drift", favouritesRow(page));
     const to = await centre("Nightglass FM", favouritesRow(page));
-    await longPress(from);
+    // A row's card lifts at the long press with no sign of it until the finger moves, so the
+    // finger is held for longer than the long press before it moves.
+    await touch("touchStart", [from]);
+    await page.waitForTimeout(700);
     for (let step = 1; step <= 6; step++)
       await touch("touchMove", [{ x: from.x + ((to.x + 30 - from.x) * step) / 6, y: from.y }]);
     await touch("touchEnd", []);
