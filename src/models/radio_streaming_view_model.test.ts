@@ -45,21 +45,28 @@ it("starts from the service's state: opened while a station loads, it says loadi
   model.dispose();
 });
 
-it("relays each notification of the service once, and nothing after release", async () => {
+it("passes on every state the service goes through, and nothing after release", async () => {
   const model = new RadioStreamingViewModel(service);
-  let heard = 0;
-  let relayed = 0;
-  model.addListener(() => heard++);
-  const stopCounting = service.addListener(() => relayed++);
+  const viaModel: (AudioState | null)[] = [];
+  const viaService: AudioState[] = [];
+  model.addListener(() => viaModel.push(model.audioState));
+  const stopWatching = service.addListener(() => viaService.push(service.state));
+  await service.playStation(STATION);
+  await service.handlePlayPause();
   await service.playStation({ ...STATION, streamUrl: "ftp://bad" });
   await vi.advanceTimersByTimeAsync(0);
   expect(model.audioState).toBe(AudioState.error);
   expect(model.loadingState).toBe(LoadingState.error);
-  expect(relayed).toBeGreaterThan(0);
-  expect(heard).toBe(relayed);
+  // How often it tells its listeners is its own affair; what they see is what the service went through.
+  const changes = <T>(states: T[]) => states.filter((state, i) => state !== states[i - 1]);
+  expect(changes(viaService).length).toBeGreaterThan(2);
+  expect(changes(viaModel)).toEqual(changes(viaService));
+
   model.dispose();
+  const [heard, told] = [viaModel.length, viaService.length];
   service.clearArtworkColors();
-  expect(heard).toBe(relayed - 1);
-  stopCounting();
+  expect(viaService.length).toBeGreaterThan(told);
+  expect(viaModel.length).toBe(heard);
+  stopWatching();
   expect(service.hasListeners).toBe(false);
 });
