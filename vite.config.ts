@@ -27,7 +27,10 @@ export default defineConfig(({ mode }) => ({
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },
   build: {
-    target: "es2022",
+    // The browsers the app serves (docs/browsers.md): Chrome and Edge from 111 (and Samsung
+    // Internet from 22, on Chromium 111), Firefox from 128 (ESR 128 and every later release),
+    // Safari on macOS and iOS from 16.4. Scripts and styles are written down to these.
+    target: ["chrome111", "edge111", "firefox128", "safari16.4", "ios16.4"],
     sourcemap: false,
     // Browsers with module preloading (all current ones) fetch the parts in parallel on their
     // own; older ones fetch them when the entry imports them. The polyfill would cost every

@@ -122,12 +122,19 @@ function describe(error: unknown): string {
   return String(error);
 }
 
-/** Attaches by stream kind; hls.js and dash.js are loaded only when such a stream plays. */
+/**
+ * Attaches by stream kind; hls.js and dash.js are loaded only when such a stream plays. Safari
+ * on iPhone has no MediaSource (at most ManagedMediaSource) and plays HLS itself, so there the
+ * element takes the playlist directly.
+ */
 export function browserSourceAttacher(element: AudioElementLike): SourceAttacher {
   return (_element, url, onFatal) => {
     switch (streamKind(url)) {
       case "hls":
-        return attachHls(element, url, onFatal);
+        return typeof MediaSource === "undefined" &&
+          element.canPlayType("application/vnd.apple.mpegurl")
+          ? Promise.resolve(attachProgressive(element, url))
+          : attachHls(element, url, onFatal);
       case "dash":
         return attachDash(element, url, onFatal);
       default:

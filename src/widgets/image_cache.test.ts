@@ -1,4 +1,4 @@
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { ImageCache } from "./image_cache";
 import type { ImageCacheStore } from "./image_cache";
 
@@ -69,5 +69,22 @@ describe("image cache", () => {
     for (let i = 0; i < 5; i++) await cache.match(key("b"));
     expect(idle).toHaveLength(0);
     expect(store.keysCalls).toBe(1);
+  });
+
+  test("without requestIdleCallback (Safari) the trim runs a second after the write", async () => {
+    vi.useFakeTimers();
+    try {
+      vi.stubGlobal("requestIdleCallback", undefined);
+      const store = new OrderedCache();
+      const cache = new ImageCache(store, 1);
+      await cache.put(key("a"), new Response("a"));
+      await cache.put(key("b"), new Response("b"));
+      expect(store.names()).toEqual(["a", "b"]);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(store.names()).toEqual(["b"]);
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    }
   });
 });
