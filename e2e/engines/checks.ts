@@ -83,7 +83,7 @@ function page<T>(driver: EngineDriver, body: string, ...args: unknown[]): Promis
  * or covered afterwards (WebKitWebDriver reports a click that opened a page over its element);
  * otherwise it is tried again.
  */
-async function tap(driver: EngineDriver, selector: string, name = ""): Promise<void> {
+export async function tap(driver: EngineDriver, selector: string, name = ""): Promise<void> {
   const ready = () =>
     page<boolean>(
       driver,
@@ -104,7 +104,12 @@ async function tap(driver: EngineDriver, selector: string, name = ""): Promise<v
 }
 
 /** Waits until `body`, run in the page over `args`, answers true. */
-async function waitFor(driver: EngineDriver, what: string, body: string, ...args: unknown[]) {
+export async function waitFor(
+  driver: EngineDriver,
+  what: string,
+  body: string,
+  ...args: unknown[]
+) {
   await until(15_000, what, async () =>
     (await page<boolean>(driver, body, ...args)) ? true : undefined,
   );
@@ -165,7 +170,7 @@ async function showHome(driver: EngineDriver, demo: DemoServer): Promise<void> {
  * Opens the player of Home's first station as a listener does: a tap on a station that is not
  * the current one starts it, a tap on the current one (playing or cued) opens its player.
  */
-async function openPlayer(driver: EngineDriver, demo: DemoServer): Promise<void> {
+export async function openPlayer(driver: EngineDriver, demo: DemoServer): Promise<void> {
   if (await page<boolean>(driver, "return named(arguments[0], '') !== null;", PLAYER)) return;
   await showHome(driver, demo);
   const current = await page<boolean>(
@@ -202,6 +207,12 @@ export const CHECKS: Check[] = [
         GRID_CARDS,
       );
       expectEqual(titles, FEATURED, "the grid's stations");
+      // As on a phone, no scrollbar takes a strip of the screen.
+      const gutter = await page<number>(
+        driver,
+        "const list = document.querySelector('.pull-to-refresh'); return list.offsetWidth - list.clientWidth;",
+      );
+      expectEqual(gutter, 0, "the width the list's scrollbar takes");
     },
   },
   {
