@@ -389,16 +389,22 @@ test.describe("station links", () => {
     await expect(player(page).getByRole("button", { name: "Play" })).toBeVisible();
   });
 
-  test("an unknown station gives a clear message over Home", async ({ page, demo }) => {
-    await page.goto(new URL("/station/999", demo.url).href);
-    const message = page.getByRole("dialog", { name: "Station not found" });
-    await expect(message).toBeVisible({ timeout: 15_000 });
-    await expect(page.locator('[data-route="/home"]')).toBeAttached();
-    await message.getByRole("button", { name: "OK" }).click();
-    await expect(page.locator(".station-card").first()).toBeVisible();
-    await expect(player(page)).toHaveCount(0);
-    expect(path(page)).toBe("/");
-  });
+  // An id no station has, and addresses that name no id cleanly.
+  for (const address of ["/station/999", "/station/1.5", "/station/%zz", "/station/101/extra"]) {
+    test(`an unknown station gives a clear message over Home: ${address}`, async ({
+      page,
+      demo,
+    }) => {
+      await page.goto(new URL(address, demo.url).href);
+      const message = page.getByRole("dialog", { name: "Station not found" });
+      await expect(message).toBeVisible({ timeout: 15_000 });
+      await expect(page.locator('[data-route="/home"]')).toBeAttached();
+      await message.getByRole("button", { name: "OK" }).click();
+      await expect(page.locator(".station-card").first()).toBeVisible();
+      await expect(player(page)).toHaveCount(0);
+      expect(path(page)).toBe("/");
+    });
+  }
 
   test("offline, the service worker serves the app for a station's address", async ({
     page,

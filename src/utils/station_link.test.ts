@@ -8,8 +8,9 @@ describe("station addresses", () => {
     ["/station/a%20b", "a b"],
     ["/station/", null],
     ["/station/%20", null],
-    ["/station/1/2", null],
-    ["/station/%E0%A4%A", null],
+    ["/station/1/2", "1/2"],
+    ["/station/%E0%A4%A", "%E0%A4%A"],
+    ["/station/%zz", "%zz"],
     ["/stations/101", null],
     ["/", null],
   ])("%s names %s", (path, id) => {

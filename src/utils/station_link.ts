@@ -5,17 +5,21 @@ export function stationPath(id: string): string {
   return PREFIX + encodeURIComponent(id);
 }
 
-/** The station id an address names, or null for any other address (or a malformed one). */
+/**
+ * The station id an address names, or null for any other address. An address under the
+ * stations' prefix that names no id cleanly (more parts, bad percent-encoding) still names
+ * that text, so the listener learns that no such station exists instead of landing on Home.
+ */
 export function stationIdFromPath(pathname: string): string | null {
   if (!pathname.startsWith(PREFIX)) return null;
   const rest = pathname.slice(PREFIX.length).replace(/\/$/, "");
-  if (rest === "" || rest.includes("/")) return null;
+  let id = rest;
   try {
-    const id = decodeURIComponent(rest);
-    return id.trim() === "" ? null : id;
+    id = decodeURIComponent(rest);
   } catch {
-    return null;
+    // Kept as written.
   }
+  return id.trim() === "" ? null : id;
 }
 
 let pending: string | null = null;
