@@ -2,8 +2,23 @@ import type { VitePWAOptions } from "vite-plugin-pwa";
 import { DARK_COLORS } from "./src/utils/theme_colors.ts";
 
 /**
+ * The stream engines and the error reporter: large, loaded only when an HLS or DASH stream
+ * plays or reporting starts, and of no use offline. The build gives each its own named chunk
+ * so that the service worker's precache can leave them out.
+ */
+export const ONLINE_ONLY_CHUNKS = [
+  { name: "hls", test: /node_modules[\\/]hls\.js[\\/]/ },
+  { name: "dash", test: /node_modules[\\/]dashjs[\\/]/ },
+  { name: "reporter", test: /node_modules[\\/]@sentry[\\/]/ },
+];
+
+const onlineOnly = (url: string) =>
+  ONLINE_ONLY_CHUNKS.some((chunk) => url.startsWith(`assets/${chunk.name}-`));
+
+/**
  * Installable app: manifest, and a service worker that precaches the app
- * shell and keeps artwork in a bounded cache. A new version waits until every
+ * shell (every chunk of the app's own code, so every screen opens offline)
+ * and keeps artwork in a bounded cache. A new version waits until every
  * window of the app has closed, so it never swaps code under a playing stream.
  */
 export const pwaOptions: Partial<VitePWAOptions> = {
@@ -30,14 +45,17 @@ export const pwaOptions: Partial<VitePWAOptions> = {
     // One script with no importScripts(): the site's Trusted Types policy would refuse the import.
     inlineWorkboxRuntime: true,
     globPatterns: ["**/*.{js,css,html,woff2,svg,png,webmanifest}"],
-    // The stream engines and the error reporter (the only large chunks) load only when needed
-    // and only work online: they stay out of the precache.
     manifestTransforms: [
       (entries) => ({
-        manifest: entries.filter((entry) => entry.size <= 150 * 1024),
+        manifest: entries.filter((entry) => !onlineOnly(entry.url)),
         warnings: [],
       }),
     ],
+    // The first install takes the page it was installed from, so that page's later chunks
+    // come from the precache too and the app opens offline from the first visit on. An
+    // update still waits: a worker that activates after waiting finds every window of the
+    // old version closed, so taking the open ones swaps no code under them.
+    clientsClaim: true,
     navigateFallback: "/index.html",
     navigateFallbackDenylist: [/^\/api\//, /^\/streams\//],
     cleanupOutdatedCaches: true,

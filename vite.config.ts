@@ -5,7 +5,7 @@ import { defineConfig, loadEnv } from "vite";
 import type { Plugin } from "vite";
 import preact from "@preact/preset-vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { pwaOptions } from "./pwa.config.ts";
+import { ONLINE_ONLY_CHUNKS, pwaOptions } from "./pwa.config.ts";
 import { firstLoadHtml } from "./scripts/first_load_html.ts";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
@@ -36,6 +36,10 @@ export default defineConfig(({ mode }) => ({
     // own; older ones fetch them when the entry imports them. The polyfill would cost every
     // start a scan of the page for that.
     modulePreload: { polyfill: false },
+    // The stream engines (hls.js about 580 kB, dash.js about 820 kB minified) are the only
+    // chunks past Vite's default of 500 kB; they load only when such a stream plays. The limit
+    // lets them pass, so a warning still names any other chunk grown that large.
+    chunkSizeWarningLimit: 850,
     rolldownOptions: {
       output: {
         // The first screen's script in three parts of similar size, fetched in parallel
@@ -48,6 +52,7 @@ export default defineConfig(({ mode }) => ({
               name: "playback",
               test: /src[\\/](services[\\/](audio_player_service|metadata_|playback_)|platform[\\/]player_backend)/,
             },
+            ...ONLINE_ONLY_CHUNKS,
           ],
         },
       },

@@ -26,18 +26,16 @@ export const test = base.extend<{ demoOptions: DemoServerOptions; demo: DemoServ
 export { expect } from "@playwright/test";
 
 /**
- * Opens the app at `url` and waits until its service worker controls the page: a page opened
- * before the worker was installed is not its client, so the page is loaded once more.
+ * Opens the app at `url` and waits until its service worker controls the page: the worker's
+ * first install takes the page it was installed from, once the shell is in its cache.
  */
 export async function underServiceWorker(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await expect(page.locator('[data-route="/home"]')).toBeVisible();
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await page.reload();
   await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+      timeout: 15_000,
+    })
     .toBe(true);
 }
 

@@ -1,4 +1,8 @@
+import { readdirSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import { expect, test, underServiceWorker } from "./demo_fixture";
+
+const ASSETS = fileURLToPath(new URL("../dist/assets", import.meta.url));
 
 test("installable: a manifest with the installers' icons, and a service worker that controls the page", async ({
   page,
@@ -83,4 +87,61 @@ test("the image cache keeps the newest 300 images: one grown larger by an older 
   const kept = await images();
   expect(kept.filter((url) => !url.includes("/old-"))).toHaveLength(8);
   expect(kept[0]).toMatch(/\/old-28$/);
+});
+
+test("offline from the first visit: Settings, Discover, the player and its sheets open from the cache", async ({
+  page,
+  context,
+  demo,
+}) => {
+  const appFailed = page.getByRole("alert").filter({ hasText: /^Something went wrong$/ });
+  await underServiceWorker(page, demo.url);
+  // Every script of the app is kept, but not the stream engines nor the error reporter.
+  const kept = await page.evaluate(async () => {
+    const names = await caches.keys();
+    const cache = await caches.open(names.find((n) => n.includes("precache"))!);
+    return (await cache.keys()).map((r) => new URL(r.url).pathname.slice("/assets/".length));
+  });
+  const scripts = readdirSync(ASSETS).filter((name) => name.endsWith(".js"));
+  const onlineOnly = /^(hls|dash|reporter)-/;
+  expect(scripts.filter((name) => onlineOnly.test(name))).toHaveLength(3);
+  expect(kept.filter((name) => name.endsWith(".js")).sort()).toEqual(
+    scripts.filter((name) => !onlineOnly.test(name)).sort(),
+  );
+  // Only the worker's own cache may answer: the browser's HTTP cache is no offline store.
+  await (await context.newCDPSession(page)).send("Network.clearBrowserCache");
+  await context.setOffline(true);
+
+  // A start offline makes the station current and says why it is silent; a second tap opens the player.
+  const card = page.locator(".station-card").first();
+  await card.click();
+  await expect(page.locator(".mini-player")).toContainText("No internet connection");
+  await card.click();
+  await expect(page.getByTestId("player")).toBeVisible();
+  // With nothing on air known, the song sheets stay disabled; the stream and timer sheets open.
+  for (const sheet of ["Select stream", "Sleep timer"]) {
+    await page.getByRole("button", { name: sheet }).click();
+    await expect(page.getByRole("dialog", { name: sheet })).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(page.getByRole("dialog", { name: sheet })).toHaveCount(0);
+  }
+  await page.getByRole("button", { name: "minimize" }).click();
+  await expect(page.getByTestId("player")).toHaveCount(0);
+
+  await page.getByRole("tab", { name: "Settings" }).click();
+  await expect(page.getByRole("switch", { name: "Dark Mode" })).toBeVisible();
+  for (const [button, sheet] of [
+    [/^Language/, "Language"],
+    ["About Us", "About Us"],
+  ] as const) {
+    await page.getByRole("button", { name: button }).click();
+    await expect(page.getByRole("dialog", { name: sheet })).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+  }
+
+  // The genres were never fetched: the grid's own offline layout, with Retry.
+  await page.getByRole("tab", { name: "Discover" }).click();
+  await expect(page.getByRole("alert").getByRole("button", { name: "Retry" })).toBeVisible();
+  await expect(appFailed).toHaveCount(0);
 });
