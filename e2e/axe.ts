@@ -1,5 +1,17 @@
+import { readFileSync } from "node:fs";
+import { createRequire } from "node:module";
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
+
+/**
+ * The current axe, whose default rules include label-in-name. The Playwright wrapper stays at
+ * 4.13, which installs on Node 20 without a warning (4.14 declares Node 22.12 or later), and
+ * is handed this engine in place of its own.
+ */
+const AXE_SOURCE = readFileSync(
+  createRequire(import.meta.url).resolve("axe-core/axe.min.js"),
+  "utf8",
+);
 
 /**
  * Serious and critical axe findings on what the page shows now (or inside `include`).
@@ -24,7 +36,7 @@ export async function seriousViolations(page: Page, include?: string): Promise<s
     undefined,
     { polling: 50, timeout: 15_000 },
   );
-  const builder = new AxeBuilder({ page });
+  const builder = new AxeBuilder({ page, axeSource: AXE_SOURCE });
   if (include) builder.include(include);
   const { violations } = await builder.analyze();
   return violations
