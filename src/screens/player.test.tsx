@@ -454,3 +454,36 @@ test("focus moves into the player as it opens; Escape closes it", async () => {
   fireEvent.keyDown(screen.getByRole("button", { name: "minimize" }), { key: "Escape" });
   await waitFor(() => expect(screen.queryByTestId("player")).toBeNull());
 });
+
+describe("the opening and closing motion", () => {
+  const realAnimate = HTMLElement.prototype.animate;
+  /** Records the easing of each animation started, refusing those the engine lacks. */
+  function engineAnimations(refuses: (easing: string) => boolean): string[] {
+    const easings: string[] = [];
+    vi.spyOn(HTMLElement.prototype, "animate").mockImplementation(function (
+      this: HTMLElement,
+      keyframes,
+      options,
+    ) {
+      const easing = typeof options === "object" ? String(options.easing ?? "") : "";
+      if (refuses(easing)) throw new TypeError(`Invalid easing: ${easing}`);
+      easings.push(easing);
+      return realAnimate.call(this, keyframes, options);
+    });
+    return easings;
+  }
+  const below = () => document.querySelector(".route-page");
+
+  test.each([
+    ["an engine without linear() easings", (easing: string) => easing.startsWith("linear(")],
+    ["an engine that refuses every animation", () => true],
+  ])("%s shows the player in place, and minimize still closes it", async (_, refuses) => {
+    engineAnimations(refuses);
+    cue();
+    renderPlayer(service, undefined, { pushed: true, withMotion: true });
+    await waitFor(() => expect(playerRoot()).toBeTruthy());
+    expect(below()?.classList.contains("route-page--resting")).toBe(true);
+    fireEvent.click(screen.getByRole("button", { name: "minimize" }));
+    await waitFor(() => expect(screen.queryByTestId("player")).toBeNull());
+  });
+});

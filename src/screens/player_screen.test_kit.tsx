@@ -9,22 +9,25 @@ import { AppContextScope } from "../state/hooks";
 import { LocalizationsScope } from "../widgets/localizations";
 import { Navigator, useNavigator } from "../widgets/navigator";
 import type { PageRoute } from "../widgets/navigator";
+import { RouteTransitions } from "../widgets/player_route";
 import { RadioStreamingScreen } from "./player";
 
 /**
  * Shows the full player for the service, with the registry and texts in
- * scope: as the only page, or pushed over a home page the way the app opens it.
+ * scope: as the only page, or pushed over a home page the way the app opens it (`withMotion`:
+ * by the app's own player route, which slides in and out).
  */
 export function renderPlayer(
   service: AudioPlayerService,
   l10n: AppLocalizations | null = new AppLocalizationsEn(),
-  options: { pushed?: boolean } = {},
+  options: { pushed?: boolean; withMotion?: boolean } = {},
 ) {
   const context = createAppContext(new SplashProvider());
   const player = () => <RadioStreamingScreen service={service} />;
-  const initial = options.pushed
-    ? () => <PushPlayer route={{ name: "/player", opaque: false, render: player }} />
-    : player;
+  const route: PageRoute = options.withMotion
+    ? playerRoute(service)
+    : { name: "/player", opaque: false, render: player };
+  const initial = options.pushed ? () => <PushPlayer route={route} /> : player;
   return render(
     <AppContextScope.Provider value={context}>
       <LocalizationsScope.Provider value={l10n}>
@@ -32,6 +35,12 @@ export function renderPlayer(
       </LocalizationsScope.Provider>
     </AppContextScope.Provider>,
   );
+}
+
+/** The player route the app pushes, with its motion. */
+function playerRoute(service: AudioPlayerService): PageRoute {
+  RouteTransitions.setPlayerScreen(() => Promise.resolve(RadioStreamingScreen));
+  return RouteTransitions.createPlayerRoute(service);
 }
 
 function PushPlayer({ route }: { route: PageRoute }) {

@@ -1,5 +1,18 @@
 import { describe, expect, test } from "vitest";
-import { fastOutSlowIn, PLAYER_ROUTE_MOTION, sampledEasing } from "./route_transitions";
+import { fastOutSlowIn, PLAYER_ROUTE_MOTION } from "./route_transitions";
+
+/** Opacity at a share of the motion, between keyframes taken as straight lines. */
+function opacityAt(keyframes: Keyframe[], share: number): number {
+  const next = keyframes.findIndex((k) => (k.offset ?? 0) >= share);
+  const to = keyframes[next]!;
+  if (next === 0) return Number(to.opacity);
+  const from = keyframes[next - 1]!;
+  const span = to.offset! - from.offset!;
+  const part = span === 0 ? 1 : (share - from.offset!) / span;
+  return Number(from.opacity) + (Number(to.opacity) - Number(from.opacity)) * part;
+}
+
+const shares = Array.from({ length: 101 }, (_, i) => i / 100);
 
 describe("player route motion", () => {
   test("the two-segment curve starts, joins and ends where it should and never falls back", () => {
@@ -7,23 +20,32 @@ describe("player route motion", () => {
     expect(fastOutSlowIn(1)).toBe(1);
     expect(fastOutSlowIn(0.198)).toBeCloseTo(0.541, 3);
     let previous = 0;
-    for (let x = 0; x <= 1; x += 0.01) {
+    for (const x of shares) {
       const y = fastOutSlowIn(x);
       expect(y).toBeGreaterThanOrEqual(previous - 1e-9);
       previous = y;
     }
   });
 
-  test("runs 400 ms forward and 350 ms back, fully opaque until the last 30 % of the close", () => {
-    expect(PLAYER_ROUTE_MOTION.forward.durationMs).toBe(400);
-    expect(PLAYER_ROUTE_MOTION.reverse.durationMs).toBe(350);
+  test("the sampled linear() easing passes through the curve", () => {
+    const slide = PLAYER_ROUTE_MOTION.forward.slide;
+    const points = /^linear\((.*)\)$/.exec(slide.easing)![1]!.split(", ");
+    expect(points.length).toBeGreaterThan(20);
+    for (const point of points) {
+      const [y, x] = point.split(" ").map(parseFloat);
+      expect(y).toBeCloseTo(fastOutSlowIn(x! / 100), 3);
+    }
+  });
+
+  test("the player fades in over the first 30 % of its open and stays opaque until the last 30 % of its close", () => {
+    const open = PLAYER_ROUTE_MOTION.forward.fade.keyframes;
     const close = PLAYER_ROUTE_MOTION.reverse.fade.keyframes;
-    expect(close.filter((k) => (k.offset ?? 0) <= 0.7).every((k) => k.opacity === 1)).toBe(true);
-    expect(close.at(-1)?.opacity).toBe(0);
-    expect(PLAYER_ROUTE_MOTION.forward.fade.keyframes[1]).toMatchObject({
-      offset: 0.3,
-      opacity: 1,
-    });
-    expect(sampledEasing((x) => x, 2)).toBe("linear(0 0%, 0.5 50%, 1 100%)");
+    expect(opacityAt(open, 0)).toBe(0);
+    expect(opacityAt(open, 0.15)).toBeGreaterThan(0);
+    expect(opacityAt(open, 0.15)).toBeLessThan(1);
+    for (const share of shares.filter((s) => s >= 0.3)) expect(opacityAt(open, share)).toBe(1);
+    for (const share of shares.filter((s) => s <= 0.7)) expect(opacityAt(close, share)).toBe(1);
+    expect(opacityAt(close, 0.85)).toBeLessThan(1);
+    expect(opacityAt(close, 1)).toBe(0);
   });
 });

@@ -1,6 +1,7 @@
 import type { ComponentChildren, TargetedPointerEvent } from "preact";
 import { useCallback, useId, useLayoutEffect, useRef } from "preact/hooks";
 import type { DialogHost } from "./app_message_dialog";
+import { animate } from "./motion";
 import { windowSizeClass } from "./window_size";
 import "./bottom_sheet.css";
 
@@ -224,7 +225,7 @@ function isDialogForm(): boolean {
 const CENTRED_AWAY: Keyframe = { opacity: 0, transform: "translateY(24px) scale(0.98)" };
 const CENTRED_IN_PLACE: Keyframe = { opacity: 1, transform: "none" };
 
-/** Moves the sheet through its frames; `done` runs when it has arrived (at once without animation support). */
+/** Moves the sheet through its frames; `done` runs when it has arrived (at once where the engine cannot animate). */
 function move(
   dialog: HTMLElement,
   frames: Keyframe[],
@@ -232,27 +233,20 @@ function move(
   easing: string,
   done: (() => void) | null,
 ): void {
-  if (typeof dialog.animate !== "function") {
-    done?.();
-    return;
-  }
-  const animation = dialog.animate(frames, {
+  const animation = animate(dialog, frames, {
     duration: reducedMotion() ? 1 : durationMs,
     easing,
     fill: done ? "forwards" : "none",
   });
-  if (done) animation.onfinish = done;
+  if (!animation) done?.();
+  else if (done) animation.onfinish = done;
 }
 
 function fadeBackdrop(dialog: HTMLElement, from: number, to: number, durationMs: number): void {
-  if (typeof dialog.animate !== "function") return;
-  try {
-    dialog.animate([{ opacity: from }, { opacity: to }], {
-      duration: reducedMotion() ? 1 : durationMs,
-      fill: "forwards",
-      pseudoElement: "::backdrop",
-    });
-  } catch {
-    // The backdrop simply shows without fading where pseudo-element animation is missing.
-  }
+  // The backdrop simply shows without fading where pseudo-element animation is missing.
+  animate(dialog, [{ opacity: from }, { opacity: to }], {
+    duration: reducedMotion() ? 1 : durationMs,
+    fill: "forwards",
+    pseudoElement: "::backdrop",
+  });
 }

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { BackStack } from "./back_stack";
+import { animate } from "./motion";
 import { NavigatorScope } from "./navigator_scope";
 import type { NavigatorApi, PageRoute } from "./navigator_scope";
 import { OverlayHost } from "./overlay_host";
@@ -130,11 +131,13 @@ function RoutePage(props: {
   useLayoutEffect(() => {
     if (!motion || !slideRef.current || !fadeRef.current) return;
     const forward = motion.forward;
-    const slide = slideRef.current.animate(forward.slide.keyframes, {
+    const slide = animate(slideRef.current, forward.slide.keyframes, {
       duration: forward.durationMs,
       easing: forward.slide.easing,
     });
-    fadeRef.current.animate(forward.fade.keyframes, { duration: forward.durationMs });
+    // Where the engine cannot move the page, it is simply in place.
+    if (!slide) return callbacks.current.onArrived();
+    animate(fadeRef.current, forward.fade.keyframes, { duration: forward.durationMs });
     slide.onfinish = () => callbacks.current.onArrived();
     // A page that leaves before it has arrived cancels its motion; that is not an error.
     slide.finished.catch(() => {});
@@ -150,11 +153,12 @@ function RoutePage(props: {
     if (!motion || !slideRef.current || !fadeRef.current) return callbacks.current.onLeft();
     const reverse = motion.reverse;
     const options = { duration: reverse.durationMs, fill: "forwards" as const };
-    const slide = slideRef.current.animate(reverse.slide.keyframes, {
+    const slide = animate(slideRef.current, reverse.slide.keyframes, {
       ...options,
       easing: reverse.slide.easing,
     });
-    fadeRef.current.animate(reverse.fade.keyframes, options);
+    if (!slide) return callbacks.current.onLeft();
+    animate(fadeRef.current, reverse.fade.keyframes, options);
     slide.onfinish = () => callbacks.current.onLeft();
   }, [entry.leaving, entry.opener, motion]);
 

@@ -1,5 +1,6 @@
 import type { RefObject } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
+import { animate } from "./motion";
 
 /** The id of the fill's animation, so tools that wait for motion to settle can pass it by. */
 export const PROGRESS_ANIMATION_ID = "progress";
@@ -19,7 +20,7 @@ interface Running {
  * animation carries the fill to the end at the song's pace, on the compositor; a tick that
  * finds the fill where it should be writes nothing, so the page is not redrawn ten times a
  * second for a change of a fraction of a pixel. A jump, a pause or a new song sets it again.
- * Without the Web Animations API the transform is written on every change.
+ * Where the engine cannot animate it, the transform is written on every change.
  */
 export function useProgressMotion(
   ref: RefObject<HTMLElement | null>,
@@ -40,8 +41,9 @@ export function useProgressMotion(
     current?.animation.cancel();
     running.current = null;
     element.style.transform = `scaleX(${progress})`;
-    if (perSecond > 0 && progress < 1 && typeof element.animate === "function") {
-      const animation = element.animate(
+    if (perSecond > 0 && progress < 1) {
+      const animation = animate(
+        element,
         [{ transform: `scaleX(${progress})` }, { transform: "scaleX(1)" }],
         {
           id: PROGRESS_ANIMATION_ID,
@@ -51,8 +53,8 @@ export function useProgressMotion(
         },
       );
       // A jump, a pause or a new song cancels it; that is not an error.
-      animation.finished.catch(() => {});
-      running.current = { animation, from: progress, perSecond };
+      animation?.finished.catch(() => {});
+      if (animation) running.current = { animation, from: progress, perSecond };
     }
   }, [ref, progress, perSecond]);
 
