@@ -26,6 +26,16 @@ export interface ListLocalizations {
   readonly exportPlaylist: string;
   readonly exportAppFile: string;
   readonly notAFavouritesFile: string;
+  readonly removeUnavailableStations: string;
+  /** Export asked for while there are no favourites. */
+  readonly nothingToExport: string;
+  /** A favourite refused because the favourites hold their most (500). */
+  readonly favouritesFull: string;
   /** After an import: how many stations were added (0 when the file held none that were new). */
   importedStations(count: number): string;
+  /**
+   * After an import that did not fit: `added` of the file's `offered` new stations were added
+   * (perhaps none), the rest left out because the favourites hold at most `limit`.
+   */
+  importedUpToLimit(added: number, offered: number, limit: number): string;
 }

@@ -27,6 +27,13 @@ export const LIST_TEXTS_DE: ListLocalizations = {
   exportPlaylist: "Playlist für jeden Player (M3U)",
   exportAppFile: "Ondavo-Datei zum erneuten Import (JSON)",
   notAFavouritesFile: "Das ist keine Ondavo-Favoritendatei. Es wurde nichts geändert.",
+  removeUnavailableStations: "Nicht verfügbare Sender entfernen",
+  nothingToExport: "Du hast noch keine Favoriten zum Exportieren.",
+  favouritesFull: "Deine Sender sind voll (500). Entferne einen, um einen anderen hinzuzufügen.",
+  importedUpToLimit: (added, offered, limit) =>
+    added === 0
+      ? `Deine Sender sind voll (${limit}). Keiner der ${offered} neuen Sender aus dieser Datei wurde hinzugefügt.`
+      : `${added} von ${offered} neuen Sendern aus dieser Datei hinzugefügt. Deine Sender fassen höchstens ${limit}.`,
   importedStations: (count) =>
     count === 0
       ? "Keine neuen Sender in dieser Datei"

@@ -25,6 +25,13 @@ export const LIST_TEXTS_EN: ListLocalizations = {
   exportPlaylist: "Playlist for any player (M3U)",
   exportAppFile: "Ondavo file, to import again (JSON)",
   notAFavouritesFile: "This is not an Ondavo favourites file. Nothing was changed.",
+  removeUnavailableStations: "Remove unavailable stations",
+  nothingToExport: "You have no favourite stations to export yet.",
+  favouritesFull: "Your stations are full (500). Remove one to add another.",
+  importedUpToLimit: (added, offered, limit) =>
+    added === 0
+      ? `Your stations are full (${limit}). None of the ${offered} new stations in this file were added.`
+      : `Added ${added} of the ${offered} new stations in this file. Your stations hold up to ${limit}.`,
   importedStations: (count) =>
     count === 0
       ? "No new stations in this file"

@@ -27,6 +27,13 @@ export const LIST_TEXTS_ES: ListLocalizations = {
   exportPlaylist: "Lista para cualquier reproductor (M3U)",
   exportAppFile: "Archivo de Ondavo para volver a importar (JSON)",
   notAFavouritesFile: "Este no es un archivo de favoritas de Ondavo. No se ha cambiado nada.",
+  removeUnavailableStations: "Quitar emisoras no disponibles",
+  nothingToExport: "Todavía no tienes emisoras favoritas que exportar.",
+  favouritesFull: "Tus emisoras están llenas (500). Quita una para añadir otra.",
+  importedUpToLimit: (added, offered, limit) =>
+    added === 0
+      ? `Tus emisoras están llenas (${limit}). No se añadió ninguna de las ${offered} emisoras nuevas de este archivo.`
+      : `Se añadieron ${added} de las ${offered} emisoras nuevas de este archivo. Tus emisoras admiten hasta ${limit}.`,
   importedStations: (count) =>
     count === 0
       ? "No hay emisoras nuevas en este archivo"

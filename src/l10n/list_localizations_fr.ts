@@ -27,6 +27,13 @@ export const LIST_TEXTS_FR: ListLocalizations = {
   exportPlaylist: "Playlist pour tout lecteur (M3U)",
   exportAppFile: "Fichier Ondavo à réimporter (JSON)",
   notAFavouritesFile: "Ce n'est pas un fichier de favoris Ondavo. Rien n'a été modifié.",
+  removeUnavailableStations: "Retirer les stations indisponibles",
+  nothingToExport: "Vous n'avez encore aucune station favorite à exporter.",
+  favouritesFull: "Vos stations sont pleines (500). Retirez-en une pour en ajouter une autre.",
+  importedUpToLimit: (added, offered, limit) =>
+    added === 0
+      ? `Vos stations sont pleines (${limit}). Aucune des ${offered} nouvelles stations de ce fichier n'a été ajoutée.`
+      : `${added} des ${offered} nouvelles stations de ce fichier ajoutées. Vos stations en contiennent ${limit} au plus.`,
   importedStations: (count) =>
     count === 0
       ? "Aucune nouvelle station dans ce fichier"

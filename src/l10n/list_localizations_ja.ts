@@ -25,6 +25,13 @@ export const LIST_TEXTS_JA: ListLocalizations = {
   exportPlaylist: "どのプレーヤーでも使えるプレイリスト（M3U）",
   exportAppFile: "再インポート用のOndavoファイル（JSON）",
   notAFavouritesFile: "これはOndavoのお気に入りファイルではありません。何も変更されていません。",
+  removeUnavailableStations: "利用できないステーションを削除",
+  nothingToExport: "エクスポートするお気に入りのステーションはまだありません。",
+  favouritesFull: "あなたのステーションがいっぱいです（500件）。追加するには1件削除してください。",
+  importedUpToLimit: (added, offered, limit) =>
+    added === 0
+      ? `あなたのステーションがいっぱいです（${limit}件）。このファイルの新しいステーション${offered}件はどれも追加されませんでした。`
+      : `このファイルの新しいステーション${offered}件のうち${added}件を追加しました。あなたのステーションは最大${limit}件です。`,
   importedStations: (count) =>
     count === 0
       ? "このファイルに新しいステーションはありません"

@@ -27,6 +27,13 @@ export const LIST_TEXTS_KO: ListLocalizations = {
   exportPlaylist: "모든 플레이어용 재생목록(M3U)",
   exportAppFile: "다시 가져올 수 있는 Ondavo 파일(JSON)",
   notAFavouritesFile: "Ondavo 즐겨찾기 파일이 아닙니다. 아무것도 변경되지 않았습니다.",
+  removeUnavailableStations: "이용 불가 스테이션 삭제",
+  nothingToExport: "아직 내보낼 즐겨찾기 스테이션이 없습니다.",
+  favouritesFull: "내 스테이션이 가득 찼습니다(500개). 추가하려면 하나를 삭제하세요.",
+  importedUpToLimit: (added, offered, limit) =>
+    added === 0
+      ? `내 스테이션이 가득 찼습니다(${limit}개). 이 파일의 새 스테이션 ${offered}개 중 아무것도 추가되지 않았습니다.`
+      : `이 파일의 새 스테이션 ${offered}개 중 ${added}개를 추가했습니다. 내 스테이션은 최대 ${limit}개입니다.`,
   importedStations: (count) =>
     count === 0 ? "이 파일에 새 스테이션이 없습니다" : `스테이션 ${count}개를 추가했습니다`,
 };

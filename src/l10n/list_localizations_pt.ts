@@ -25,6 +25,13 @@ export const LIST_TEXTS_PT: ListLocalizations = {
   exportPlaylist: "Lista para qualquer leitor (M3U)",
   exportAppFile: "Ficheiro Ondavo para importar de novo (JSON)",
   notAFavouritesFile: "Este não é um ficheiro de favoritas da Ondavo. Nada foi alterado.",
+  removeUnavailableStations: "Remover estações indisponíveis",
+  nothingToExport: "Ainda não tem estações favoritas para exportar.",
+  favouritesFull: "As suas estações estão cheias (500). Remova uma para adicionar outra.",
+  importedUpToLimit: (added, offered, limit) =>
+    added === 0
+      ? `As suas estações estão cheias (${limit}). Nenhuma das ${offered} estações novas deste ficheiro foi adicionada.`
+      : `Foram adicionadas ${added} das ${offered} estações novas deste ficheiro. As suas estações levam no máximo ${limit}.`,
   importedStations: (count) =>
     count === 0
       ? "Nenhuma estação nova neste ficheiro"

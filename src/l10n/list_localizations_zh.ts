@@ -23,6 +23,13 @@ export const LIST_TEXTS_ZH_HANS: ListLocalizations = {
   exportPlaylist: "适用于任何播放器的播放列表（M3U）",
   exportAppFile: "可再次导入的 Ondavo 文件（JSON）",
   notAFavouritesFile: "这不是 Ondavo 收藏文件。未做任何更改。",
+  removeUnavailableStations: "移除不可用的电台",
+  nothingToExport: "你还没有可导出的收藏电台。",
+  favouritesFull: "我的电台已满（500 个）。请先移除一个再添加。",
+  importedUpToLimit: (added, offered, limit) =>
+    added === 0
+      ? `我的电台已满（${limit} 个）。此文件中的 ${offered} 个新电台均未添加。`
+      : `已添加此文件中 ${offered} 个新电台中的 ${added} 个。我的电台最多可容纳 ${limit} 个。`,
   importedStations: (count) => (count === 0 ? "此文件中没有新电台" : `已添加 ${count} 个电台`),
 };
 
@@ -49,5 +56,12 @@ export const LIST_TEXTS_ZH_HANT: ListLocalizations = {
   exportPlaylist: "適用於任何播放器的播放清單（M3U）",
   exportAppFile: "可再次匯入的 Ondavo 檔案（JSON）",
   notAFavouritesFile: "這不是 Ondavo 收藏檔案。未做任何變更。",
+  removeUnavailableStations: "移除無法使用的電台",
+  nothingToExport: "你還沒有可匯出的收藏電台。",
+  favouritesFull: "我的電台已滿（500 個）。請先移除一個再新增。",
+  importedUpToLimit: (added, offered, limit) =>
+    added === 0
+      ? `我的電台已滿（${limit} 個）。此檔案中的 ${offered} 個新電台均未新增。`
+      : `已新增此檔案中 ${offered} 個新電台中的 ${added} 個。我的電台最多可容納 ${limit} 個。`,
   importedStations: (count) => (count === 0 ? "此檔案中沒有新電台" : `已新增 ${count} 個電台`),
 };

@@ -1,5 +1,7 @@
 import { asText, field, isJsonObject, parseJson } from "../utils/json";
 import { FormatException } from "../utils/exceptions";
+import { applyListChange } from "./list_change";
+import type { ListName, ListRules } from "./list_change";
 import { RadioStation } from "./radio_station";
 import type { PlayerMap } from "./radio_station";
 
@@ -74,6 +76,16 @@ export function decodeSavedSong(json: unknown): SavedSong | null {
   });
   return song.song === "" && song.artist === "" ? null : song;
 }
+
+/** What makes records of a list one entry: a station's id, or a song's artist and title. */
+export function listEntryKey(list: ListName, record: unknown): string | null {
+  if (list === "favourites") return decodeFavourite(record)?.station.id ?? null;
+  if (list === "recents") return decodeListedStation(record)?.id ?? null;
+  const song = decodeSavedSong(record);
+  return song && songKey(song);
+}
+
+export const LIST_RULES: ListRules = { keyOf: listEntryKey, apply: applyListChange };
 
 /** The kind the app's own favourites file names itself with. */
 export const FAVOURITES_FILE_KIND = "ondavo-favourites";

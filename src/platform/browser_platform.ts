@@ -24,7 +24,7 @@ export function createBrowserPlatform(): Platform {
     openPlaybackTabs: () => import("./playback_tabs").then((m) => m.broadcastPlaybackTabs()),
     errorReporter: new SentryErrorReporter(),
     urlOpener: new BrowserUrlOpener(window),
-    openListenerLists: () => import("./listener_list_store").then((m) => m.default()),
+    loadListStore: () => import("./listener_list_store").then((m) => m.default),
     catalogueBaseUrl: catalogueBaseUrl(import.meta.env.VITE_CATALOGUE_BASE_URL, location.origin),
   };
 }

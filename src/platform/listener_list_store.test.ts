@@ -1,41 +1,59 @@
+import "fake-indexeddb/auto";
+import { openDB } from "idb";
 import { afterEach, expect, test, vi } from "vitest";
-import type { IDBPDatabase } from "idb";
-import { IdbListenerListStore } from "./listener_list_store";
-import type { ListName } from "./listener_list_store";
+import { LIST_RULES } from "../models/listener_lists";
+import openIdbListenerListStore from "./listener_list_store";
+import { listenerListStoreContract } from "./testing/listener_list_store_contract";
+import { MemoryListShelf } from "./testing/memory_listener_list_store";
 
-/** The two calls the store makes of its database, over one map (the database two tabs share). */
-function database(): IDBPDatabase {
-  const records = new Map<string, unknown>();
+let databases = 0;
+/** Each world its own database and channel, so tests never hear each other. */
+const freshName = () => `ondavo-lists-test-${++databases}`;
+
+listenerListStoreContract("IndexedDB", () => {
+  const name = freshName();
   return {
-    get: (_store: string, key: string) => Promise.resolve(records.get(key)),
-    put: (_store: string, value: unknown, key: string) => {
-      records.set(key, value);
-      return Promise.resolve(key);
+    open: () => openIdbListenerListStore(LIST_RULES, name),
+    seed: async (lists) => {
+      const legacy = await openDB(name, 1, {
+        upgrade: (db) => void db.createObjectStore("lists"),
+      });
+      for (const [list, records] of Object.entries(lists)) await legacy.put("lists", records, list);
+      legacy.close();
     },
-  } as unknown as IDBPDatabase;
-}
+  };
+});
+
+listenerListStoreContract("The in-memory fake", () => {
+  const shelf = new MemoryListShelf();
+  return {
+    open: () => shelf.open(LIST_RULES),
+    seed: (lists) => {
+      for (const [list, records] of Object.entries(lists))
+        shelf.lists.set(list as keyof typeof lists, records);
+      return Promise.resolve();
+    },
+  };
+});
 
 afterEach(() => vi.unstubAllGlobals());
 
-test("tabs hear each other's writes over a BroadcastChannel", async () => {
-  const db = database();
-  const [one, two] = [new IdbListenerListStore(db), new IdbListenerListStore(db)];
-  const heard = new Promise<ListName>((resolve) => two.onChange(resolve));
-  await one.write("favourites", [{ id: "a" }]);
-  expect(await heard).toBe("favourites");
-  expect(await two.read("favourites")).toEqual([{ id: "a" }]);
-});
-
-test("without BroadcastChannel the lists are still read and written, and a tab just hears nothing", async () => {
+test("without BroadcastChannel the lists are still read and changed, and a tab just hears nothing", async () => {
   vi.stubGlobal("BroadcastChannel", undefined);
-  const db = database();
-  const [one, two] = [new IdbListenerListStore(db), new IdbListenerListStore(db)];
+  const name = freshName();
+  const [one, two] = [
+    await openIdbListenerListStore(LIST_RULES, name),
+    await openIdbListenerListStore(LIST_RULES, name),
+  ];
   const listener = vi.fn();
   const unsubscribe = two.onChange(listener);
-  await one.write("songs", [{ title: "Song" }]);
-  expect(await two.read("songs")).toEqual([{ title: "Song" }]);
+  const song = { artist: "Artist", song: "Song", savedAt: 1 };
+  await one.change("songs", { kind: "prepend", records: [song] });
+  expect(await two.read("songs")).toEqual([song]);
   expect(await one.read("recents")).toEqual([]);
   await new Promise((resolve) => setTimeout(resolve, 20));
   expect(listener).not.toHaveBeenCalled();
   unsubscribe();
+  one.close();
+  two.close();
 });

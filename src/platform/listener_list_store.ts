@@ -1,67 +1,229 @@
 import { openDB } from "idb";
 import type { IDBPDatabase } from "idb";
+import type { ListChange, ListName, ListRules } from "../models/list_change";
 
-/** The listener's own lists, each kept whole under its name. */
-export type ListName = "favourites" | "recents" | "songs";
+export type { ListName } from "../models/list_change";
 
 /**
- * Where the listener's lists last: one record list per name, read and
- * replaced whole, and word of the changes other tabs make. Records are
- * plain data; what they hold is the caller's to decode.
+ * Where the listener's lists last, and word of the changes other tabs make.
+ * Each change is applied, by the lists' own rules, to what is stored when it
+ * runs, so changes made at once in several tabs all stay. Records are plain
+ * data; what they hold is the caller's to decode.
  */
 export interface ListenerListStore {
-  /** The stored records of one list, as written; an empty list when none was. */
+  /** The stored records of one list in their order, each key once; an empty list when none was. */
   read(list: ListName): Promise<unknown[]>;
-  /** Replaces one list; rejects when the storage refuses (full, forbidden). */
-  write(list: ListName, records: readonly unknown[]): Promise<void>;
-  /** Calls the listener when another tab has written a list; returns the unsubscribe. */
+  /**
+   * Applies one change to the stored list as a whole; rejects, changing
+   * nothing, when the storage refuses (full, forbidden, a record it cannot keep).
+   */
+  change(list: ListName, change: ListChange): Promise<void>;
+  /** Calls the listener when another tab has changed a list; returns the unsubscribe. */
   onChange(listener: (list: ListName) => void): () => void;
+  /** Stops hearing other tabs and lets the storage go. */
+  close(): void;
 }
 
 /** Opens the store; rejects when the browser keeps no storage for the page (private mode). */
-export type ListenerListOpener = () => Promise<ListenerListStore>;
+export type ListenerListOpener = (rules: ListRules) => Promise<ListenerListStore>;
 
 const DATABASE = "ondavo-lists";
-const STORE = "lists";
-const CHANNEL = "ondavo-lists";
-const NAMES: readonly string[] = ["favourites", "recents", "songs"];
+/** Version 1 kept each list whole under its name in "lists"; version 2 keeps one record per entry. */
+const VERSION = 2;
+const LEGACY_STORE = "lists";
+const STORE = "entries";
+const NAMES: readonly ListName[] = ["favourites", "recents", "songs"];
 
-/** IndexedDB through `idb`: one object store, a list per key; tabs hear each other on a BroadcastChannel. */
+/** One entry of a list: its key and place, and the record as the caller gave it. */
+interface StoredEntry {
+  readonly list: ListName;
+  readonly key: string;
+  readonly order: number;
+  readonly record: unknown;
+}
+
+/** What a change needs of the object store, in a transaction that may write. */
+interface Entries {
+  getAll(query: IDBKeyRange): Promise<unknown[]>;
+  put(entry: StoredEntry): Promise<unknown>;
+  delete(key: IDBValidKey): Promise<unknown>;
+}
+
+/**
+ * IndexedDB through `idb`: every entry its own record under [list, key], with
+ * a number that gives its place; a change reads and writes its list in one
+ * transaction. Tabs hear each other on a BroadcastChannel.
+ */
 export class IdbListenerListStore implements ListenerListStore {
   private readonly _channel: BroadcastChannel | null;
 
-  constructor(private readonly _db: IDBPDatabase) {
-    this._channel = typeof BroadcastChannel === "function" ? new BroadcastChannel(CHANNEL) : null;
+  constructor(
+    private readonly _db: IDBPDatabase,
+    private readonly _rules: ListRules,
+    channelName: string,
+  ) {
+    this._channel =
+      typeof BroadcastChannel === "function" ? new BroadcastChannel(channelName) : null;
   }
 
   async read(list: ListName): Promise<unknown[]> {
-    const value: unknown = await this._db.get(STORE, list);
-    return Array.isArray(value) ? value : [];
+    const entries = await readEntries(this._db.transaction(STORE).store, list);
+    return entries.map((e) => e.record);
   }
 
-  async write(list: ListName, records: readonly unknown[]): Promise<void> {
-    await this._db.put(STORE, [...records], list);
-    this._channel?.postMessage(list);
+  async change(list: ListName, change: ListChange): Promise<void> {
+    const tx = this._db.transaction(STORE, "readwrite");
+    let wrote: boolean;
+    try {
+      wrote = await writeChange(tx.store, list, change, this._rules);
+    } catch (error) {
+      abort(tx);
+      await tx.done.catch(() => {});
+      throw error;
+    }
+    await tx.done;
+    if (wrote) this._channel?.postMessage(list);
   }
 
   onChange(listener: (list: ListName) => void): () => void {
     const channel = this._channel;
     if (channel === null) return () => {};
     const handle = (event: MessageEvent) => {
-      if (typeof event.data === "string" && NAMES.includes(event.data))
-        listener(event.data as ListName);
+      const list = NAMES.find((name) => name === event.data);
+      if (list) listener(list);
     };
     channel.addEventListener("message", handle);
     return () => channel.removeEventListener("message", handle);
   }
+
+  close(): void {
+    this._channel?.close();
+    this._db.close();
+  }
 }
 
-/** Opens the lists' database (the module's default export, so its loader stays short). */
-export default async function openIdbListenerListStore(): Promise<ListenerListStore> {
-  const db = await openDB(DATABASE, 1, {
-    upgrade: (database) => {
-      database.createObjectStore(STORE);
+/**
+ * Opens the lists' database (the module's default export, so its loader stays
+ * short), bringing lists kept by an earlier version over to one record per entry.
+ * `name` names the database and the tabs' channel.
+ */
+export default async function openIdbListenerListStore(
+  rules: ListRules,
+  name = DATABASE,
+): Promise<ListenerListStore> {
+  const db = await openDB(name, VERSION, {
+    upgrade: async (database, oldVersion, _newVersion, tx) => {
+      const entries = database.createObjectStore(STORE, { keyPath: ["list", "key"] });
+      if (oldVersion < 1) return;
+      const legacy = tx.objectStore(LEGACY_STORE);
+      for (const list of NAMES) {
+        const value: unknown = await legacy.get(list);
+        const records = Array.isArray(value) ? (value as unknown[]) : [];
+        await putAll(entries, list, records, rules);
+      }
+      database.deleteObjectStore(LEGACY_STORE);
     },
+    // A newer version of the app wants to change the database: let it, rather than hold it up.
+    blocking: () => db.close(),
   });
-  return new IdbListenerListStore(db) satisfies ListenerListStore;
+  return new IdbListenerListStore(db, rules, name) satisfies ListenerListStore;
+}
+
+function readEntries(
+  store: Pick<Entries, "getAll">,
+  list: ListName,
+): Promise<readonly StoredEntry[]> {
+  // Every [list, key] sorts after [list] and before [list, []]: arrays come after strings.
+  const range = IDBKeyRange.bound([list], [list, []]);
+  return store.getAll(range).then((rows) => (rows as StoredEntry[]).sort(byPlace));
+}
+
+/** Applies the change to the list as stored; whether anything was written. */
+async function writeChange(
+  store: Entries,
+  list: ListName,
+  change: ListChange,
+  rules: ListRules,
+): Promise<boolean> {
+  const before = await readEntries(store, list);
+  const after = rules.apply(before, asEntries(list, change, rules), (e) => e.key);
+  if (after === before) return false;
+  const kept = new Map(before.map((e) => [e.key, e]));
+  const orders = places(after, kept);
+  const writes: Promise<unknown>[] = [];
+  const write = (request: Promise<unknown>) => {
+    // A record that cannot be stored throws below and aborts the transaction, which fails the
+    // writes already asked for as well: they are the transaction's failure, not failures of their own.
+    request.catch(() => {});
+    writes.push(request);
+  };
+  after.forEach((entry, i) => {
+    const old = kept.get(entry.key);
+    kept.delete(entry.key);
+    if (old === entry && old.order === orders[i]) return;
+    write(store.put({ list, key: entry.key, order: orders[i]!, record: entry.record }));
+  });
+  for (const key of kept.keys()) write(store.delete([list, key]));
+  await Promise.all(writes);
+  return true;
+}
+
+/** The change over stored entries. */
+function asEntries(list: ListName, change: ListChange, rules: ListRules): ListChange<StoredEntry> {
+  if (change.kind !== "append" && change.kind !== "prepend" && change.kind !== "update")
+    return change;
+  const records = keyed(list, change.records, rules);
+  return { ...change, records };
+}
+
+/**
+ * The place numbers of the list after a change: entries that stay keep
+ * theirs while their order is unchanged and new ones come only before or
+ * after them (a start or an end of the list), so such a change writes only
+ * what it adds; any other change numbers the list afresh.
+ */
+function places(after: readonly StoredEntry[], before: ReadonlyMap<string, StoredEntry>): number[] {
+  const old = after.map((e) => before.get(e.key)?.order ?? null);
+  const first = old.findIndex((o) => o !== null);
+  if (first < 0) return after.map((_, i) => i);
+  const last = old.findLastIndex((o) => o !== null);
+  const inner = old.slice(first, last + 1);
+  const keepsPlaces = inner.every((o, i) => o !== null && (i === 0 || o > inner[i - 1]!));
+  if (!keepsPlaces) return after.map((_, i) => i);
+  return old.map((o, i) => o ?? (i < first ? old[first]! - (first - i) : old[last]! + (i - last)));
+}
+
+async function putAll(
+  store: Entries,
+  list: ListName,
+  records: readonly unknown[],
+  rules: ListRules,
+): Promise<void> {
+  // Appended to an empty list, the records keep their order with each key once, the first kept.
+  const entries = rules.apply(
+    [],
+    { kind: "append", records: keyed(list, records, rules) },
+    (e) => e.key,
+  );
+  await Promise.all(entries.map((e, order) => store.put({ ...e, order })));
+}
+
+/** The records as entries under their keys; a record without one is left out. */
+function keyed(list: ListName, records: readonly unknown[], rules: ListRules): StoredEntry[] {
+  return records.flatMap((record) => {
+    const key = rules.keyOf(list, record);
+    return key === null ? [] : [{ list, key, order: Number.NaN, record }];
+  });
+}
+
+function byPlace(a: StoredEntry, b: StoredEntry): number {
+  return a.order - b.order || (a.key < b.key ? -1 : a.key > b.key ? 1 : 0);
+}
+
+function abort(tx: { abort(): void }): void {
+  try {
+    tx.abort();
+  } catch {
+    // The transaction had already finished, or failed on its own.
+  }
 }

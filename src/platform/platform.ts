@@ -23,8 +23,8 @@ export interface Platform {
   readonly openPlaybackTabs: () => Promise<PlaybackTabs>;
   readonly errorReporter: ErrorReporter;
   readonly urlOpener: UrlOpener;
-  /** Opens the storage of the listener's lists (loaded when first needed). */
-  readonly openListenerLists: ListenerListOpener;
+  /** Loads the code of the listener's lists' storage when first needed, and gives its opener. */
+  readonly loadListStore: () => Promise<ListenerListOpener>;
   /** Base URL of the catalogue service, without a trailing slash. */
   readonly catalogueBaseUrl: string;
 }

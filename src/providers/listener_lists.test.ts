@@ -1,9 +1,12 @@
+import "fake-indexeddb/auto";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import type { ListRules } from "../models/list_change";
 import type { SavedSong } from "../models/listener_lists";
 import type { PlayerMap } from "../models/radio_station";
+import openIdbListenerListStore from "../platform/listener_list_store";
 import { MemoryListShelf } from "../platform/testing/memory_listener_list_store";
 import type { MemoryListenerListStore } from "../platform/testing/memory_listener_list_store";
-import { ListenerLists, RECENT_LIMIT, SONG_LIMIT } from "./listener_lists";
+import { FAVOURITE_LIMIT, ListenerLists, RECENT_LIMIT, SONG_LIMIT } from "./listener_lists";
 
 function station(id: string, title = `Station ${id}`): PlayerMap {
   return Object.freeze({
@@ -46,7 +49,7 @@ beforeEach(() => {
 });
 
 async function reopen(): Promise<ListenerLists> {
-  return ListenerLists.open(() => shelf.open());
+  return ListenerLists.open((rules) => shelf.open(rules));
 }
 
 describe("favourites", () => {
@@ -68,10 +71,44 @@ describe("favourites", () => {
     const lists = await reopen();
     lists.toggleFavourite(station("a"));
     lists.toggleFavourite(station("b"));
-    expect(lists.importFavourites([station("c"), station("a", "Renamed"), station("d")])).toBe(2);
+    const file = [station("c"), station("a", "Renamed"), station("d"), station("c")];
+    expect(lists.importFavourites(file)).toEqual({ added: 2, leftOut: 0 });
     expect(ids(lists.favourites)).toEqual(["a", "b", "c", "d"]);
     expect(lists.favourites[0]!.station.title).toBe("Station a");
-    expect(lists.importFavourites([station("b")])).toBe(0);
+    expect(lists.importFavourites([station("b")])).toEqual({ added: 0, leftOut: 0 });
+  });
+
+  test("hold at most 500: an import adds what fits and counts the rest, a toggle past it says they are full", async () => {
+    const lists = await reopen();
+    lists.toggleFavourite(station("first"));
+    const file = Array.from({ length: 5000 }, (_, i) => station(String(i)));
+    expect(lists.importFavourites([station("first"), ...file])).toEqual({
+      added: FAVOURITE_LIMIT - 1,
+      leftOut: 5000 - (FAVOURITE_LIMIT - 1),
+    });
+    expect(lists.favourites).toHaveLength(FAVOURITE_LIMIT);
+    expect(lists.favourites.at(-1)!.station.id).toBe(String(FAVOURITE_LIMIT - 2));
+    expect(lists.importFavourites(file)).toEqual({ added: 0, leftOut: 5000 - FAVOURITE_LIMIT + 1 });
+    expect(lists.notice).toBeNull();
+    lists.toggleFavourite(station("one more"));
+    expect(lists.isFavourite("one more")).toBe(false);
+    expect(lists.notice?.kind).toBe("favouritesFull");
+    // Removing one makes room again.
+    lists.toggleFavourite(station("first"));
+    lists.toggleFavourite(station("one more"));
+    expect(lists.isFavourite("one more")).toBe(true);
+    await lists.flush();
+    expect((await reopen()).favourites).toHaveLength(FAVOURITE_LIMIT);
+  });
+
+  test("Remove unavailable stations removes every favourite the catalogue no longer has", async () => {
+    const lists = await reopen();
+    for (const id of ["a", "gone", "b", "left"]) lists.toggleFavourite(station(id));
+    lists.syncWithCatalogue([station("a"), station("b")]);
+    lists.removeUnavailable();
+    expect(ids(lists.favourites)).toEqual(["a", "b"]);
+    await lists.flush();
+    expect(ids((await reopen()).favourites)).toEqual(["a", "b"]);
   });
 
   test("the catalogue refreshes listed stations and marks a favourite it no longer has", async () => {
@@ -185,6 +222,21 @@ describe("storage", () => {
     expect(lists.songs).toHaveLength(1);
   });
 
+  test("a list stored with repeats reads each station and song once, the first kept", async () => {
+    shelf.lists.set("favourites", [
+      { station: station("a"), unavailable: false },
+      { station: station("b"), unavailable: false },
+      { station: station("a", "Again"), unavailable: true },
+    ]);
+    shelf.lists.set("songs", [song(1), song(2), { ...song(1), savedAt: 99 }]);
+    const lists = await reopen();
+    expect(lists.favourites.map((f) => [f.station.id, f.station.title])).toEqual([
+      ["a", "Station a"],
+      ["b", "Station b"],
+    ]);
+    expect(lists.songs.map((s) => s.savedAt)).toEqual([1, 2]);
+  });
+
   test("records that do not decode are left out, the others read", async () => {
     shelf.lists.set("favourites", [
       { station: station("a"), unavailable: true },
@@ -197,5 +249,34 @@ describe("storage", () => {
       ["a", "Station a", true],
       ["7", "Unknown Station", false],
     ]);
+  });
+});
+
+describe("two tabs over one IndexedDB database", () => {
+  test("favourites toggled in both at once all stay, and both tabs end with all of them", async () => {
+    const open = (rules: ListRules) => openIdbListenerListStore(rules, "two-tabs");
+    const [one, two] = [await ListenerLists.open(open), await ListenerLists.open(open)];
+    const expected: string[] = [];
+    for (let i = 0; i < 200; i++)
+      for (const [tab, name] of [
+        [one, "one"],
+        [two, "two"],
+      ] as const) {
+        tab.toggleFavourite(station(`${name}${i}`));
+        expected.push(`${name}${i}`);
+        // Every fourth toggle takes the one before back out.
+        if (i % 4 === 3) {
+          tab.toggleFavourite(station(`${name}${i - 1}`));
+          expected.splice(expected.indexOf(`${name}${i - 1}`), 1);
+        }
+      }
+    await Promise.all([one.flush(), two.flush()]);
+    const three = await ListenerLists.open(open);
+    expect(ids(three.favourites).sort()).toEqual(expected.sort());
+    await vi.waitFor(() => {
+      expect(ids(one.favourites)).toEqual(ids(three.favourites));
+      expect(ids(two.favourites)).toEqual(ids(three.favourites));
+    });
+    for (const tab of [one, two, three]) tab.dispose();
   });
 });

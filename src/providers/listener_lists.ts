@@ -1,44 +1,79 @@
+import { applyListChange } from "../models/list_change";
+import type { ListChange, ListName } from "../models/list_change";
 import {
   decodeFavourite,
   decodeListedStation,
   decodeSavedSong,
+  LIST_RULES,
   songKey,
 } from "../models/listener_lists";
 import type { FavouriteStation, SavedSong } from "../models/listener_lists";
 import type { PlayerMap } from "../models/radio_station";
-import type {
-  ListenerListOpener,
-  ListenerListStore,
-  ListName,
-} from "../platform/listener_list_store";
+import type { ListenerListOpener, ListenerListStore } from "../platform/listener_list_store";
 import { Notifier } from "../state/notifier";
 import { debugLog } from "../utils/debug_log";
 import { errorText } from "../utils/exceptions";
 
+export const FAVOURITE_LIMIT = 500;
 export const RECENT_LIMIT = 10;
 export const SONG_LIMIT = 1000;
 
-/** A word for the listener: the lists will not outlast this visit, or saved songs are full. */
+/** A word for the listener: the lists will not outlast this visit, or a list is full. */
 export interface ListNotice {
-  readonly kind: "notKept" | "songsFull";
+  readonly kind: "notKept" | "songsFull" | "favouritesFull";
   readonly id: number;
 }
 
+/** What an import did: the stations added, and the new ones left out because the favourites were full. */
+export interface ImportOutcome {
+  readonly added: number;
+  readonly leftOut: number;
+}
+
+interface Entries {
+  favourites: FavouriteStation;
+  recents: PlayerMap;
+  songs: SavedSong;
+}
+
+/** How the entries of each list are keyed, read and bounded. */
+const LISTS: { readonly [L in ListName]: ListShape<Entries[L]> } = {
+  favourites: { key: (f) => f.station.id, decode: decodeFavourite, limit: Infinity },
+  recents: { key: (s) => s.id, decode: decodeListedStation, limit: RECENT_LIMIT },
+  songs: { key: songKey, decode: decodeSavedSong, limit: SONG_LIMIT },
+};
+
+interface ListShape<T> {
+  readonly key: (entry: T) => string;
+  readonly decode: (json: unknown) => T | null;
+  /** How many entries a read keeps (the first ones). */
+  readonly limit: number;
+}
+
+type Pending = {
+  [L in ListName]: { readonly list: L; readonly change: ListChange<Entries[L]> };
+}[ListName];
+
 /**
  * The listener's favourites (in their own order), recent stations (newest
- * first) and saved songs (newest first). Every change is written whole to the
- * store; a change another tab wrote is read back. When the store cannot be
- * opened, read or written, the lists go on in memory and a notice says once
- * that they will not be kept.
+ * first) and saved songs (newest first). Each change is made in memory at
+ * once and handed to the store as that change, which applies it to what is
+ * stored then, so changes made in other tabs meanwhile stay; a change another
+ * tab made is read back. When the store cannot be opened, read or written,
+ * the lists go on in memory and a notice says once that they will not be kept.
  */
 export class ListenerLists extends Notifier {
-  private _favourites: readonly FavouriteStation[] = [];
-  private _recents: readonly PlayerMap[] = [];
-  private _songs: readonly SavedSong[] = [];
+  private _lists: { [L in ListName]: readonly Entries[L][] } = {
+    favourites: [],
+    recents: [],
+    songs: [],
+  };
   private _notice: ListNotice | null = null;
   private _toldNotKept = false;
   private _notices = 0;
   private _queue: Promise<void> = Promise.resolve();
+  /** Changes handed to the store and not yet written, oldest first. */
+  private readonly _pending: Pending[] = [];
   private readonly _unsubscribe: () => void;
 
   private constructor(private _store: ListenerListStore | null) {
@@ -50,7 +85,7 @@ export class ListenerLists extends Notifier {
   static async open(opener: ListenerListOpener): Promise<ListenerLists> {
     let store: ListenerListStore | null = null;
     try {
-      store = await opener();
+      store = await opener(LIST_RULES);
     } catch (error) {
       debugLog(`Lists storage unavailable: ${errorText(error)}`);
     }
@@ -64,13 +99,13 @@ export class ListenerLists extends Notifier {
   }
 
   get favourites(): readonly FavouriteStation[] {
-    return this._favourites;
+    return this._lists.favourites;
   }
   get recents(): readonly PlayerMap[] {
-    return this._recents;
+    return this._lists.recents;
   }
   get songs(): readonly SavedSong[] {
-    return this._songs;
+    return this._lists.songs;
   }
   /** The latest word for the listener, until a view has shown it. */
   get notice(): ListNotice | null {
@@ -82,56 +117,60 @@ export class ListenerLists extends Notifier {
   }
 
   isFavourite(id: string): boolean {
-    return this._favourites.some((f) => f.station.id === id);
+    return this.favourites.some((f) => f.station.id === id);
   }
 
-  /** Adds the station at the end of the favourites, or removes it when it is one. */
+  /**
+   * Adds the station at the end of the favourites, or removes it when it is
+   * one. Full favourites take no more; the listener is told.
+   */
   toggleFavourite(station: PlayerMap): void {
-    if (this.isFavourite(station.id)) this.removeFavourite(station.id);
-    else this._setFavourites([...this._favourites, Object.freeze({ station, unavailable: false })]);
+    if (this.isFavourite(station.id)) return this.removeFavourite(station.id);
+    if (this.favourites.length >= FAVOURITE_LIMIT) return this._tell("favouritesFull");
+    this._change("favourites", {
+      kind: "append",
+      records: [available(station)],
+      limit: FAVOURITE_LIMIT,
+    });
   }
 
   removeFavourite(id: string): void {
-    this._setFavourites(this._favourites.filter((f) => f.station.id !== id));
+    this._change("favourites", { kind: "remove", keys: [id] });
+  }
+
+  /** Removes every favourite the catalogue no longer lists. */
+  removeUnavailable(): void {
+    const keys = this.favourites.filter((f) => f.unavailable).map((f) => f.station.id);
+    if (keys.length > 0) this._change("favourites", { kind: "remove", keys });
   }
 
   /** Moves a favourite to another place of the listener's order (clamped to the list). */
   moveFavourite(id: string, toIndex: number): void {
-    const from = this._favourites.findIndex((f) => f.station.id === id);
-    if (from < 0) return;
-    const to = Math.min(Math.max(Math.trunc(toIndex), 0), this._favourites.length - 1);
-    if (to === from) return;
-    const next = [...this._favourites];
-    const [moved] = next.splice(from, 1);
-    next.splice(to, 0, moved!);
-    this._setFavourites(next);
+    this._change("favourites", { kind: "move", key: id, to: toIndex });
   }
 
   /**
-   * Adds stations read from a file after the favourites, in the file's order;
-   * stations that are favourites already stay where they are. Gives the count added.
+   * Adds stations read from a file after the favourites, in the file's order,
+   * while there is room; stations that are favourites already stay where they are.
    */
-  importFavourites(stations: readonly PlayerMap[]): number {
-    const known = new Set(this._favourites.map((f) => f.station.id));
-    const added = stations
-      .filter((s) => !known.has(s.id) && known.add(s.id))
-      .map((station) => Object.freeze({ station, unavailable: false }));
-    if (added.length > 0) this._setFavourites([...this._favourites, ...added]);
-    return added.length;
+  importFavourites(stations: readonly PlayerMap[]): ImportOutcome {
+    const before = this.favourites.length;
+    const known = new Set(this.favourites.map((f) => f.station.id));
+    const fresh = stations.filter((s) => !known.has(s.id) && known.add(s.id));
+    const records = fresh.map(available);
+    this._change("favourites", { kind: "append", records, limit: FAVOURITE_LIMIT });
+    const added = this.favourites.length - before;
+    return { added, leftOut: fresh.length - added };
   }
 
-  /** A station reached playing: it goes first among the recent stations, once. */
+  /** A station started playing: it goes first among the recent stations, once. */
   recordPlayed(station: PlayerMap): void {
-    if (this._recents[0]?.id === station.id) return;
-    const rest = this._recents.filter((s) => s.id !== station.id);
-    this._recents = [station, ...rest].slice(0, RECENT_LIMIT);
-    this._changed("recents");
+    if (this.recents[0]?.id === station.id) return;
+    this._change("recents", { kind: "prepend", records: [station], limit: RECENT_LIMIT });
   }
 
   clearRecents(): void {
-    if (this._recents.length === 0) return;
-    this._recents = [];
-    this._changed("recents");
+    this._change("recents", { kind: "clear" });
   }
 
   /**
@@ -143,28 +182,25 @@ export class ListenerLists extends Notifier {
   syncWithCatalogue(catalogue: readonly PlayerMap[]): void {
     if (catalogue.length === 0) return;
     const byId = new Map(catalogue.map((s) => [s.id, s]));
-    const favourites = this._favourites.map((f) => {
+    const favourites = this.favourites.flatMap((f) => {
       const current = byId.get(f.station.id);
       if (current === undefined)
-        return f.unavailable ? f : Object.freeze({ station: f.station, unavailable: true });
-      return sameStation(current, f.station) && !f.unavailable
-        ? f
-        : Object.freeze({ station: current, unavailable: false });
+        return f.unavailable ? [] : [Object.freeze({ station: f.station, unavailable: true })];
+      return sameStation(current, f.station) && !f.unavailable ? [] : [available(current)];
     });
-    if (favourites.some((f, i) => f !== this._favourites[i])) this._setFavourites(favourites);
-    const recents = this._recents.flatMap((s) => {
+    if (favourites.length > 0) this._change("favourites", { kind: "update", records: favourites });
+    const gone = this.recents.filter((s) => !byId.has(s.id)).map((s) => s.id);
+    if (gone.length > 0) this._change("recents", { kind: "remove", keys: gone });
+    const renewed = this.recents.flatMap((s) => {
       const current = byId.get(s.id);
-      return current === undefined ? [] : [sameStation(current, s) ? s : current];
+      return current === undefined || sameStation(current, s) ? [] : [current];
     });
-    if (recents.length !== this._recents.length || recents.some((s, i) => s !== this._recents[i])) {
-      this._recents = recents;
-      this._changed("recents");
-    }
+    if (renewed.length > 0) this._change("recents", { kind: "update", records: renewed });
   }
 
   isSongSaved(song: Pick<SavedSong, "song" | "artist">): boolean {
     const key = songKey(song);
-    return this._songs.some((s) => songKey(s) === key);
+    return this.songs.some((s) => songKey(s) === key);
   }
 
   /**
@@ -173,19 +209,13 @@ export class ListenerLists extends Notifier {
    */
   toggleSong(song: SavedSong): void {
     if (this.isSongSaved(song)) return this.removeSong(song);
-    const songs = [Object.freeze({ ...song }), ...this._songs].slice(0, SONG_LIMIT);
-    if (songs.length === SONG_LIMIT && this._songs.length === SONG_LIMIT - 1)
-      this._tell("songsFull");
-    this._songs = songs;
-    this._changed("songs");
+    if (this.songs.length === SONG_LIMIT - 1) this._tell("songsFull");
+    const records = [Object.freeze({ ...song })];
+    this._change("songs", { kind: "prepend", records, limit: SONG_LIMIT });
   }
 
   removeSong(song: Pick<SavedSong, "song" | "artist">): void {
-    const key = songKey(song);
-    const songs = this._songs.filter((s) => songKey(s) !== key);
-    if (songs.length === this._songs.length) return;
-    this._songs = songs;
-    this._changed("songs");
+    this._change("songs", { kind: "remove", keys: [songKey(song)] });
   }
 
   /** A view has shown the notice. */
@@ -202,35 +232,38 @@ export class ListenerLists extends Notifier {
 
   override dispose(): void {
     this._unsubscribe();
+    this._store?.close();
     super.dispose();
   }
 
-  private _setFavourites(favourites: readonly FavouriteStation[]): void {
-    this._favourites = favourites;
-    this._changed("favourites");
-  }
-
-  private _changed(list: ListName): void {
+  /** Makes the change in memory and, when it changed anything, in the store after the work before it. */
+  private _change<L extends ListName>(list: L, change: ListChange<Entries[L]>): void {
+    const before = this._lists[list];
+    const after = applyListChange(before, change, LISTS[list].key);
+    if (after === before) return;
+    this._lists = { ...this._lists, [list]: after };
     this.notifyListeners();
-    const records = this._records(list);
+    if (this._store === null) return;
+    const pending = { list, change } as Pending;
+    this._pending.push(pending);
     void this._run(async () => {
-      await this._store?.write(list, records);
+      try {
+        await this._store?.change(list, change);
+      } finally {
+        this._pending.splice(this._pending.indexOf(pending), 1);
+      }
     });
   }
 
-  private _records(list: ListName): readonly unknown[] {
-    if (list === "favourites") return this._favourites;
-    if (list === "recents") return this._recents;
-    return this._songs;
-  }
-
+  /** Reads a list back, with the changes of this tab that are still on their way to the store. */
   private async _load(list: ListName): Promise<void> {
     if (this._store === null) return;
     const records = await this._store.read(list);
-    if (list === "favourites") this._favourites = decodeAll(records, decodeFavourite);
-    else if (list === "recents")
-      this._recents = decodeAll(records, decodeListedStation).slice(0, RECENT_LIMIT);
-    else this._songs = decodeAll(records, decodeSavedSong).slice(0, SONG_LIMIT);
+    const shape: ListShape<unknown> = LISTS[list] as ListShape<unknown>;
+    let entries: readonly unknown[] = decodeAll(records, shape.decode).slice(0, shape.limit);
+    for (const p of this._pending)
+      if (p.list === list) entries = applyListChange(entries, p.change, shape.key);
+    this._lists = { ...this._lists, [list]: entries };
     this.notifyListeners();
   }
 
@@ -244,7 +277,9 @@ export class ListenerLists extends Notifier {
   }
 
   private _lost(): void {
+    this._store?.close();
     this._store = null;
+    this._pending.length = 0;
     this._unsubscribe();
     if (this._toldNotKept) return;
     this._toldNotKept = true;
@@ -255,6 +290,10 @@ export class ListenerLists extends Notifier {
     this._notice = Object.freeze({ kind, id: ++this._notices });
     this.notifyListeners();
   }
+}
+
+function available(station: PlayerMap): FavouriteStation {
+  return Object.freeze({ station, unavailable: false });
 }
 
 function decodeAll<T>(records: readonly unknown[], decode: (json: unknown) => T | null): T[] {

@@ -3,6 +3,7 @@ import { AudioState } from "../models/audio_state";
 import { AudioPlayerService } from "../services/audio_player_service_key";
 import { OndavoApiClient } from "../services/ondavo_api_client";
 import { playableStations } from "../services/station_service";
+import type { ListenerListOpener } from "../platform/listener_list_store";
 import type { AppContext } from "../state/app_context";
 import { debugLog } from "../utils/debug_log";
 import { errorText } from "../utils/exceptions";
@@ -32,20 +33,43 @@ async function startListenerLists(
   context: AppContext,
   holder: ListenerListsHolder,
 ): Promise<ListenerLists> {
-  const lists = await ListenerLists.open(platform().openListenerLists);
+  const lists = await ListenerLists.open(openStore);
   holder.adopt(lists);
   lists.addListener(() => holder.adopt(lists));
-  const recordPlaying = () => {
-    const service = context.readOptional(AudioPlayerService);
-    const station = service?.currentStation;
-    if (service?.state === AudioState.playing && station) lists.recordPlayed(station);
-  };
-  context.subscribe(AudioPlayerService, recordPlaying);
-  recordPlaying();
+  const recordStart = recorderOfStarts(context, lists);
+  context.subscribe(AudioPlayerService, recordStart);
+  recordStart();
   lists.addListener(() => setTrackButtons(context, lists));
   setTrackButtons(context, lists);
   if (lists.favourites.length > 0 || lists.recents.length > 0) void checkCatalogue(lists);
   return lists;
+}
+
+/** The lists' storage, its code loaded first (a failure to load it is one to open it). */
+const openStore: ListenerListOpener = (rules) =>
+  platform()
+    .loadListStore()
+    .then((open) => open(rules));
+
+/**
+ * Each start of a station that reaches playing puts it first among the recent
+ * stations, once: a stall or a reconnect of the same run is no new start, so
+ * recent stations cleared while a station plays stay clear until the next
+ * start (another station, or this one again after a stop, a pause or a failure).
+ */
+function recorderOfStarts(context: AppContext, lists: ListenerLists): () => void {
+  let recorded: string | null = null;
+  return () => {
+    const service = context.readOptional(AudioPlayerService);
+    const station = service?.currentStation ?? null;
+    const state = service?.state;
+    const stopped =
+      state === AudioState.initial || state === AudioState.paused || state === AudioState.error;
+    if (stopped || station?.id !== recorded) recorded = null;
+    if (recorded !== null || state !== AudioState.playing || station === null) return;
+    recorded = station.id;
+    lists.recordPlayed(station);
+  };
 }
 
 /**

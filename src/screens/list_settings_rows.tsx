@@ -1,6 +1,7 @@
 import { useRef } from "preact/hooks";
 import type { ListLocalizations } from "../l10n/list_localizations";
 import { decodeFavouritesFile, encodeFavouritesFile, encodeM3u } from "../models/listener_lists";
+import { FAVOURITE_LIMIT } from "../providers/listener_lists";
 import { loadListenerLists } from "../providers/listener_lists_session";
 import { useRead } from "../state/hooks";
 import { AppMessageDialog } from "../widgets/app_message_dialog";
@@ -27,15 +28,13 @@ export function ListSettingsRows(props: { onNotice: (text: string) => void }) {
       navigator.push({ name: "/saved-songs", opaque: true, render: () => <SavedSongsPage /> }),
     );
   const exportAs = async (kind: "m3u" | "json") => {
-    const lists = await loadListenerLists(context);
-    if (kind === "m3u")
-      download(encodeM3u(lists.favourites), "Ondavo favourites.m3u", "audio/x-mpegurl");
-    else
-      download(
-        encodeFavouritesFile(lists.favourites),
-        "Ondavo favourites.json",
-        "application/json",
-      );
+    const { favourites } = await loadListenerLists(context);
+    const playlist = kind === "m3u" ? encodeM3u(favourites) : null;
+    // A playlist of favourites none of which has a stream would be as empty as no favourites.
+    if (favourites.length === 0 || playlist === EMPTY_M3U)
+      return props.onNotice(texts.nothingToExport);
+    if (playlist !== null) download(playlist, "Ondavo favourites.m3u", "audio/x-mpegurl");
+    else download(encodeFavouritesFile(favourites), "Ondavo favourites.json", "application/json");
   };
   const readFile = async (chosen: File) => {
     const lists = await loadListenerLists(context);
@@ -45,7 +44,12 @@ export function ListSettingsRows(props: { onNotice: (text: string) => void }) {
     } catch {
       return refuse(host, texts, ok);
     }
-    props.onNotice(texts.importedStations(lists.importFavourites(stations)));
+    const { added, leftOut } = lists.importFavourites(stations);
+    props.onNotice(
+      leftOut === 0
+        ? texts.importedStations(added)
+        : texts.importedUpToLimit(added, added + leftOut, FAVOURITE_LIMIT),
+    );
   };
 
   return (
@@ -116,6 +120,8 @@ function refuse(host: DialogHost, texts: ListLocalizations, ok: string): void {
     onPrimary: () => {},
   });
 }
+
+const EMPTY_M3U = encodeM3u([]);
 
 /** Saves a text file through the browser's download. */
 function download(text: string, name: string, type: string): void {

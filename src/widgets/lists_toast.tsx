@@ -1,14 +1,22 @@
 import { useEffect } from "preact/hooks";
 import { useTimedValue } from "./use_timed_value";
+import type { ListLocalizations } from "../l10n/list_localizations";
+import type { ListNotice } from "../providers/listener_lists";
 import { ListenerListsHolder } from "../providers/listener_lists_holder";
 import { useRead } from "../state/hooks";
 import { useLists, useListTexts } from "./list_views";
 
 const SHOWN_MS = 6000;
 
+const NOTICE_TEXTS: Record<ListNotice["kind"], (texts: ListLocalizations) => string> = {
+  notKept: (t) => t.listsNotKept,
+  songsFull: (t) => t.songsFull,
+  favouritesFull: (t) => t.favouritesFull,
+};
+
 /**
  * Says, for a few seconds, the lists' latest word for the listener (the
- * lists will not be kept, saved songs are full); whichever toast is on the
+ * lists will not be kept, a list is full); whichever toast is on the
  * page first shows it, and it is not shown again.
  */
 export function ListsToast() {
@@ -18,7 +26,7 @@ export function ListsToast() {
   const [text, setText] = useTimedValue<string>(SHOWN_MS);
   useEffect(() => {
     if (notice === null || texts === null) return;
-    setText(notice.kind === "notKept" ? texts.listsNotKept : texts.songsFull);
+    setText(NOTICE_TEXTS[notice.kind](texts));
     context.read(ListenerListsHolder).lists?.noticeShown(notice.id);
   }, [context, notice, setText, texts]);
   return (

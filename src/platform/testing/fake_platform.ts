@@ -59,7 +59,7 @@ export function createFakePlatform(
     players,
     urlOpener: new FakeUrlOpener(),
     listShelf,
-    openListenerLists: () => listShelf.open(),
+    loadListStore: () => Promise.resolve((rules) => listShelf.open(rules)),
     catalogueBaseUrl: overrides.catalogueBaseUrl ?? "http://127.0.0.1:9/api",
   };
 }
