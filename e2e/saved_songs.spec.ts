@@ -2,7 +2,7 @@ import { readFile } from "node:fs/promises";
 import type { Page } from "@playwright/test";
 import { seriousViolations } from "./axe";
 import { expect, test } from "./demo_fixture";
-import { stationCard } from "./station_cards";
+import { stationCard, titleName } from "./station_cards";
 
 const player = (page: Page) => page.getByTestId("player");
 const favouritesRow = (page: Page) => page.getByRole("region", { name: "Your stations" });
@@ -18,6 +18,8 @@ async function favourite(page: Page, name: string): Promise<void> {
   await stationCard(page, name).click({ button: "right" });
   await page.getByRole("dialog", { name }).getByRole("button", { name: "Favourite" }).click();
 }
+
+const status = (page: Page, text: string) => page.getByRole("status").filter({ hasText: text });
 
 async function openSettings(page: Page): Promise<void> {
   await page.getByRole("tab", { name: "Settings" }).click();
@@ -135,5 +137,78 @@ test.describe("export and import", () => {
       "Copper Lantern Jazz",
       "Aurora Drift",
     ]);
+  });
+
+  test("an import keeps favourites to 500 and says what it left out; a long row draws what is in view; unavailable ones go at once", async ({
+    page,
+    demo,
+  }) => {
+    await openHome(page, demo.url);
+    await openSettings(page);
+    // With no favourites there is nothing to export: no empty playlist is written.
+    let downloads = 0;
+    page.on("download", () => downloads++);
+    for (const choice of ["Playlist for any player (M3U)", "Ondavo file, to import again (JSON)"]) {
+      await page.getByRole("button", { name: "Export favourites" }).click();
+      await page
+        .getByRole("dialog", { name: "Export favourites" })
+        .getByRole("button", { name: choice })
+        .click();
+      await expect(status(page, "You have no favourite stations to export yet.")).toBeVisible();
+    }
+
+    await page.getByRole("tab", { name: "Home" }).click();
+    await favourite(page, "Aurora Drift");
+    await openSettings(page);
+    const stations = Array.from({ length: 600 }, (_, i) => ({
+      id: `gone${i}`,
+      title: `Gone ${i}`,
+    }));
+    const choosing = page.waitForEvent("filechooser");
+    await page.getByRole("button", { name: "Import favourites" }).click();
+    await (
+      await choosing
+    ).setFiles({
+      name: "many.json",
+      mimeType: "application/json",
+      buffer: Buffer.from(JSON.stringify({ kind: "ondavo-favourites", version: 1, stations })),
+    });
+    await expect(
+      status(page, "Added 499 of the 600 new stations in this file. Your stations hold up to 500."),
+    ).toBeVisible();
+    expect(downloads).toBe(0);
+
+    await page.getByRole("tab", { name: "Home" }).click();
+    const cards = favouritesRow(page).locator(".station-card");
+    await expect(cards.first()).toBeVisible();
+    expect(await cards.count()).toBeLessThan(30);
+    await favouritesRow(page)
+      .locator(".station-row__list")
+      .evaluate((list) => list.scrollTo({ left: list.scrollWidth }));
+    await expect(
+      favouritesRow(page).getByRole("button", { name: titleName("Gone 498") }),
+    ).toBeInViewport();
+    expect(await cards.count()).toBeLessThan(30);
+
+    // Full: one more is refused, and the listener is told.
+    await favourite(page, "Nightglass FM");
+    await expect(
+      status(page, "Your stations are full (500). Remove one to add another."),
+    ).toBeVisible();
+
+    // The next start finds the imported stations missing from the catalogue.
+    await page.reload();
+    await expect(
+      favouritesRow(page).getByRole("button", { name: /^Gone 0 Unavailable/ }),
+    ).toBeVisible({
+      timeout: 10_000,
+    });
+    await favouritesRow(page).getByRole("button", { name: "More options" }).click();
+    await page
+      .getByRole("dialog", { name: "Your stations" })
+      .getByRole("button", { name: "Remove unavailable stations" })
+      .click();
+    expect(await rowTitles(page)).toEqual(["Aurora Drift"]);
+    await expect(favouritesRow(page).getByRole("button", { name: "More options" })).toHaveCount(0);
   });
 });

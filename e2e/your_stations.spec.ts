@@ -15,6 +15,17 @@ async function openHome(page: Page, url: string): Promise<void> {
   await expect(grid(page).locator(".station-card")).toHaveCount(8, { timeout: 10_000 });
 }
 
+/**
+ * Leaves Home for Settings and comes back: the next time the page is shown, its rows hold
+ * what the listener did on it (a row never appears under their finger).
+ */
+async function showHomeAgain(page: Page): Promise<void> {
+  await page.getByRole("tab", { name: "Settings" }).click();
+  await expect(page.getByRole("button", { name: "Saved songs" })).toBeVisible();
+  await page.getByRole("tab", { name: "Home" }).click();
+  await expect(grid(page).locator(".station-card")).toHaveCount(8, { timeout: 10_000 });
+}
+
 /** Opens a card's menu with a right click and presses Favourite in it. */
 async function favouriteFromMenu(page: Page, name: string): Promise<void> {
   await gridCard(page, name).click({ button: "right" });
@@ -76,6 +87,7 @@ test.describe("favourites", () => {
     await openHome(page, demo.url);
     for (const name of ["Aurora Drift", "Nightglass FM", "Copper Lantern Jazz"])
       await favouriteFromMenu(page, name);
+    await showHomeAgain(page);
     expect(await rowTitles(page)).toEqual(["Aurora Drift", "Nightglass FM", "Copper Lantern Jazz"]);
 
     const cards = favouritesRow(page).locator(".station-card");
@@ -116,8 +128,12 @@ test.describe("favourites", () => {
     await openHome(one, demo.url);
     await openHome(two, demo.url);
     await favouriteFromMenu(one, "Static Orchard");
+    // Each tab shows its rows anew, as when the listener switches to it.
+    await showHomeAgain(one);
+    await showHomeAgain(two);
     await expect(favouritesRow(two)).toBeVisible();
     expect(await rowTitles(two)).toEqual(["Static Orchard"]);
+    await expect(favouritesRow(one)).toBeVisible();
     await favouritesRow(two)
       .getByRole("button", { name: "Static Orchard" })
       .click({ button: "right" });
@@ -158,6 +174,7 @@ test.describe("favourites", () => {
     await openHome(page, demo.url);
     await favouriteFromMenu(page, "Aurora Drift");
     await expect(page.getByRole("status").filter({ hasText: "can't keep" })).toBeVisible();
+    await showHomeAgain(page);
     expect(await rowTitles(page)).toEqual(["Aurora Drift"]);
     await favouriteFromMenu(page, "Nightglass FM");
     expect(await rowTitles(page)).toEqual(["Aurora Drift", "Nightglass FM"]);
@@ -173,6 +190,7 @@ test.describe("favourites", () => {
       await openHome(page, demo.url);
       await favouriteFromMenu(page, "Aurora Drift");
       await favouriteFromMenu(page, "Nightglass FM");
+      await showHomeAgain(page);
       expect(await seriousViolations(page, ".station-row")).toEqual([]);
       await favouritesRow(page)
         .getByRole("button", { name: "Nightglass FM" })
@@ -227,6 +245,7 @@ test.describe("headset buttons", () => {
     await press("previoustrack");
     await expect(playing).toHaveText("Aurora Drift", { timeout: 15_000 });
 
+    await showHomeAgain(page);
     await rowCard(page, "Aurora Drift").click({ button: "right" });
     await page
       .getByRole("dialog", { name: "Aurora Drift" })
@@ -251,12 +270,15 @@ test.describe("recent stations", () => {
       await expect(page.locator(".mini-player")).toContainText(name);
       await expect(stop).toBeVisible({ timeout: 15_000 });
     }
+    await expect(recents).toHaveCount(0);
+    await showHomeAgain(page);
     await expect(recents.locator(".station-card__title")).toHaveText([
       "Static Orchard",
       "Aurora Drift",
       "Nightglass FM",
     ]);
     await favouriteFromMenu(page, "Copper Lantern Jazz");
+    await showHomeAgain(page);
     // Favourites first, then the recent stations, then the featured grid.
     const order = await page
       .locator(".station-row__title, .tile-grid")
@@ -272,6 +294,68 @@ test.describe("recent stations", () => {
       .click();
     await expect(recents).toHaveCount(0);
     await expect(favouritesRow(page)).toBeVisible();
+  });
+});
+
+test.describe("nothing moves under the finger", () => {
+  const stop = (page: Page) => page.locator(".mini-player").getByRole("button", { name: "Stop" });
+  const recents = (page: Page) => page.getByRole("region", { name: "Recent stations" });
+
+  test("a second tap where a card was, right after the first play, plays that card; the rows show on the next visit", async ({
+    page,
+    demo,
+  }) => {
+    await openHome(page, demo.url);
+    const where = async (name: string) => (await gridCard(page, name).boundingBox())!;
+    const second = await where("Nightglass FM");
+    await gridCard(page, "Aurora Drift").click();
+    // Playing: the station is among the recent stations now.
+    await expect(stop(page)).toBeVisible({ timeout: 15_000 });
+    await page.mouse.click(second.x + second.width / 2, second.y + second.height / 2);
+    await expect(page.locator(".mini-player")).toContainText("Nightglass FM");
+    await expect(stop(page)).toBeVisible({ timeout: 15_000 });
+    // A favourite from a card's menu moves nothing either.
+    await favouriteFromMenu(page, "Static Orchard");
+    expect(await where("Nightglass FM")).toEqual(second);
+    await expect(recents(page)).toHaveCount(0);
+    await expect(favouritesRow(page)).toHaveCount(0);
+
+    await showHomeAgain(page);
+    expect(await rowTitles(page)).toEqual(["Static Orchard"]);
+    await expect(recents(page).locator(".station-card__title")).toHaveText([
+      "Nightglass FM",
+      "Aurora Drift",
+    ]);
+  });
+
+  test("Clear recent stations while a station plays clears it too, until the next start", async ({
+    page,
+    demo,
+  }) => {
+    const polls = () => demo.requests.filter((r) => r.path.startsWith("/api/nowplaying/")).length;
+    await openHome(page, demo.url);
+    await gridCard(page, "Aurora Drift").click();
+    await expect(stop(page)).toBeVisible({ timeout: 15_000 });
+    await showHomeAgain(page);
+    await expect(recents(page).locator(".station-card__title")).toHaveText(["Aurora Drift"]);
+    await recents(page).getByRole("button", { name: "More options" }).click();
+    await page
+      .getByRole("dialog", { name: "Recent stations" })
+      .getByRole("button", { name: "Clear recent stations" })
+      .click();
+    await expect(recents(page)).toHaveCount(0);
+
+    // The station plays on: its song position ticks and its now-playing is asked again.
+    const before = polls();
+    await expect.poll(polls, { timeout: 15_000 }).toBeGreaterThan(before);
+    await showHomeAgain(page);
+    await expect(recents(page)).toHaveCount(0);
+
+    await gridCard(page, "Nightglass FM").click();
+    await expect(page.locator(".mini-player")).toContainText("Nightglass FM");
+    await expect(stop(page)).toBeVisible({ timeout: 15_000 });
+    await showHomeAgain(page);
+    await expect(recents(page).locator(".station-card__title")).toHaveText(["Nightglass FM"]);
   });
 });
 
@@ -300,6 +384,7 @@ test.describe("on a touch screen", () => {
       await touch("touchEnd", []);
       await menu.getByRole("button", { name: "Favourite" }).click();
     }
+    await showHomeAgain(page);
     expect(await rowTitles(page)).toEqual(["Aurora Drift", "Nightglass FM"]);
     await expect(page.locator(".mini-player")).toHaveCount(0);
 

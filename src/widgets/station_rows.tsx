@@ -14,6 +14,10 @@ import { useDialogHost } from "./overlay_host";
 import { showPopupMenu } from "./popup_menu";
 import { StationCard, stationCardMenu } from "./station_card";
 import { showStationMenu } from "./station_menu";
+import { useRowDrag } from "./station_row_drag";
+import { useRowWindow } from "./station_row_window";
+import type { RowWindow } from "./station_row_window";
+import { rowsLastDrawn, useRowsKept, useShownRows } from "./station_rows_hold";
 
 // The player's buttons and the notices load with the rows: one file for all the lists' views.
 export { FavouriteButton, SaveSongButton } from "./player_list_buttons";
@@ -23,23 +27,31 @@ type Play = (station: PlayerMap) => void;
 
 /**
  * The listener's rows above the featured grid: "Your stations" while there
- * are favourites, then "Recent stations" while there are recent ones. Nothing
- * is drawn before the lists and their texts have loaded, or while both are empty.
+ * are favourites, then "Recent stations" while there are recent ones, drawn
+ * so that nothing moves under the listener's finger (`useShownRows`). Until
+ * the lists and their texts have loaded the rows keep the room they took
+ * when last seen, so the grid below does not move when they come.
  */
 export default function StationRows({ onPlay }: { onPlay: Play }) {
   const favourites = useLists((l) => l.favourites, null);
   const recents = useLists((l) => l.recents, null);
   const texts = useListTexts();
+  const ref = useRef<HTMLDivElement>(null);
+  const shown = useShownRows(ref, favourites, recents);
+  const [reserved] = useState(rowsLastDrawn);
+  useRowsKept(favourites, recents);
   useCardMenus();
-  if (texts === null || favourites === null || recents === null) return null;
+  const ready = texts !== null && shown !== null;
   return (
-    <>
-      {favourites.length > 0 && (
-        <FavouritesRow favourites={favourites} texts={texts} onPlay={onPlay} />
+    <div class="station-rows" ref={ref} style={ready ? undefined : { "--station-rows": reserved }}>
+      {ready && shown.favourites.length > 0 && (
+        <FavouritesRow favourites={shown.favourites} texts={texts} onPlay={onPlay} />
       )}
-      {recents.length > 0 && <RecentsRow recents={recents} texts={texts} onPlay={onPlay} />}
+      {ready && shown.recents.length > 0 && (
+        <RecentsRow recents={shown.recents} texts={texts} onPlay={onPlay} />
+      )}
       <ListsToast />
-    </>
+    </div>
   );
 }
 
@@ -68,11 +80,16 @@ function FavouritesRow(props: {
   const context = useRead();
   const host = useDialogHost();
   const l10n = useL10n();
+  const listRef = useRef<HTMLOListElement>(null);
+  const drawn = useRowWindow(listRef, favourites.length);
   const drag = useRowDrag(
+    listRef,
     favourites.map((f) => f.station.id),
     (id, to) => context.read(ListenerListsHolder).lists?.moveFavourite(id, to),
+    drawn.first,
   );
   const byId = new Map(favourites.map((f) => [f.station.id, f]));
+  const lists = () => context.read(ListenerListsHolder).lists;
   const openMenu = (station: PlayerMap, card: HTMLElement) =>
     void showStationMenu(host, context, station, card, "favourites");
   const explain = (station: PlayerMap) =>
@@ -80,17 +97,30 @@ function FavouritesRow(props: {
       title: station.title,
       message: texts.stationUnavailable,
       primaryLabel: texts.remove,
-      onPrimary: () => context.read(ListenerListsHolder).lists?.removeFavourite(station.id),
+      onPrimary: () => lists()?.removeFavourite(station.id),
       secondaryLabel: l10n?.close ?? "Close",
       onSecondary: () => {},
     });
+  const anyUnavailable = favourites.some((f) => f.unavailable);
   return (
     <section class="station-row" aria-labelledby="station-row-favourites">
-      <h2 id="station-row-favourites" class="station-row__title">
-        {texts.yourStations}
-      </h2>
-      <ol class="station-row__list" ref={drag.listRef}>
-        {drag.order.map((id) => {
+      <div class="station-row__head">
+        <h2 id="station-row-favourites" class="station-row__title">
+          {texts.yourStations}
+        </h2>
+        {anyUnavailable && (
+          <MoreButton
+            texts={texts}
+            title={texts.yourStations}
+            item={{
+              label: texts.removeUnavailableStations,
+              run: () => lists()?.removeUnavailable(),
+            }}
+          />
+        )}
+      </div>
+      <ol class="station-row__list" ref={listRef}>
+        {drag.order.slice(drawn.first, drawn.end).map((id, i) => {
           const favourite = byId.get(id);
           if (!favourite) return null;
           const { station, unavailable } = favourite;
@@ -99,6 +129,7 @@ function FavouritesRow(props: {
               key={id}
               class={`station-row__item${unavailable ? " station-row__item--unavailable" : ""}${drag.dragging === id ? " station-row__item--dragging" : ""}`}
               data-id={id}
+              {...roomAround(drawn, i, favourites.length)}
               onContextMenuCapture={(event) => {
                 event.preventDefault();
                 event.stopPropagation();
@@ -127,6 +158,8 @@ function RecentsRow(props: {
   const { recents, texts, onPlay } = props;
   const context = useRead();
   const host = useDialogHost();
+  const listRef = useRef<HTMLOListElement>(null);
+  const drawn = useRowWindow(listRef, recents.length);
   const openMenu = (station: PlayerMap, card: HTMLElement) =>
     void showStationMenu(host, context, station, card, "recents");
   return (
@@ -135,29 +168,21 @@ function RecentsRow(props: {
         <h2 id="station-row-recents" class="station-row__title">
           {texts.recentStations}
         </h2>
-        <button
-          type="button"
-          class="station-row__more"
-          aria-label={texts.moreOptions}
-          title={texts.moreOptions}
-          onClick={(event) =>
-            void showPopupMenu(host, event.currentTarget, texts.recentStations, [
-              {
-                label: texts.clearRecentStations,
-                icon: LIST_ICONS.delete,
-                onSelect: () => context.read(ListenerListsHolder).lists?.clearRecents(),
-              },
-            ])
-          }
-        >
-          <Icon path={LIST_ICONS.moreVert} />
-        </button>
+        <MoreButton
+          texts={texts}
+          title={texts.recentStations}
+          item={{
+            label: texts.clearRecentStations,
+            run: () => context.read(ListenerListsHolder).lists?.clearRecents(),
+          }}
+        />
       </div>
-      <ol class="station-row__list">
-        {recents.map((station) => (
+      <ol class="station-row__list" ref={listRef}>
+        {recents.slice(drawn.first, drawn.end).map((station, i) => (
           <li
             key={station.id}
             class="station-row__item"
+            {...roomAround(drawn, i, recents.length)}
             onContextMenuCapture={(event) => {
               event.preventDefault();
               event.stopPropagation();
@@ -173,129 +198,40 @@ function RecentsRow(props: {
   );
 }
 
-const DRAG_SLOP_PX = 8;
-
-interface Grip {
-  id: string;
-  pointerId: number;
-  x: number;
-  y: number;
-  /** A mouse may drag at once; a touch only after a long press has lifted the card. */
-  armed: boolean;
-  moved: boolean;
-  pendingMenu: (() => void) | null;
+/** A row's "More options" button, whose menu holds the one thing to do with the whole row. */
+function MoreButton(props: {
+  texts: ListLocalizations;
+  title: string;
+  item: { label: string; run: () => void };
+}) {
+  const { texts, title, item } = props;
+  const host = useDialogHost();
+  return (
+    <button
+      type="button"
+      class="station-row__more"
+      aria-label={texts.moreOptions}
+      title={texts.moreOptions}
+      onClick={(event) =>
+        void showPopupMenu(host, event.currentTarget, title, [
+          { label: item.label, icon: LIST_ICONS.delete, onSelect: item.run },
+        ])
+      }
+    >
+      <Icon path={LIST_ICONS.moreVert} />
+    </button>
+  );
 }
 
 /**
- * Reordering a row by dragging: a mouse drags as soon as it moves; a touch
- * first holds still until the card's long press, then moves (a touch that
- * lifts without moving opens the card's menu instead). The order follows the
- * pointer across the cards and is committed on release.
+ * The drawn card's place in the whole row (for a screen reader, which sees
+ * only the drawn ones), and, at either end of the drawn cards, the room of
+ * the cards that are not drawn.
  */
-function useRowDrag(ids: readonly string[], commit: (id: string, to: number) => void) {
-  const listRef = useRef<HTMLOListElement>(null);
-  const grip = useRef<Grip | null>(null);
-  const swallowClick = useRef(false);
-  const [order, setOrder] = useState<readonly string[] | null>(null);
-  const [dragging, setDragging] = useState<string | null>(null);
-
-  useEffect(() => {
-    const list = listRef.current;
-    if (!list) return;
-    // A lifted card moves with the finger instead of scrolling the page.
-    const holdTouch = (event: TouchEvent) => {
-      if (grip.current?.armed) event.preventDefault();
-    };
-    const takeClick = (event: MouseEvent) => {
-      if (!swallowClick.current) return;
-      swallowClick.current = false;
-      event.stopPropagation();
-      event.preventDefault();
-    };
-    list.addEventListener("touchmove", holdTouch, { passive: false });
-    list.addEventListener("click", takeClick, true);
-    return () => {
-      list.removeEventListener("touchmove", holdTouch);
-      list.removeEventListener("click", takeClick, true);
-    };
-  }, []);
-
-  const end = (drop: boolean) => {
-    const held = grip.current;
-    grip.current = null;
-    setDragging(null);
-    if (!held) return;
-    if (held.moved) {
-      swallowClick.current = true;
-      setTimeout(() => (swallowClick.current = false), 0);
-      const final = order ?? ids;
-      setOrder(null);
-      if (drop) commit(held.id, final.indexOf(held.id));
-    } else if (drop) held.pendingMenu?.();
-  };
-
-  const handlers = (id: string) => ({
-    onPointerDown: (event: PointerEvent) => {
-      if (event.button !== 0) return;
-      grip.current = {
-        id,
-        pointerId: event.pointerId,
-        x: event.clientX,
-        y: event.clientY,
-        armed: event.pointerType === "mouse",
-        moved: false,
-        pendingMenu: null,
-      };
-    },
-    onPointerMove: (event: PointerEvent) => {
-      const held = grip.current;
-      if (!held || held.pointerId !== event.pointerId || !held.armed) return;
-      if (!held.moved) {
-        if (Math.hypot(event.clientX - held.x, event.clientY - held.y) < DRAG_SLOP_PX) return;
-        held.moved = true;
-        held.pendingMenu = null;
-        (event.currentTarget as HTMLElement).setPointerCapture(event.pointerId);
-        setDragging(held.id);
-      }
-      const to = slotUnder(listRef.current, event.clientX);
-      if (to < 0) return;
-      setOrder((current) => {
-        const base = [...(current ?? ids)];
-        const from = base.indexOf(held.id);
-        if (from === to) return current;
-        base.splice(from, 1);
-        base.splice(to, 0, held.id);
-        return base;
-      });
-    },
-    onPointerUp: () => end(true),
-    onPointerCancel: () => end(false),
-  });
-
-  return {
-    listRef,
-    order: order ?? ids,
-    dragging,
-    handlers,
-    /** The card's menu: at once, or, for a touch still held, when it lifts without dragging. */
-    menu: (open: () => void) => {
-      const held = grip.current;
-      if (held && !held.armed && !held.moved) {
-        held.armed = true;
-        held.pendingMenu = open;
-      } else if (!held?.moved) open();
-    },
-  };
-}
-
-/** The index of the row's card whose span holds the x position (the nearest end beyond them). */
-function slotUnder(list: HTMLOListElement | null, x: number): number {
-  if (!list) return -1;
-  const items = [...list.children] as HTMLElement[];
-  if (items.length === 0) return -1;
-  for (let i = 0; i < items.length; i++) {
-    const rect = items[i]!.getBoundingClientRect();
-    if (x < rect.right) return i;
-  }
-  return items.length - 1;
+function roomAround(drawn: RowWindow, i: number, count: number) {
+  const index = drawn.first + i;
+  const style: Record<string, number> = {};
+  if (i === 0 && drawn.before > 0) style.marginInlineStart = drawn.before;
+  if (index === drawn.end - 1 && drawn.after > 0) style.marginInlineEnd = drawn.after;
+  return { "aria-posinset": index + 1, "aria-setsize": count, style };
 }
