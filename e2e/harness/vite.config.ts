@@ -1,4 +1,4 @@
-// Builds the playback harness page for the browser tests; kept apart from the app's build.
+// Builds the harness pages for the browser tests (playback, the lists); kept apart from the app's build.
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
@@ -22,6 +22,8 @@ export default defineConfig({
     emptyOutDir: true,
     // hls.js and dash.js are large on their own; they load only when such a stream plays.
     chunkSizeWarningLimit: 2000,
-    rollupOptions: { input: { playback: `${root}/playback.html` } },
+    rollupOptions: {
+      input: { playback: `${root}/playback.html`, lists: `${root}/lists.html` },
+    },
   },
 });
