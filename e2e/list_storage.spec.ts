@@ -65,3 +65,44 @@ test("two tabs toggling favourites at once keep every change, and both end with 
   // The tabs that wrote hear each other and come to the stored list, in its order.
   for (const tab of tabs) expect(await favouritesOnceThere(tab, expected.length)).toEqual(stored);
 });
+
+test("lists kept by the earlier version, one record list per name, come over with each entry once", async ({
+  page,
+}) => {
+  // Another page of the origin keeps the lists as the earlier version did, before the lists open.
+  await page.goto(`${server.url}/playback.html`);
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open("ondavo-lists", 1);
+        request.onupgradeneeded = () => request.result.createObjectStore("lists");
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          const tx = db.transaction("lists", "readwrite");
+          const station = (id: string, title: string) => ({ id, title, streamUrl: "" });
+          const store = tx.objectStore("lists");
+          store.put(
+            ["a", "b", "a", "c"].map((id, i) => ({
+              station: station(id, `${id}${i}`),
+              unavailable: false,
+            })),
+            "favourites",
+          );
+          store.put([station("x", "X"), station("x", "X again")], "recents");
+          store.put([{ artist: "A", song: "S", savedAt: 1 }], "songs");
+          tx.oncomplete = () => (db.close(), resolve());
+        };
+      }),
+  );
+  await openTab(page);
+  const read = await page.evaluate(async () => {
+    const lists = await window.__lists!;
+    return {
+      favourites: lists.favourites.map((f) => f.station.title),
+      recents: lists.recents.map((s) => s.title),
+      songs: lists.songs.map((s) => s.song),
+    };
+  });
+  expect(read).toEqual({ favourites: ["a0", "b1", "c3"], recents: ["X"], songs: ["S"] });
+});
