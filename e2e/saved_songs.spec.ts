@@ -173,9 +173,10 @@ test.describe("export and import", () => {
       mimeType: "application/json",
       buffer: Buffer.from(JSON.stringify({ kind: "ondavo-favourites", version: 1, stations })),
     });
+    // The word shows on the screen, however far down the page the import button stands.
     await expect(
       status(page, "Added 499 of the 600 new stations in this file. Your stations hold up to 500."),
-    ).toBeVisible();
+    ).toBeInViewport({ ratio: 1 });
     expect(downloads).toBe(0);
 
     await page.getByRole("tab", { name: "Home" }).click();
