@@ -19,7 +19,7 @@ export function stationIdFromPath(pathname: string): string | null {
   } catch {
     // Kept as written.
   }
-  return id.trim() === "" ? null : id;
+  return id.trim() ? id : null;
 }
 
 let pending: string | null = null;
