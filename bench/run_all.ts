@@ -35,6 +35,7 @@ const ORDER = [
   "listener burst",
   "traffic",
   "silence",
+  "search",
 ] as const;
 type Figure = (typeof ORDER)[number];
 const summary = new Map<Figure, () => void>();
@@ -344,6 +345,21 @@ async function silenceOnPoorNetwork(): Promise<void> {
   });
 }
 
+async function searchKeystroke(): Promise<void> {
+  const result = await runBench("search_keystroke.ts");
+  const found = figures(
+    result,
+    /search-keystroke \{"medianMs":([\d.]+),"p95Ms":([\d.]+),"slowestMs":([\d.]+)\}/,
+  );
+  summary.set("search", () => {
+    const label = "Station search results for a keystroke, 5,000 stations (Node, warm engine)";
+    if (typeof found === "string") return notMeasured(label, found);
+    const [medianMs, p95Ms, slowestMs] = found as [number, number, number];
+    const shown = `slowest ${slowestMs.toFixed(2)} ms (median ${medianMs.toFixed(2)} ms, 95th percentile ${p95Ms.toFixed(2)} ms)`;
+    budgetLine(label, slowestMs, shown, { max: 8, text: "8 ms" });
+  });
+}
+
 async function main(): Promise<void> {
   if (!existsSync(join(ROOT, "dist", "index.html")))
     throw new Error("dist/index.html is missing: build the app first (npm run bench builds it)");
@@ -360,6 +376,7 @@ async function main(): Promise<void> {
   await silenceOnPoorNetwork();
   await coldStart();
   await listenerBurst();
+  await searchKeystroke();
   console.log(`\nFigures (${((Date.now() - started) / 1000).toFixed(0)} s run)`);
   for (const figure of ORDER) summary.get(figure)?.();
 }
