@@ -1,5 +1,5 @@
 /** The listener's own lists. */
-export type ListName = "favourites" | "recents" | "songs";
+export type ListName = "favourites" | "recents" | "songs" | "notInterested";
 
 /**
  * One change to one list, said as what it means rather than as the list it

@@ -77,10 +77,23 @@ export function decodeSavedSong(json: unknown): SavedSong | null {
   return song.song === "" && song.artist === "" ? null : song;
 }
 
+/** A station kept by its id alone (one the listener is not interested in). */
+export interface StationRef {
+  readonly id: string;
+}
+
+/** A station kept by its id; none without one. */
+export function decodeStationRef(json: unknown): StationRef | null {
+  if (!isJsonObject(json)) return null;
+  const id = asText(field(json, "id")) ?? "";
+  return id === "" ? null : Object.freeze({ id });
+}
+
 /** What makes records of a list one entry: a station's id, or a song's artist and title. */
 export function listEntryKey(list: ListName, record: unknown): string | null {
   if (list === "favourites") return decodeFavourite(record)?.station.id ?? null;
   if (list === "recents") return decodeListedStation(record)?.id ?? null;
+  if (list === "notInterested") return decodeStationRef(record)?.id ?? null;
   const song = decodeSavedSong(record);
   return song && songKey(song);
 }

@@ -32,7 +32,7 @@ const DATABASE = "ondavo-lists";
 const VERSION = 2;
 const LEGACY_STORE = "lists";
 const STORE = "entries";
-const NAMES: readonly ListName[] = ["favourites", "recents", "songs"];
+const NAMES: readonly ListName[] = ["favourites", "recents", "songs", "notInterested"];
 
 /** One entry of a list: its key and place, and the record as the caller gave it. */
 interface StoredEntry {

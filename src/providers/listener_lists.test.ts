@@ -40,7 +40,7 @@ function song(n: number): SavedSong {
   };
 }
 
-const ids = (list: readonly { station: PlayerMap }[] | readonly PlayerMap[]) =>
+const ids = (list: readonly { station: PlayerMap }[] | readonly { id: string }[]) =>
   list.map((e) => ("station" in e ? e.station.id : e.id));
 
 let shelf: MemoryListShelf;
@@ -151,6 +151,16 @@ describe("recent stations", () => {
   });
 });
 
+describe("stations the listener is not interested in", () => {
+  test("are kept, the latest first and each once, across a reopen", async () => {
+    const lists = await reopen();
+    for (const id of ["a", "b", "a"]) lists.markNotInterested(id);
+    expect(ids(lists.notInterested)).toEqual(["a", "b"]);
+    await lists.flush();
+    expect(ids((await reopen()).notInterested)).toEqual(["a", "b"]);
+  });
+});
+
 describe("saved songs", () => {
   test("newest first; saving a saved song removes it", async () => {
     const lists = await reopen();
@@ -193,11 +203,13 @@ describe("storage", () => {
     two.addListener(heard);
     one.toggleFavourite(station("a"));
     one.recordPlayed(station("b"));
+    one.markNotInterested("c");
     await one.flush();
     await vi.runAllTimersAsync();
     await two.flush();
     expect(ids(two.favourites)).toEqual(["a"]);
     expect(ids(two.recents)).toEqual(["b"]);
+    expect(ids(two.notInterested)).toEqual(["c"]);
     expect(heard).toHaveBeenCalled();
   });
 

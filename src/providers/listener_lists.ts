@@ -4,10 +4,11 @@ import {
   decodeFavourite,
   decodeListedStation,
   decodeSavedSong,
+  decodeStationRef,
   LIST_RULES,
   songKey,
 } from "../models/listener_lists";
-import type { FavouriteStation, SavedSong } from "../models/listener_lists";
+import type { FavouriteStation, SavedSong, StationRef } from "../models/listener_lists";
 import type { PlayerMap } from "../models/radio_station";
 import type { ListenerListOpener, ListenerListStore } from "../platform/listener_list_store";
 import { Notifier } from "../state/notifier";
@@ -34,6 +35,7 @@ interface Entries {
   favourites: FavouriteStation;
   recents: PlayerMap;
   songs: SavedSong;
+  notInterested: StationRef;
 }
 
 /** How the entries of each list are keyed, read and bounded. */
@@ -41,6 +43,7 @@ const LISTS: { readonly [L in ListName]: ListShape<Entries[L]> } = {
   favourites: { key: (f) => f.station.id, decode: decodeFavourite, limit: Infinity },
   recents: { key: (s) => s.id, decode: decodeListedStation, limit: RECENT_LIMIT },
   songs: { key: songKey, decode: decodeSavedSong, limit: SONG_LIMIT },
+  notInterested: { key: (s) => s.id, decode: decodeStationRef, limit: Infinity },
 };
 
 interface ListShape<T> {
@@ -49,6 +52,8 @@ interface ListShape<T> {
   /** How many entries a read keeps (the first ones). */
   readonly limit: number;
 }
+
+const LIST_NAMES = Object.keys(LISTS) as ListName[];
 
 type Pending = {
   [L in ListName]: { readonly list: L; readonly change: ListChange<Entries[L]> };
@@ -67,6 +72,7 @@ export class ListenerLists extends Notifier {
     favourites: [],
     recents: [],
     songs: [],
+    notInterested: [],
   };
   private _notice: ListNotice | null = null;
   private _toldNotKept = false;
@@ -93,7 +99,7 @@ export class ListenerLists extends Notifier {
     if (store === null) lists._lost();
     else
       await lists._run(async () => {
-        for (const list of ["favourites", "recents", "songs"] as const) await lists._load(list);
+        for (const list of LIST_NAMES) await lists._load(list);
       });
     return lists;
   }
@@ -106,6 +112,10 @@ export class ListenerLists extends Notifier {
   }
   get songs(): readonly SavedSong[] {
     return this._lists.songs;
+  }
+  /** The stations the listener said they are not interested in, the latest first. */
+  get notInterested(): readonly StationRef[] {
+    return this._lists.notInterested;
   }
   /** The latest word for the listener, until a view has shown it. */
   get notice(): ListNotice | null {
@@ -171,6 +181,11 @@ export class ListenerLists extends Notifier {
 
   clearRecents(): void {
     this._change("recents", { kind: "clear" });
+  }
+
+  /** The listener is not interested in the station: it is not suggested to them again. */
+  markNotInterested(id: string): void {
+    this._change("notInterested", { kind: "prepend", records: [Object.freeze({ id })] });
   }
 
   /**

@@ -120,6 +120,33 @@ export function listenerListStoreContract(name: string, makeWorld: () => ListSto
       expect(gone).not.toHaveBeenCalled();
     });
 
+    test("every kind of list is kept apart by its own key and heard by name in another tab", async () => {
+      fresh();
+      const [one, two] = [await tab(), await tab()];
+      const heard = vi.fn();
+      two.onChange(heard);
+      const station = { id: "a", title: "A" };
+      await one.change("favourites", { kind: "append", records: [favourite("a")] });
+      await one.change("recents", { kind: "prepend", records: [station] });
+      await one.change("songs", { kind: "prepend", records: [song("Artist", "Song")] });
+      await one.change("notInterested", { kind: "prepend", records: [{ id: "a" }, { id: 7 }] });
+      await one.change("notInterested", { kind: "prepend", records: [{ id: "7" }, { id: "" }] });
+      await vi.waitFor(() => expect(heard).toHaveBeenCalledTimes(5));
+      expect(heard.mock.calls.flat()).toEqual([
+        "favourites",
+        "recents",
+        "songs",
+        "notInterested",
+        "notInterested",
+      ]);
+      one.close();
+      const three = await tab();
+      expect(ids(await three.read("favourites"))).toEqual(["a"]);
+      expect(await three.read("recents")).toEqual([station]);
+      expect(await three.read("songs")).toEqual([song("Artist", "Song")]);
+      expect(await three.read("notInterested")).toEqual([{ id: "7" }, { id: "a" }]);
+    });
+
     test("changes made at once in two tabs all stay", async () => {
       fresh();
       const [one, two] = [await tab(), await tab()];
