@@ -1,3 +1,4 @@
+import { foldText } from "../utils/search_text";
 import type { PlayerMap } from "./radio_station";
 
 /** How many stations the row offers at most. */
@@ -22,7 +23,7 @@ export interface ListeningHistory {
 export function genresOf(station: Pick<PlayerMap, "genre">): string[] {
   const parts = station.genre
     .split(/[·•|/,;]|\s&\s/)
-    .map((part) => fold(part))
+    .map((part) => foldText(part).replace(/\s+/g, " ").trim())
     .filter((part) => part !== "");
   return [...new Set(parts)];
 }
@@ -73,9 +74,4 @@ export function suggestStations(
     .sort((a, b) => b.score - a.score)
     .slice(0, SUGGESTION_LIMIT)
     .map((s) => s.station);
-}
-
-/** Lower case, without accents or surrounding and repeated blanks. */
-function fold(text: string): string {
-  return text.normalize("NFD").replace(/\p{M}/gu, "").toLowerCase().replace(/\s+/g, " ").trim();
 }
