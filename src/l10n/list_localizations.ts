@@ -8,6 +8,10 @@ export interface ListLocalizations {
   readonly yourStations: string;
   readonly recentStations: string;
   readonly clearRecentStations: string;
+  /** The row of stations of the listener's genres that they have not played. */
+  readonly stationsToTry: string;
+  /** A station to try's menu item that keeps it from being suggested again. */
+  readonly notInterested: string;
   readonly moreOptions: string;
   readonly moveUp: string;
   readonly moveDown: string;

@@ -5,6 +5,8 @@ export const LIST_TEXTS_DE: ListLocalizations = {
   yourStations: "Deine Sender",
   recentStations: "Zuletzt gehört",
   clearRecentStations: "Zuletzt gehörte Sender löschen",
+  stationsToTry: "Sender zum Ausprobieren",
+  notInterested: "Kein Interesse",
   moreOptions: "Weitere Optionen",
   moveUp: "Nach oben",
   moveDown: "Nach unten",

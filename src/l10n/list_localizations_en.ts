@@ -5,6 +5,8 @@ export const LIST_TEXTS_EN: ListLocalizations = {
   yourStations: "Your stations",
   recentStations: "Recent stations",
   clearRecentStations: "Clear recent stations",
+  stationsToTry: "Stations to try",
+  notInterested: "Not interested",
   moreOptions: "More options",
   moveUp: "Move up",
   moveDown: "Move down",

@@ -5,6 +5,8 @@ export const LIST_TEXTS_ES: ListLocalizations = {
   yourStations: "Tus emisoras",
   recentStations: "Emisoras recientes",
   clearRecentStations: "Borrar emisoras recientes",
+  stationsToTry: "Emisoras para probar",
+  notInterested: "No me interesa",
   moreOptions: "Más opciones",
   moveUp: "Subir",
   moveDown: "Bajar",

@@ -5,6 +5,8 @@ export const LIST_TEXTS_FR: ListLocalizations = {
   yourStations: "Vos stations",
   recentStations: "Stations récentes",
   clearRecentStations: "Effacer les stations récentes",
+  stationsToTry: "Stations à découvrir",
+  notInterested: "Pas intéressé",
   moreOptions: "Plus d'options",
   moveUp: "Monter",
   moveDown: "Descendre",

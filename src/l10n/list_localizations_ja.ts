@@ -5,6 +5,8 @@ export const LIST_TEXTS_JA: ListLocalizations = {
   yourStations: "あなたのステーション",
   recentStations: "最近のステーション",
   clearRecentStations: "最近のステーションを消去",
+  stationsToTry: "試してみたいステーション",
+  notInterested: "興味なし",
   moreOptions: "その他のオプション",
   moveUp: "上へ移動",
   moveDown: "下へ移動",

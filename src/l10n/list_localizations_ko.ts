@@ -5,6 +5,8 @@ export const LIST_TEXTS_KO: ListLocalizations = {
   yourStations: "내 스테이션",
   recentStations: "최근 스테이션",
   clearRecentStations: "최근 스테이션 지우기",
+  stationsToTry: "들어볼 만한 스테이션",
+  notInterested: "관심 없음",
   moreOptions: "옵션 더보기",
   moveUp: "위로 이동",
   moveDown: "아래로 이동",

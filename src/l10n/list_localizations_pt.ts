@@ -5,6 +5,8 @@ export const LIST_TEXTS_PT: ListLocalizations = {
   yourStations: "As suas estações",
   recentStations: "Estações recentes",
   clearRecentStations: "Limpar estações recentes",
+  stationsToTry: "Estações a experimentar",
+  notInterested: "Não me interessa",
   moreOptions: "Mais opções",
   moveUp: "Mover para cima",
   moveDown: "Mover para baixo",

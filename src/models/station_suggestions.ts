@@ -20,13 +20,21 @@ export interface ListeningHistory {
  * Ambient and Downtempo): the parts between separators, compared without
  * case or accents; each once, in the order of the line.
  */
-export function genresOf(station: Pick<PlayerMap, "genre">): string[] {
-  const parts = station.genre
-    .split(/[·•|/,;]|\s&\s/)
-    .map((part) => foldText(part).replace(/\s+/g, " ").trim())
-    .filter((part) => part !== "");
-  return [...new Set(parts)];
+export function genresOf(station: Pick<PlayerMap, "genre">): readonly string[] {
+  // Stations are frozen values, read again at every change of the lists: each is split once.
+  let genres = known.get(station);
+  if (genres === undefined) {
+    const parts = station.genre
+      .split(/[·•|/,;]|\s&\s/)
+      .map((part) => foldText(part).replace(/\s+/g, " ").trim())
+      .filter((part) => part !== "");
+    genres = Object.freeze([...new Set(parts)]);
+    known.set(station, genres);
+  }
+  return genres;
 }
+
+const known = new WeakMap<Pick<PlayerMap, "genre">, readonly string[]>();
 
 /**
  * The genres the listener plays most: each recent station and each favourite

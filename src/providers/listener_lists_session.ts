@@ -1,10 +1,12 @@
 import { ApiConstants } from "../constants/api_constants";
 import { AudioState } from "../models/audio_state";
+import type { PlayerMap } from "../models/radio_station";
 import { AudioPlayerService } from "../services/audio_player_service_key";
 import { OndavoApiClient } from "../services/ondavo_api_client";
 import { playableStations } from "../services/station_service";
 import type { ListenerListOpener } from "../platform/listener_list_store";
 import type { AppContext } from "../state/app_context";
+import { Notifier } from "../state/notifier";
 import { debugLog } from "../utils/debug_log";
 import { errorText } from "../utils/exceptions";
 import { platform } from "../utils/installed_platform";
@@ -13,8 +15,9 @@ import { ListenerListsHolder } from "./listener_lists_holder";
 
 /**
  * The lists, loaded once per registry: opened, handed to the registry's holder, and tied to the app: each start that reaches playing
- * goes first among the recent stations, and, when there are stations to
- * check, the whole catalogue is read once to refresh them.
+ * goes first among the recent stations, and, once there are stations to
+ * check, the whole catalogue is read once to refresh them (and kept for
+ * the stations to try: see `catalogueOfLists`).
  */
 export function loadListenerLists(context: AppContext): Promise<ListenerLists> {
   const holder = context.read(ListenerListsHolder);
@@ -41,9 +44,26 @@ async function startListenerLists(
   recordStart();
   lists.addListener(() => setTrackButtons(context, lists));
   setTrackButtons(context, lists);
-  if (lists.favourites.length > 0 || lists.recents.length > 0) void checkCatalogue(lists);
+  const catalogue = catalogueOfLists(context);
+  const check = () => {
+    if (lists.favourites.length > 0 || lists.recents.length > 0) catalogue.readOnce(lists);
+  };
+  lists.addListener(check);
+  check();
   return lists;
 }
+
+/** The whole catalogue as read for the lists' stations, made at its first use and kept while the app runs. */
+export function catalogueOfLists(context: AppContext): CatalogueRead {
+  let read = reads.get(context);
+  if (!read) {
+    read = new CatalogueRead();
+    reads.set(context, read);
+  }
+  return read;
+}
+
+const reads = new WeakMap<AppContext, CatalogueRead>();
 
 /** The lists' storage, its code loaded first (a failure to load it is one to open it). */
 const openStore: ListenerListOpener = (rules) =>
@@ -91,15 +111,49 @@ function setTrackButtons(context: AppContext, lists: ListenerLists): void {
   host.setTrackHandlers(step(1), step(-1));
 }
 
-/** The whole catalogue, for the stations of the lists; a failure changes nothing. */
-async function checkCatalogue(lists: ListenerLists): Promise<void> {
-  const url = `${ApiConstants.baseUrl}/radios?platform=${ApiConstants.platformName}`;
-  try {
-    const client = OndavoApiClient.instance;
-    const response = await client.get(url, 10_000);
-    if (response.status !== 200) return;
-    lists.syncWithCatalogue(playableStations(client.decodeDataList(response)));
-  } catch (error) {
-    debugLog(`Checking the listed stations failed: ${errorText(error)}`);
+/**
+ * The whole catalogue, read once per run when the lists first hold stations,
+ * to bring them up to date; its stations are kept afterwards, so the stations
+ * to try can come from all of it without another request. A failed read
+ * changes nothing and leaves no stations.
+ */
+export class CatalogueRead extends Notifier {
+  private _stations: readonly PlayerMap[] = [];
+  private _reading = false;
+  private _started = false;
+
+  /** The catalogue's playable stations in its order; none until read. */
+  get stations(): readonly PlayerMap[] {
+    return this._stations;
+  }
+
+  /** Whether the read is under way. */
+  get reading(): boolean {
+    return this._reading;
+  }
+
+  /** Starts the read, unless it was started before. */
+  readOnce(lists: ListenerLists): void {
+    if (this._started) return;
+    this._started = true;
+    this._reading = true;
+    this.notifyListeners();
+    void this._read(lists);
+  }
+
+  private async _read(lists: ListenerLists): Promise<void> {
+    const url = `${ApiConstants.baseUrl}/radios?platform=${ApiConstants.platformName}`;
+    try {
+      const client = OndavoApiClient.instance;
+      const response = await client.get(url, 10_000);
+      if (response.status === 200) {
+        this._stations = playableStations(client.decodeDataList(response));
+        lists.syncWithCatalogue(this._stations);
+      }
+    } catch (error) {
+      debugLog(`Checking the listed stations failed: ${errorText(error)}`);
+    }
+    this._reading = false;
+    this.notifyListeners();
   }
 }

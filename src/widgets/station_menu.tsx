@@ -8,13 +8,14 @@ import { showPopupMenu } from "./popup_menu";
 import type { MenuItem } from "./popup_menu";
 
 /** Which list a card stands in: its menu offers what fits there. */
-export type CardPlace = "grid" | "favourites" | "recents";
+export type CardPlace = "grid" | "favourites" | "recents" | "suggestions";
 
 let opening = false;
 
 /**
  * A station card's menu: the Favourite toggle first; in the listener's own
- * row, Move up and Move down. A call while a menu is open or opening (a long
+ * row, Move up and Move down; among the stations to try, Not interested,
+ * after which `onHidden` runs. A call while a menu is open or opening (a long
  * press that the browser also reports as a context menu) is ignored.
  */
 export async function showStationMenu(
@@ -23,6 +24,7 @@ export async function showStationMenu(
   station: PlayerMap,
   card: HTMLElement,
   place: CardPlace,
+  onHidden?: () => void,
 ): Promise<void> {
   if (opening) return;
   opening = true;
@@ -52,6 +54,15 @@ export async function showStationMenu(
         label: texts.moveDown,
         icon: LIST_ICONS.arrowDownward,
         onSelect: () => lists.moveFavourite(station.id, index + 1),
+      });
+    if (place === "suggestions")
+      items.push({
+        label: texts.notInterested,
+        icon: LIST_ICONS.block,
+        onSelect: () => {
+          lists.markNotInterested(station.id);
+          onHidden?.();
+        },
       });
     await showPopupMenu(host, card, station.title, items);
   } finally {

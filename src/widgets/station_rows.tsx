@@ -2,8 +2,11 @@ import { useEffect, useRef, useState } from "preact/hooks";
 import type { ListLocalizations } from "../l10n/list_localizations";
 import type { FavouriteStation } from "../models/listener_lists";
 import type { PlayerMap } from "../models/radio_station";
+import type { ListenerLists } from "../providers/listener_lists";
 import { ListenerListsHolder } from "../providers/listener_lists_holder";
-import { useRead } from "../state/hooks";
+import { loadStationSuggestions, StationSuggestions } from "../providers/station_suggestions";
+import { useRead, useSelectOptional } from "../state/hooks";
+import { Notifier } from "../state/notifier";
 import { AppMessageDialog } from "./app_message_dialog";
 import { Icon } from "./icons";
 import { LIST_ICONS, useLists, useListTexts } from "./list_views";
@@ -18,6 +21,7 @@ import { useRowDrag } from "./station_row_drag";
 import { useRowWindow } from "./station_row_window";
 import type { RowWindow } from "./station_row_window";
 import { rowsLastDrawn, useRowsKept, useShownRows } from "./station_rows_hold";
+import type { RowsContent } from "./station_rows_hold";
 
 // The player's buttons and the notices load with the rows: one file for all the lists' views.
 export { FavouriteButton, SaveSongButton } from "./player_list_buttons";
@@ -27,32 +31,79 @@ type Play = (station: PlayerMap) => void;
 
 /**
  * The listener's rows above the featured grid: "Your stations" while there
- * are favourites, then "Recent stations" while there are recent ones, drawn
- * so that nothing moves under the listener's finger (`useShownRows`). Until
- * the lists and their texts have loaded the rows keep the room they took
- * when last seen, so the grid below does not move when they come.
+ * are favourites, "Recent stations" while there are recent ones, then
+ * "Stations to try" while there are any, drawn so that nothing moves under
+ * the listener's finger (`useShownRows`). Until the lists, their texts and
+ * the stations to try are known the rows keep the room they took when last
+ * seen, so the grid below does not move when they come.
  */
 export default function StationRows({ onPlay }: { onPlay: Play }) {
-  const favourites = useLists((l) => l.favourites, null);
-  const recents = useLists((l) => l.recents, null);
+  const content = useRowsContent();
   const texts = useListTexts();
   const ref = useRef<HTMLDivElement>(null);
-  const shown = useShownRows(ref, favourites, recents);
+  const shown = useShownRows(ref, content);
   const [reserved] = useState(rowsLastDrawn);
-  useRowsKept(favourites, recents);
+  useRowsKept(content);
   useCardMenus();
   const ready = texts !== null && shown !== null;
+  const settled = ready && shown.suggestions !== null;
   return (
-    <div class="station-rows" ref={ref} style={ready ? undefined : { "--station-rows": reserved }}>
+    <div
+      class="station-rows"
+      ref={ref}
+      style={settled ? undefined : { "--station-rows": reserved }}
+    >
       {ready && shown.favourites.length > 0 && (
         <FavouritesRow favourites={shown.favourites} texts={texts} onPlay={onPlay} />
       )}
       {ready && shown.recents.length > 0 && (
-        <RecentsRow recents={shown.recents} texts={texts} onPlay={onPlay} />
+        <StationsRow
+          name="recents"
+          title={texts.recentStations}
+          stations={shown.recents}
+          onPlay={onPlay}
+          more={{
+            texts,
+            label: texts.clearRecentStations,
+            run: (lists) => lists.clearRecents(),
+          }}
+        />
+      )}
+      {settled && shown.suggestions.length > 0 && (
+        <StationsRow
+          name="suggestions"
+          title={texts.stationsToTry}
+          stations={shown.suggestions}
+          onPlay={onPlay}
+        />
       )}
       <ListsToast />
     </div>
   );
+}
+
+/** Stands for the stations to try until they have loaded. */
+const NOT_YET = new Notifier();
+
+/** What the rows can show, once the lists have loaded; the stations to try follow when known. */
+function useRowsContent(): RowsContent | null {
+  const context = useRead();
+  const [suggestions, setSuggestions] = useState<StationSuggestions | null>(null);
+  useEffect(() => {
+    let current = true;
+    void loadStationSuggestions(context).then((s) => current && setSuggestions(s));
+    return () => {
+      current = false;
+    };
+  }, [context]);
+  const favourites = useLists((l) => l.favourites, null);
+  const recents = useLists((l) => l.recents, null);
+  const notInterested = useLists((l) => l.notInterested, null);
+  const suggested = useSelectOptional(suggestions ?? NOT_YET, (holder) =>
+    holder instanceof StationSuggestions ? holder.stations : null,
+  );
+  if (favourites === null || recents === null || notInterested === null) return null;
+  return { favourites, recents, notInterested, suggestions: suggested };
 }
 
 /**
@@ -150,39 +201,52 @@ function FavouritesRow(props: {
   );
 }
 
-function RecentsRow(props: {
-  recents: readonly PlayerMap[];
-  texts: ListLocalizations;
+/**
+ * A row of station cards, each playing on a tap and opening its menu for the
+ * row's place; with `more`, a "More options" button whose one item acts on
+ * the whole row.
+ */
+function StationsRow(props: {
+  name: "recents" | "suggestions";
+  title: string;
+  stations: readonly PlayerMap[];
   onPlay: Play;
+  more?: { texts: ListLocalizations; label: string; run: (lists: ListenerLists) => void };
 }) {
-  const { recents, texts, onPlay } = props;
+  const { name, title, stations, onPlay, more } = props;
   const context = useRead();
   const host = useDialogHost();
   const listRef = useRef<HTMLOListElement>(null);
-  const drawn = useRowWindow(listRef, recents.length);
+  const drawn = useRowWindow(listRef, stations.length);
   const openMenu = (station: PlayerMap, card: HTMLElement) =>
-    void showStationMenu(host, context, station, card, "recents");
+    void showStationMenu(host, context, station, card, name, () => focusAfterRemoval(card));
+  const headingId = `station-row-${name}`;
   return (
-    <section class="station-row" aria-labelledby="station-row-recents">
+    <section class="station-row" aria-labelledby={headingId}>
       <div class="station-row__head">
-        <h2 id="station-row-recents" class="station-row__title">
-          {texts.recentStations}
+        <h2 id={headingId} class="station-row__title">
+          {title}
         </h2>
-        <MoreButton
-          texts={texts}
-          title={texts.recentStations}
-          item={{
-            label: texts.clearRecentStations,
-            run: () => context.read(ListenerListsHolder).lists?.clearRecents(),
-          }}
-        />
+        {more && (
+          <MoreButton
+            texts={more.texts}
+            title={title}
+            item={{
+              label: more.label,
+              run: () => {
+                const lists = context.read(ListenerListsHolder).lists;
+                if (lists) more.run(lists);
+              },
+            }}
+          />
+        )}
       </div>
       <ol class="station-row__list" ref={listRef}>
-        {recents.slice(drawn.first, drawn.end).map((station, i) => (
+        {stations.slice(drawn.first, drawn.end).map((station, i) => (
           <li
             key={station.id}
             class="station-row__item"
-            {...roomAround(drawn, i, recents.length)}
+            {...roomAround(drawn, i, stations.length)}
             onContextMenuCapture={(event) => {
               event.preventDefault();
               event.stopPropagation();
@@ -196,6 +260,24 @@ function RecentsRow(props: {
       </ol>
     </section>
   );
+}
+
+/**
+ * Once the card has left its row, focus goes to the card after it, else the
+ * one before it, else (the row gone) the first card below the rows, so a
+ * keyboard stays where it was.
+ */
+function focusAfterRemoval(card: HTMLElement): void {
+  const item = card.closest("li");
+  const next = item?.nextElementSibling?.querySelector("button");
+  const previous = item?.previousElementSibling?.querySelector("button");
+  const rows = card.closest(".station-rows");
+  setTimeout(() => {
+    if (card.isConnected) return;
+    const below = rows?.parentElement?.querySelector<HTMLElement>(".tile-grid .station-card");
+    const target = [next, previous, below].find((el) => el?.isConnected);
+    target?.focus();
+  }, 0);
 }
 
 /** A row's "More options" button, whose menu holds the one thing to do with the whole row. */
