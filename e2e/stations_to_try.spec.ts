@@ -1,30 +1,11 @@
 import type { Page } from "@playwright/test";
 import { seriousViolations } from "./axe";
 import { expect, test } from "./demo_fixture";
+import { favouriteFromMenu, grid, openHome, showHomeAgain } from "./home_page";
 import { stationCard } from "./station_cards";
 
-const grid = (page: Page) => page.locator(".tile-grid");
 const toTry = (page: Page) => page.getByRole("region", { name: "Stations to try" });
 const toTryTitles = (page: Page) => toTry(page).locator(".station-card__title").allTextContents();
-
-async function openHome(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await expect(grid(page).locator(".station-card")).toHaveCount(8, { timeout: 10_000 });
-}
-
-/** Leaves Home for Settings and comes back, as a listener does; the rows then show what is new. */
-async function showHomeAgain(page: Page): Promise<void> {
-  await page.getByRole("tab", { name: "Settings" }).click();
-  await expect(page.getByRole("button", { name: "Saved songs" })).toBeVisible();
-  await page.getByRole("tab", { name: "Home" }).click();
-  await expect(grid(page).locator(".station-card")).toHaveCount(8, { timeout: 10_000 });
-}
-
-async function favouriteFromMenu(page: Page, name: string): Promise<void> {
-  await stationCard(page, name).click({ button: "right" });
-  await page.getByRole("dialog", { name }).getByRole("button", { name: "Favourite" }).click();
-  await expect(page.getByRole("dialog", { name })).toHaveCount(0);
-}
 
 /** How often the whole catalogue (not the featured list) was asked for. */
 const wholeCatalogueReads = (demo: { requests: { path: string; query: string }[] }) =>

@@ -1,38 +1,14 @@
 import type { Page } from "@playwright/test";
 import { seriousViolations } from "./axe";
 import { expect, test } from "./demo_fixture";
+import { favouriteFromMenu, grid, openHome, showHomeAgain } from "./home_page";
 import { stationCard, titleName } from "./station_cards";
 
-const grid = (page: Page) => page.locator(".tile-grid");
 const gridCard = (page: Page, name: string) => stationCard(page, name);
 const favouritesRow = (page: Page) => page.getByRole("region", { name: "Your stations" });
 const rowCard = (page: Page, name: string) => stationCard(page, name, favouritesRow(page));
 const rowTitles = (page: Page) =>
   favouritesRow(page).locator(".station-card__title").allTextContents();
-
-async function openHome(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await expect(grid(page).locator(".station-card")).toHaveCount(8, { timeout: 10_000 });
-}
-
-/**
- * Leaves Home for Settings and comes back: the next time the page is shown, its rows hold
- * what the listener did on it (a row never appears under their finger).
- */
-async function showHomeAgain(page: Page): Promise<void> {
-  await page.getByRole("tab", { name: "Settings" }).click();
-  await expect(page.getByRole("button", { name: "Saved songs" })).toBeVisible();
-  await page.getByRole("tab", { name: "Home" }).click();
-  await expect(grid(page).locator(".station-card")).toHaveCount(8, { timeout: 10_000 });
-}
-
-/** Opens a card's menu with a right click and presses Favourite in it. */
-async function favouriteFromMenu(page: Page, name: string): Promise<void> {
-  await gridCard(page, name).click({ button: "right" });
-  const menu = page.getByRole("dialog", { name });
-  await menu.getByRole("button", { name: "Favourite" }).click();
-  await expect(menu).toHaveCount(0);
-}
 
 test.describe("favourites", () => {
   test("from the player and from a card's menu; after a reload the row holds them in order", async ({
