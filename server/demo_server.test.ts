@@ -77,6 +77,34 @@ describe("test worlds", () => {
     });
   });
 
+  it("lengthen the featured list and the genres with stations by copies with ids of their own", async () => {
+    const demo = await start({ listLengths: { featured: 20, genre: 5 } });
+    const featured = (
+      (await getJson(`${demo.apiUrl}/radios?platform=android&featured=1`)).json as Json
+    ).data as Json[];
+    expect(featured).toHaveLength(20);
+    expect(new Set(featured.map((s) => s.id)).size).toBe(20);
+    const ambient = ((await getJson(`${demo.apiUrl}/genres/1?platform=android`)).json as Json)
+      .data as Json;
+    const radios = ambient.radios as Json[];
+    expect(radios.map((s) => [s.id, s.name])).toEqual([
+      [101, "Aurora Drift"],
+      [109, expect.any(String)],
+      [1_000_101, "Aurora Drift 2"],
+      [1_000_109, expect.stringMatching(/ 2$/)],
+      [2_000_101, "Aurora Drift 3"],
+    ]);
+    // A copy plays and shows what its station does.
+    expect({ ...radios[4], id: 101, name: "Aurora Drift" }).toEqual(radios[0]);
+    const genres = ((await getJson(`${demo.apiUrl}/genres?platform=android`)).json as Json)
+      .data as Json[];
+    expect(genres.map((g) => g.stations_count)).toEqual([5, 5, 5, 5, 5, 5, 0]);
+    // The whole station list stays as it is.
+    const all = ((await getJson(`${demo.apiUrl}/radios?platform=android`)).json as Json)
+      .data as Json[];
+    expect(all).toHaveLength(12);
+  });
+
   it.each([
     [
       "a status",

@@ -1,7 +1,7 @@
 import { GENRES, genreById } from "../content/genres";
 import type { StationDef } from "../content/stations";
 import { STATIONS, stationById } from "../content/stations";
-import { genreDetailJson, genreJson, stationJson } from "../documents/catalogue_json";
+import { genreDetailJson, genreJson, lengthenList, stationJson } from "../documents/catalogue_json";
 import { nowPlayingJson } from "../documents/now_playing";
 import { baseSettings, deepMerge } from "../documents/settings";
 import type { ApiResponse } from "../http/respond";
@@ -32,19 +32,23 @@ export function radiosHandler(ctx: ApiContext): ApiResponse {
   const stations = (featured === "1" ? featuredStations(ctx) : STATIONS).filter(
     (s) => !ctx.world.withdrawn.has(String(s.id)),
   );
-  return jsonResponse({ data: stations.map((s) => stationJson(s, ctx.links)) });
+  const data = stations.map((s) => stationJson(s, ctx.links));
+  const length = featured === "1" ? ctx.world.listLengths.featured : undefined;
+  return jsonResponse({ data: lengthenList(data, length) });
 }
 
 export function genresHandler(ctx: ApiContext): ApiResponse {
   checkPlatform(ctx.query);
-  return jsonResponse({ data: GENRES.map((g) => genreJson(g, ctx.links)) });
+  return jsonResponse({
+    data: GENRES.map((g) => genreJson(g, ctx.links, ctx.world.listLengths.genre)),
+  });
 }
 
 export function genreHandler(ctx: ApiContext, idText: string): ApiResponse {
   checkPlatform(ctx.query);
   const genre = genreById(parseId(idText, "genre"));
   if (!genre) return errorResponse(404, `Unknown genre: ${idText}`);
-  return jsonResponse({ data: genreDetailJson(genre, ctx.links) });
+  return jsonResponse({ data: genreDetailJson(genre, ctx.links, ctx.world.listLengths.genre) });
 }
 
 export function nowPlayingHandler(ctx: ApiContext, idText: string): ApiResponse {

@@ -13,6 +13,16 @@ export interface WorldOptions {
   withdrawn?: (number | string)[];
   /** Endpoints that misbehave. */
   endpoints?: Partial<Record<EndpointName, EndpointFault>>;
+  /**
+   * Long lists: the featured list, and each genre that has stations, hold this many, their own
+   * stations followed by numbered copies of them (each copy an id and a name of its own).
+   */
+  listLengths?: ListLengths;
+}
+
+export interface ListLengths {
+  featured?: number;
+  genre?: number;
 }
 
 /** The mutable state of one server: what it answers and how endpoints misbehave. */
@@ -21,6 +31,7 @@ export class World {
   settingsBody: string | undefined;
   featured: string[] | undefined;
   withdrawn: ReadonlySet<string> = new Set();
+  listLengths: ListLengths = {};
   private faults = new Map<EndpointName, { fault: EndpointFault; left: number }>();
 
   constructor(options: WorldOptions) {
@@ -33,6 +44,7 @@ export class World {
     if ("settingsBody" in options) this.settingsBody = options.settingsBody;
     if ("featured" in options) this.featured = options.featured?.map(String);
     if ("withdrawn" in options) this.withdrawn = new Set(options.withdrawn?.map(String));
+    if ("listLengths" in options) this.listLengths = options.listLengths ?? {};
     if ("endpoints" in options) {
       this.faults.clear();
       for (const [name, fault] of Object.entries(options.endpoints ?? {})) {
