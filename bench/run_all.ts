@@ -14,6 +14,8 @@ import { createDemoServer } from "../server/demo_server";
 import { measureFirstLoad } from "./first_load";
 import { startHttpsFront } from "./https_front";
 import type { LighthouseFigures } from "./lighthouse_mobile";
+// Only its type: the file itself is a benchmark run as a child process.
+import type { GrowthRow } from "./list_growth";
 import { measureLighthouse } from "./lighthouse_mobile";
 import { budgetLine, infoLine, kb, notMeasured, percentLess } from "./report";
 import { measureTraffic } from "./traffic_per_hour";
@@ -30,6 +32,7 @@ const ORDER = [
   "tap",
   "main thread",
   "heap",
+  "lists",
   "launch",
   "cold start",
   "listener burst",
@@ -275,6 +278,52 @@ async function heapSession(): Promise<void> {
   });
 }
 
+async function listGrowth(): Promise<void> {
+  const result = await runBench("list_growth.ts");
+  const table = /list-growth (\[.*\])/.exec(result.output)?.[1];
+  const failure = result.failure ?? (table ? null : "no growth table in its output");
+  const labels = [
+    "A list of 5,000 stations drawn (answer to first frame)",
+    "Page elements with a list of 5,000 stations",
+    "Long tasks while scrolling a list of 5,000 stations",
+  ] as const;
+  summary.set("lists", () => {
+    if (failure !== null) return labels.forEach((label) => notMeasured(label, failure));
+    const rows = JSON.parse(table!) as GrowthRow[];
+    const longest = rows.filter((r) => r.stations === 5000);
+    const each = (shown: (r: GrowthRow) => string) =>
+      longest.map((r) => `${r.list} ${shown(r)}`).join(", ");
+    const worst = (value: (r: GrowthRow) => number) => Math.max(...longest.map(value));
+    budgetLine(
+      labels[0],
+      worst((r) => r.drawnMs),
+      each((r) => `${r.drawnMs.toFixed(0)} ms`),
+      { max: 100, text: "100 ms" },
+    );
+    budgetLine(
+      labels[1],
+      worst((r) => r.nodes),
+      each((r) => String(r.nodes)),
+      { max: 1999, text: "1,999" },
+    );
+    budgetLine(
+      labels[2],
+      worst((r) => r.longTasks),
+      each((r) => `${r.longTasks} (${r.longTaskMs.toFixed(0)} ms)`),
+      { max: 0, text: "0" },
+    );
+    const growth = (list: string) => {
+      const of = rows.filter((r) => r.list === list);
+      const [small, large] = [of[0]!, of.at(-1)!];
+      return `${list} ${small.nodes} → ${large.nodes} elements, ${small.heapMb.toFixed(1)} → ${large.heapMb.toFixed(1)} MB heap`;
+    };
+    infoLine(
+      "Lists from 10 to 5,000 stations",
+      `${growth("featured")}; ${growth("genre")} (table above)`,
+    );
+  });
+}
+
 async function launchToFirstCard(): Promise<void> {
   const result = await runBench("launch_to_first_card.ts");
   const found = figures(result, /median (\d+) ms over (\d+) runs/);
@@ -372,6 +421,7 @@ async function main(): Promise<void> {
   await tapToSound();
   await playerMainThread();
   await heapSession();
+  await listGrowth();
   await launchToFirstCard();
   await silenceOnPoorNetwork();
   await coldStart();
