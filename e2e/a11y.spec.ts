@@ -62,13 +62,16 @@ for (const theme of THEMES) {
       await open(page, demo.url, theme);
       await stationCard(page, "Aurora Drift").click();
       await expect(page.locator(".mini-player__box[style]")).toBeVisible({ timeout: 15_000 });
-      // The fill is held still over none, half and all of the bar, so axe measures each part.
+      // The fill is held over none, half and all of the bar, so axe measures each part: by a
+      // rule that outranks the fill's own animation and its inline transform, both of which the
+      // bar sets again at the song's place whenever it finds the fill astray.
+      const rule = await page.addStyleTag({ content: ".mini-player__fill {}" });
+      const fill = page.locator(".mini-player__fill");
       for (const share of [0, 0.5, 1]) {
-        await page.evaluate((scale) => {
-          for (const a of document.getAnimations()) if (a.id === "progress") a.cancel();
-          const fill = document.querySelector<HTMLElement>(".mini-player__fill")!;
-          fill.style.transform = `scaleX(${scale})`;
+        await rule.evaluate((style, scale) => {
+          style.textContent = `.mini-player__fill { transform: scaleX(${scale}) !important; }`;
         }, share);
+        await expect(fill).toHaveCSS("transform", `matrix(${share}, 0, 0, 1, 0, 0)`);
         expect(await seriousViolations(page, ".mini-player"), `fill at ${share}`).toEqual([]);
       }
     });
