@@ -1,6 +1,7 @@
 import { expect, test as base } from "@playwright/test";
 import type { BrowserContext, Page } from "@playwright/test";
 import { createDemoServer } from "../server/demo_server";
+import { scheduleOf } from "../server/documents/now_playing";
 import type { DemoServer, DemoServerOptions } from "../server/demo_server";
 
 /** Loop length of the test servers' streams: short, so the loops encode in a few seconds. */
@@ -24,6 +25,20 @@ export const test = base.extend<{ demoOptions: DemoServerOptions; demo: DemoServ
 });
 
 export { expect } from "@playwright/test";
+
+/**
+ * A demo server's clock (its `clock` option) that runs from `elapsedSec` into the song a
+ * station plays when the clock is first read, so that song has most of its length to go
+ * for the rest of the test. Each call makes a clock of its own.
+ */
+export function earlyInSong(stationId: number, elapsedSec = 5): () => number {
+  let offsetMs: number | null = null;
+  return () => {
+    const now = Date.now();
+    offsetMs ??= (elapsedSec - scheduleOf(stationId).at(now, 0).elapsedSec) * 1000;
+    return now + offsetMs;
+  };
+}
 
 /**
  * Opens the app at `url` and waits until its service worker controls the page: the worker's

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { seriousViolations } from "./axe";
-import { expect, test, underServiceWorker, withoutWebShare } from "./demo_fixture";
+import { earlyInSong, expect, test, underServiceWorker, withoutWebShare } from "./demo_fixture";
 
 const player = (page: Page) => page.getByTestId("player");
 const miniPlayer = (page: Page) => page.locator(".mini-player");
@@ -120,28 +120,53 @@ test.describe("sleep timer", () => {
     );
   });
 
-  test("offers the end of the song when its length is known", async ({ page, demo }) => {
-    await openPlayer(page, demo.url);
-    await expect(player(page).locator(".progress-bar__times span").nth(1)).not.toHaveText("00:00", {
-      timeout: 15_000,
+  test.describe("early in a song", () => {
+    // The first station's song has most of its length to go, so its end stays ahead of the test:
+    // chosen in a song's last seconds, the end of the song pauses at once.
+    // A clock of its own for each test's server. Playwright reads a fixture's dependencies from
+    // the pattern of its first parameter, so the empty one says it has none.
+    // eslint-disable-next-line no-empty-pattern
+    test.use({ demoOptions: async ({}, use) => use({ clock: earlyInSong(101) }) });
+
+    test("offers the end of the song when its length is known", async ({ page, demo }) => {
+      await openPlayer(page, demo.url);
+      await expect(
+        player(page).getByRole("heading", { level: 1, name: "Aurora Drift" }),
+      ).toBeVisible();
+      await expect(player(page).locator(".progress-bar__times span").nth(1)).not.toHaveText(
+        "00:00",
+        { timeout: 15_000 },
+      );
+      const button = player(page).getByRole("button", { name: /^Sleep timer/ });
+      await button.click();
+      const sheet = page.getByRole("dialog", { name: "Sleep timer" });
+      await expect(sheet.getByRole("button")).toHaveText([
+        "15 minutes",
+        "30 minutes",
+        "45 minutes",
+        "60 minutes",
+        "90 minutes",
+        "End of this song",
+      ]);
+      await sheet.getByRole("button", { name: "End of this song" }).click();
+      await expect(button).toHaveText(/^\d\d:\d\d left$/);
+      // The time left and the song's times, read at one moment.
+      const [left, elapsed, length] = await player(page).evaluate((root) =>
+        [
+          ".player-tools__label",
+          ".progress-bar__times span:first-child",
+          ".progress-bar__times span:last-child",
+        ].map((selector) => root.querySelector(selector)?.textContent ?? ""),
+      );
+      const toSeconds = (t: string) =>
+        t
+          .replace(/ left$/, "")
+          .split(":")
+          .reduce((sum, part) => sum * 60 + Number(part), 0);
+      expect(
+        Math.abs(toSeconds(left!) - (toSeconds(length!) - toSeconds(elapsed!))),
+      ).toBeLessThanOrEqual(2);
     });
-    await player(page).getByRole("button", { name: "Sleep timer" }).click();
-    const sheet = page.getByRole("dialog", { name: "Sleep timer" });
-    await expect(sheet.getByRole("button")).toHaveText([
-      "15 minutes",
-      "30 minutes",
-      "45 minutes",
-      "60 minutes",
-      "90 minutes",
-      "End of this song",
-    ]);
-    await sheet.getByRole("button", { name: "End of this song" }).click();
-    const left = await player(page).getByRole("button", { name: "Sleep timer" }).innerText();
-    const [, minutes, seconds] = /^(\d\d):(\d\d) left$/.exec(left) ?? [];
-    const times = await player(page).locator(".progress-bar__times span").allInnerTexts();
-    const toSeconds = (t: string) => t.split(":").reduce((sum, part) => sum * 60 + Number(part), 0);
-    const songLeft = toSeconds(times[1]!) - toSeconds(times[0]!);
-    expect(Math.abs(Number(minutes) * 60 + Number(seconds) - songLeft)).toBeLessThanOrEqual(2);
   });
 });
 
