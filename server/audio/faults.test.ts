@@ -1,7 +1,16 @@
 import { get, type ClientRequest } from "node:http";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { FaultTracker } from "./faults";
-import { readJson, record, serveHub, sleep, STYLE, type Served } from "./test_support";
+import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from "vitest";
+import { capSocket, FaultTracker } from "./faults";
+import type { Socket } from "node:net";
+import {
+  readJson,
+  record,
+  serveHub,
+  sleep,
+  STYLE,
+  type Recording,
+  type Served,
+} from "./test_support";
 import type { FaultEvent, StreamDef, StreamFaults } from "./types";
 
 const repeatEvents: FaultEvent[] = [];
@@ -15,8 +24,8 @@ const CASES: Record<string, StreamFaults> = {
   "drop-fresh": { dropAfterSec: 0.6, reconnect: "fresh" },
   "drop-refuse": { dropAfterSec: 0.6, reconnect: "refuse" },
   "drop-repeat": {
-    dropAfterSec: 0.4,
-    repeatForSec: 1.2,
+    dropAfterSec: 0.3,
+    repeatForSec: 2,
     reconnect: "partial",
     observe: (event) => repeatEvents.push(event),
   },
@@ -63,8 +72,10 @@ describe("stream faults", () => {
     const id = `${kind}-${reconnect}`;
     const first = await record(url(id), { Range: "bytes=0-" });
     expect(await first.finished).toBe(kind === "end" ? "end" : "aborted");
+    // The server's 0.6 s run from its answer, which falls between the request and its headers:
+    // the cut comes no sooner than that after the request, nor long after the headers.
     const last = first.chunks.at(-1)!.at;
-    expect(last).toBeGreaterThan(400);
+    expect(first.headersAfterMs + last).toBeGreaterThan(400);
     expect(last).toBeLessThan(1500);
     const offset = first.bytes().length;
     await checkReconnect(id, reconnect, offset);
@@ -83,12 +94,11 @@ async function checkReconnect(id: string, reconnect: string, offset: number): Pr
     return;
   }
   const again = await record(url(id), { Range: `bytes=${offset}-` });
-  await sleep(900);
+  // Either answer runs on at real time, well past the fault's time.
+  await runsPast(again, 700);
   again.stop();
   expect(again.res.headers["content-type"]).toBe("audio/mpeg");
   expect(again.bytes()[0]).toBe(0xff);
-  // Either answer runs on at real time, well past the fault's time.
-  expect(again.chunks.at(-1)!.at).toBeGreaterThan(700);
   if (reconnect === "partial") {
     expect(again.res.statusCode).toBe(206);
     expect(again.res.headers["content-range"]).toMatch(new RegExp(`^bytes ${offset}-\\d+/\\*$`));
@@ -96,6 +106,17 @@ async function checkReconnect(id: string, reconnect: string, offset: number): Pr
     expect(again.res.statusCode).toBe(200);
     expect(again.res.headers["content-range"]).toBeUndefined();
   }
+}
+
+/**
+ * Waits (at most 5 s) until the recording has audio from past `ms` after its headers, and finds
+ * the connection still open then: it was not cut at a fault's time.
+ */
+async function runsPast(rec: Recording, ms: number): Promise<void> {
+  let finished = false;
+  void rec.finished.then(() => (finished = true));
+  await expect.poll(() => rec.chunks.at(-1)?.at ?? 0, { timeout: 5000 }).toBeGreaterThan(ms);
+  expect(finished).toBe(false);
 }
 
 describe("a delivery cap", () => {
@@ -116,10 +137,21 @@ describe("a delivery cap", () => {
 
 describe("repeated drops", () => {
   test("every connection inside the window is dropped and the next answered as planned", async () => {
+    // Connects again after each drop until the server answers a connection that began past
+    // its window: the server's own account says which side of the window each one fell on.
+    const windowMs = 2000;
+    const servedAt = () => repeatEvents.filter((e) => e.type === "served").map((e) => e.atMs);
     const answers: { status?: number; lastAt: number; finished: string }[] = [];
-    const start = Date.now();
-    while (Date.now() - start < 1200) {
+    for (;;) {
       const rec = await record(url("drop-repeat"), { Range: "bytes=0-" });
+      const at = servedAt();
+      if (at.at(-1)! - at[0]! >= windowMs) {
+        // Past the window the connection is an ordinary live stream.
+        await runsPast(rec, 700);
+        rec.stop();
+        expect(rec.res.statusCode).toBe(206);
+        break;
+      }
       const finished = await rec.finished;
       answers.push({ status: rec.res.statusCode, lastAt: rec.chunks.at(-1)!.at, finished });
     }
@@ -129,12 +161,6 @@ describe("repeated drops", () => {
       expect(answer.finished).toBe("aborted");
       expect(answer.lastAt).toBeLessThan(900);
     }
-    // Past the window the connection is an ordinary live stream.
-    const after = await record(url("drop-repeat"), { Range: "bytes=0-" });
-    await sleep(900);
-    after.stop();
-    expect(after.res.statusCode).toBe(206);
-    expect(after.chunks.at(-1)!.at).toBeGreaterThan(700);
     const types = repeatEvents.map((e) => e.type);
     expect(types.filter((t) => t === "dropped")).toHaveLength(answers.length);
     expect(types.filter((t) => t === "served")).toHaveLength(answers.length + 1);
@@ -225,5 +251,45 @@ describe("fault schedule", () => {
     ],
   ] as const)("%s", (_, faults, times, cuts, expected) => {
     expect(kinds(faults, [...times], [...cuts])).toEqual(expected);
+  });
+});
+
+describe("the delivery cap's pace", () => {
+  /** 32 kbps: 4 bytes a millisecond. The pump runs every 50 ms; `pumpLate` runs the next one late. */
+  function cappedLink() {
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"] });
+    let sent = 0;
+    const socket = {
+      write: (bytes: Buffer) => ((sent += bytes.length), true),
+      once: () => socket,
+      destroy: () => socket,
+    };
+    capSocket(socket as unknown as Socket, 32, 1 << 20);
+    return {
+      write: (n: number) => socket.write(Buffer.alloc(n)),
+      sent: () => sent,
+      pumpLate: (ms: number) => {
+        vi.setSystemTime(Date.now() + ms);
+        vi.advanceTimersToNextTimer();
+      },
+    };
+  }
+  afterEach(() => void vi.useRealTimers());
+
+  test("bytes that wait get the whole rate, however late the pump runs", () => {
+    const link = cappedLink();
+    link.write(20_000);
+    link.pumpLate(1000);
+    // 1,050 ms at 4 bytes a millisecond, all at the one late pump.
+    expect(link.sent()).toBe(4200);
+  });
+
+  test("an idle link keeps two pumps' worth of credit, not a burst's", () => {
+    const link = cappedLink();
+    link.pumpLate(1000);
+    link.write(20_000);
+    link.pumpLate(0);
+    // At most 100 ms of credit kept from the idle second, and the next 50 ms.
+    expect(link.sent()).toBeLessThanOrEqual(600);
   });
 });

@@ -76,11 +76,17 @@ export function capSocket(socket: Socket, kbps: number, maxQueuedBytes: number):
   let queued = 0;
   let allowance = 0;
   let last = Date.now();
-  const pump = setInterval(() => {
+  // The link earns its rate as time passes. While bytes wait, all of it is theirs, however late
+  // the pump runs on a busy machine; an idle link keeps no more than two pumps' worth, so it
+  // has no credit for a later burst.
+  const earn = () => {
     const now = Date.now();
-    // Unused allowance does not pile up: an idle link has no credit for a later burst.
-    allowance = Math.min(allowance + (now - last) * bytesPerMs, bytesPerMs * PUMP_MS * 2);
+    allowance += (now - last) * bytesPerMs;
     last = now;
+    if (queue.length === 0) allowance = Math.min(allowance, bytesPerMs * PUMP_MS * 2);
+  };
+  const pump = setInterval(() => {
+    earn();
     while (queue.length > 0 && allowance >= 1) {
       const head = queue[0]!;
       const n = Math.min(head.bytes.length, Math.floor(allowance));
@@ -101,6 +107,8 @@ export function capSocket(socket: Socket, kbps: number, maxQueuedBytes: number):
     const encoding = typeof rest[0] === "string" ? (rest[0] as BufferEncoding) : undefined;
     const callback = rest.find((r) => typeof r === "function") as (() => void) | undefined;
     const bytes = typeof chunk === "string" ? Buffer.from(chunk, encoding) : Buffer.from(chunk);
+    // An idle stretch ends here: what it earned is cut back before these bytes wait.
+    if (queue.length === 0) earn();
     queue.push({ bytes, callback });
     queued += bytes.length;
     if (queued > maxQueuedBytes) socket.destroy();

@@ -57,6 +57,11 @@ export interface Recording {
   res: IncomingMessage;
   /** Each chunk with the milliseconds since the response headers arrived. */
   chunks: { at: number; bytes: Buffer }[];
+  /**
+   * Milliseconds from the request's start to its response headers. The server starts its
+   * clock for the connection in between; on a busy machine the headers can come long after.
+   */
+  headersAfterMs: number;
   bytes(): Buffer;
   /** Bytes that arrived in [fromMs, toMs) after the headers. */
   bytesBetween(fromMs: number, toMs: number): number;
@@ -67,6 +72,7 @@ export interface Recording {
 
 export function record(url: string, headers: Record<string, string> = {}): Promise<Recording> {
   return new Promise((resolve, reject) => {
+    const requested = Date.now();
     const req = get(url, { headers }, (res) => {
       const start = Date.now();
       const chunks: { at: number; bytes: Buffer }[] = [];
@@ -80,6 +86,7 @@ export function record(url: string, headers: Record<string, string> = {}): Promi
       resolve({
         res,
         chunks,
+        headersAfterMs: start - requested,
         bytes: () => Buffer.concat(chunks.map((c) => c.bytes)),
         bytesBetween: (from, to) =>
           chunks.filter((c) => c.at >= from && c.at < to).reduce((n, c) => n + c.bytes.length, 0),
