@@ -6,6 +6,7 @@ import { useDialogHost } from "./overlay_host";
 import type { PlayerColors } from "./player_state";
 import { ArtworkColors } from "../models/artwork_colors";
 import type { PlayerMap, StreamEntry } from "../models/radio_station";
+import { requestsAnswered } from "../platform/testing/declared_http_client";
 import { createFakePlatform } from "../platform/testing/fake_platform";
 import type { FakePlatform } from "../platform/testing/fake_platform";
 import type { FakePlayerBackend } from "../platform/testing/fake_player_backend";
@@ -163,8 +164,10 @@ export async function startPlayer(): Promise<PlayerRig> {
 export async function stopPlayer(rig: PlayerRig | undefined): Promise<void> {
   if (rig === undefined) return;
   rig.service.dispose();
-  // A poll still on its way would meet a closed server.
+  // A poll still on its way would meet a closed server, and so would the artwork-colour request
+  // its answer started, which runs beside the polls.
   await until(() => expect(rig.service._internals.metadataService.isFetching).toBe(false));
+  await requestsAnswered();
   await rig.server.close();
 }
 

@@ -34,7 +34,11 @@ export async function requestsAnswered(limitMs = 2000): Promise<void> {
     timer = realSetTimeout(() => resolve("late"), limitMs);
   });
   try {
-    while (inFlight.size > 0) {
+    for (;;) {
+      // An answer can lead to another request a few promise steps later (a now-playing answer
+      // starts the artwork-colour request): a turn of the event loop lets that one start first.
+      await new Promise((resolve) => realSetTimeout(resolve, 0));
+      if (inFlight.size === 0) return;
       if ((await Promise.race([Promise.all(inFlight), late])) === "late") return;
     }
   } finally {
