@@ -41,10 +41,18 @@ test("the launch documents are fetched once each: the app's own requests take th
   page.on("console", (message) => {
     if (/preload/i.test(message.text())) warnings.push(message.text());
   });
+  // What the page saw fail: a second request after a failed first one is the app's retry.
+  const failed: string[] = [];
+  page.on("requestfailed", (request) =>
+    failed.push(`${request.url()}: ${request.failure()?.errorText}`),
+  );
   await page.goto(demo.url);
   await expect(page.locator(".station-card").first()).toBeVisible();
   const asked = (path: string) => demo.requests.filter((r) => r.path === path).length;
-  expect([asked("/api/settings"), asked("/api/radios")]).toEqual([1, 1]);
+  expect(
+    [asked("/api/settings"), asked("/api/radios")],
+    `requests ${JSON.stringify(demo.requests)}, failed in the page ${JSON.stringify(failed)}`,
+  ).toEqual([1, 1]);
   expect(warnings).toEqual([]);
 });
 
