@@ -35,13 +35,23 @@ function applyConfig(features: JsonObject = {}, colorUrl = `${"ORIGIN"}/colors?u
   Configs._applyConfig({ colorThiefApiUrl: colorUrl.replace("ORIGIN", server.origin), features });
 }
 
+/**
+ * Waits in real time (at most 5 s; the clock the polls run on stays where it is) until the
+ * request outstanding has its answer handled, kept or dropped.
+ */
+async function handled(): Promise<void> {
+  for (let tries = 0; service.isFetching && tries < 250; tries++)
+    await new Promise((r) => setTimeout(r, 20));
+  expect(service.isFetching).toBe(false);
+}
+
 /** Lets the 5 s clock run and the real requests it starts come back. */
 async function poll(times = 1): Promise<void> {
   for (let i = 0; i < times; i++) {
     const before = server.requests.length;
     await vi.advanceTimersByTimeAsync(5000);
     await vi.waitFor(() => expect(server.requests.length).toBeGreaterThan(before));
-    await new Promise((r) => setTimeout(r, 30));
+    await handled();
   }
 }
 
@@ -82,7 +92,7 @@ afterEach(() => {
 async function start(api = `${server.origin}/np`): Promise<void> {
   service.startMetadataTimer(api, "st", update);
   await vi.waitFor(() => expect(server.requests.length).toBeGreaterThan(0));
-  await new Promise((r) => setTimeout(r, 30));
+  await handled();
 }
 
 describe("polling", () => {
@@ -129,9 +139,9 @@ describe("polling", () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(server.requests.length).toBe(1);
     service.startMetadataTimer(`${server.origin}/slow`, "st", update);
-    await new Promise((r) => setTimeout(r, 400));
+    // The older run's answer arrives after the restart and is dropped.
+    await handled();
     expect(updates).toEqual([]);
-    expect(service.isFetching).toBe(false);
     expect(server.requests.length).toBe(1);
   });
 
