@@ -134,7 +134,7 @@ export default tseslint.config(
               target: "./src/widgets",
               from: "./src/screens",
               message:
-                "Widgets sit below the screens that use them; what both need belongs in widgets/ (the player route is handed its screen by main.tsx).",
+                "Widgets sit below the screens that use them; what both need belongs in widgets/ (the shell provides the player's route through PlayerRouteScope).",
             },
           ],
         },

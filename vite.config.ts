@@ -76,8 +76,8 @@ export default defineConfig(({ mode }) => ({
 }));
 
 /**
- * Material Symbols imported as `?raw` keep only their path (the views draw the path as an
- * element and read nothing else), so the bundle carries no SVG headers.
+ * A Material Symbol imported as `?raw` is its path data alone (the views draw the path as an
+ * element and read nothing else), so the bundle carries no SVG markup.
  */
 function symbolPaths(): Plugin {
   return {
@@ -86,8 +86,9 @@ function symbolPaths(): Plugin {
     async load(id) {
       if (!/[\\/]@material-symbols[\\/].*\.svg\?raw$/.test(id)) return null;
       const svg = await readFile(id.replace(/\?raw$/, ""), "utf8");
-      const path = /\sd="([^"]+)"/.exec(svg)?.[1] ?? "";
-      return `export default ${JSON.stringify(` d="${path}"`)};`;
+      const path = /\sd="([^"]+)"/.exec(svg)?.[1];
+      if (path === undefined) throw new Error(`No path in ${id}`);
+      return `export default ${JSON.stringify(path)};`;
     },
   };
 }

@@ -10,6 +10,7 @@ import { registerServiceWorker } from "./platform/service_worker";
 import { LanguageProvider } from "./providers/language_provider";
 import { SplashProvider } from "./providers/splash_provider";
 import { ThemeProvider } from "./providers/theme_provider";
+import { loadPlayerRoute } from "./screens/routes";
 import { SplashScreen } from "./screens/splash_screen";
 import { AudioPlayerService } from "./services/audio_player_service_key";
 import { createAppContext } from "./state/app_registry";
@@ -21,7 +22,7 @@ import { Utils } from "./utils/utils";
 import { reportViewError } from "./utils/view_errors";
 import { LocalizationsScope } from "./widgets/localizations";
 import { Navigator } from "./widgets/navigator";
-import { RouteTransitions } from "./widgets/player_route";
+import { PlayerRouteScope } from "./widgets/player_opener";
 import { SongAnnouncer } from "./widgets/song_announcer";
 import "./styles/fonts.css";
 import "./styles/theme.css";
@@ -58,7 +59,9 @@ function MyApp() {
     <LocalizationsScope.Provider value={l10n}>
       <div class={`app-root ${theme.className}`}>
         <ViewErrorBoundary>
-          <Navigator initial={splashRoute} />
+          <PlayerRouteScope.Provider value={loadPlayerRoute}>
+            <Navigator initial={splashRoute} />
+          </PlayerRouteScope.Provider>
           <SongAnnouncer />
         </ViewErrorBoundary>
       </div>
@@ -120,10 +123,6 @@ async function main(): Promise<void> {
   window.addEventListener("unhandledrejection", (event) => reportViewError(event.reason));
   installPlatform(createBrowserPlatform());
   takeStationLink();
-  // The player's screen and its code load when the player first opens.
-  RouteTransitions.setPlayerScreen(() =>
-    import("./screens/player").then((m) => m.RadioStreamingScreen),
-  );
   await Utils.init();
   const splash = new SplashProvider();
   const context = createAppContext(splash);

@@ -42,6 +42,8 @@ async function main(): Promise<void> {
     MEDIA_SESSION_CONFIG,
     () => new AudioPlayerService(),
   );
+  // The app's views load Automatic quality before the first tap is likely; so does this page.
+  await service.loadStreamQuality();
   const states: PlaybackHarness["states"] = [];
   service.addListener(() => {
     const last = states.at(-1);

@@ -54,7 +54,7 @@ export function DiscoverPage({ onTitle, onBackAction }: DiscoverPageProps) {
 
   const id = genre ? `genre_detail_${genre.id}` : "genre_grid";
   return (
-    <div class="discover" style={{ paddingBottom: hasCurrent ? 80 : 0 }}>
+    <div class="discover" style={{ paddingBottom: hasCurrent ? "80px" : "0" }}>
       <AnimatedSwitcher id={id} durationMs={SLIDE_MS} transition={slideFor}>
         {genre ? (
           <GenreDetailPage genre={genre} onBack={onBackFromGenreDetail} />

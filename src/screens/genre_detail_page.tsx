@@ -1,3 +1,4 @@
+import errorIcon from "@material-symbols/svg-400/outlined/error.svg?raw";
 import { useCallback, useEffect } from "preact/hooks";
 import type { Genre } from "../models/genre";
 import { GenreStationProvider } from "../providers/genre_station_provider";
@@ -5,13 +6,13 @@ import { useRead, useSelect } from "../state/hooks";
 import { debugLog } from "../utils/debug_log";
 import { errorText } from "../utils/exceptions";
 import { ErrorStateView } from "../widgets/error_state_view";
-import { ICONS } from "../widgets/icons";
 import { useL10n } from "../widgets/localizations";
 import { useBackHandler } from "../widgets/navigator";
 import { PullToRefresh } from "../widgets/pull_to_refresh";
 import { useSnackBar } from "../widgets/snack_bar";
 import { useStationPlayer } from "../widgets/station_player";
 import { GridFrame, GridMessage, PlaceholderTiles, TileGrid } from "../widgets/tile_grid";
+import { useCardMenu } from "../widgets/card_menu";
 import { StationCard } from "../widgets/station_card";
 
 /** The stations of one genre; back returns to the genre grid instead of leaving. */
@@ -28,6 +29,7 @@ export function GenreDetailPage({ genre, onBack }: { genre: Genre; onBack: () =>
     [l10n],
   );
   const playStation = useStationPlayer(show, failureText);
+  const openMenu = useCardMenu("grid");
   useBackHandler(true, onBack);
 
   const fetchStations = useCallback(
@@ -49,7 +51,7 @@ export function GenreDetailPage({ genre, onBack }: { genre: Genre; onBack: () =>
       <ErrorStateView
         message={errorMessage}
         onRetry={() => void fetchStations()}
-        icon={ICONS.error}
+        icon={errorIcon}
       />
     );
   else if (stations.length === 0)
@@ -60,7 +62,7 @@ export function GenreDetailPage({ genre, onBack }: { genre: Genre; onBack: () =>
     content = (
       <TileGrid>
         {stations.map((station) => (
-          <StationCard key={station.id} station={station} onTap={playStation} />
+          <StationCard key={station.id} station={station} onTap={playStation} onMenu={openMenu} />
         ))}
       </TileGrid>
     );

@@ -1,3 +1,6 @@
+import downloadIcon from "@material-symbols/svg-400/outlined/download.svg?raw";
+import queueMusicIcon from "@material-symbols/svg-400/outlined/queue_music.svg?raw";
+import uploadIcon from "@material-symbols/svg-400/outlined/upload.svg?raw";
 import { useRef } from "preact/hooks";
 import type { ListLocalizations } from "../l10n/list_localizations";
 import { decodeFavouritesFile, encodeFavouritesFile, encodeM3u } from "../models/listener_lists";
@@ -7,7 +10,7 @@ import { useRead } from "../state/hooks";
 import { AppMessageDialog } from "../widgets/app_message_dialog";
 import type { DialogHost } from "../widgets/app_message_dialog";
 import { Icon } from "../widgets/icons";
-import { LIST_ICONS, useListTexts } from "../widgets/list_views";
+import { useListTexts } from "../widgets/list_views";
 import { useL10n } from "../widgets/localizations";
 import { useNavigator } from "../widgets/navigator";
 import { useDialogHost } from "../widgets/overlay_host";
@@ -54,30 +57,26 @@ export function ListSettingsRows(props: { onNotice: (text: string) => void }) {
 
   return (
     <>
-      <Row icon={LIST_ICONS.queueMusic} title={texts.savedSongs} onPress={openSongs} />
+      <Row icon={queueMusicIcon} title={texts.savedSongs} onPress={openSongs} />
       <Row
-        icon={LIST_ICONS.download}
+        icon={downloadIcon}
         title={texts.exportFavourites}
         onPress={(row) =>
           void showPopupMenu(host, row, texts.exportFavourites, [
             {
               label: texts.exportPlaylist,
-              icon: LIST_ICONS.queueMusic,
+              icon: queueMusicIcon,
               onSelect: () => void exportAs("m3u"),
             },
             {
               label: texts.exportAppFile,
-              icon: LIST_ICONS.download,
+              icon: downloadIcon,
               onSelect: () => void exportAs("json"),
             },
           ])
         }
       />
-      <Row
-        icon={LIST_ICONS.upload}
-        title={texts.importFavourites}
-        onPress={() => file.current?.click()}
-      />
+      <Row icon={uploadIcon} title={texts.importFavourites} onPress={() => file.current?.click()} />
       <input
         ref={file}
         type="file"

@@ -5,7 +5,7 @@ import type { AppContext } from "../state/app_context";
 import { AppMessageDialog } from "../widgets/app_message_dialog";
 import type { DialogHost } from "../widgets/app_message_dialog";
 import type { NavigatorApi } from "../widgets/navigator";
-import { RouteTransitions } from "../widgets/player_route";
+import { createPlayerRoute } from "./player_route";
 
 /**
  * Opens the player of the station a link names, ready but silent (browsers refuse sound that
@@ -47,5 +47,5 @@ export async function openStationLink(
         `[data-station="${CSS.escape(station.id)}"], [role="tab"][aria-selected="true"]`,
       )
       ?.focus({ preventScroll: true });
-  void navigator.push(RouteTransitions.createPlayerRoute(service));
+  void navigator.push(createPlayerRoute(service));
 }

@@ -1,4 +1,4 @@
-import { memo } from "preact/compat";
+import { memo } from "../widgets/memo";
 import { useEffect, useId, useLayoutEffect, useMemo, useRef } from "preact/hooks";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import type { PlayerMap } from "../models/radio_station";
@@ -13,8 +13,8 @@ import { useNavigator } from "../widgets/navigator";
 import { PlayerAppBar } from "../widgets/player_app_bar";
 import { PlayerArtwork } from "../widgets/player_artwork";
 import { PlayerTools } from "../widgets/player_tools";
-// The lists' views come as one module, shared with the home rows, so they load as one file.
-import { FavouriteButton, ListsToast, SaveSongButton } from "../widgets/station_rows";
+import { ListsToast } from "../widgets/lists_toast";
+import { FavouriteButton, SaveSongButton } from "../widgets/player_list_buttons";
 import { ControlButtons } from "../widgets/player_controls";
 import type { PlayerColors } from "../widgets/player_state";
 import { getMetadataWithFallback, playerColors, sameColors } from "../widgets/player_state";

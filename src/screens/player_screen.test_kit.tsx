@@ -9,8 +9,8 @@ import { AppContextScope } from "../state/hooks";
 import { LocalizationsScope } from "../widgets/localizations";
 import { Navigator, useNavigator } from "../widgets/navigator";
 import type { PageRoute } from "../widgets/navigator";
-import { RouteTransitions } from "../widgets/player_route";
 import { RadioStreamingScreen } from "./player";
+import { createPlayerRoute } from "./player_route";
 
 /**
  * Shows the full player for the service, with the registry and texts in
@@ -39,8 +39,7 @@ export function renderPlayer(
 
 /** The player route the app pushes, with its motion. */
 function playerRoute(service: AudioPlayerService): PageRoute {
-  RouteTransitions.setPlayerScreen(() => Promise.resolve(RadioStreamingScreen));
-  return RouteTransitions.createPlayerRoute(service);
+  return createPlayerRoute(service);
 }
 
 function PushPlayer({ route }: { route: PageRoute }) {

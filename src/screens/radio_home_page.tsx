@@ -1,11 +1,23 @@
+import arrowBackIcon from "@material-symbols/svg-400/outlined/arrow_back.svg?raw";
+import exploreIcon from "@material-symbols/svg-400/outlined/explore.svg?raw";
+import exploreFillIcon from "@material-symbols/svg-400/outlined/explore-fill.svg?raw";
+import homeIcon from "@material-symbols/svg-400/outlined/home.svg?raw";
+import homeFillIcon from "@material-symbols/svg-400/outlined/home-fill.svg?raw";
+import settingsIcon from "@material-symbols/svg-400/outlined/settings.svg?raw";
+import settingsFillIcon from "@material-symbols/svg-400/outlined/settings-fill.svg?raw";
 import type { VNode } from "preact";
-import { lazy, memo, Suspense } from "preact/compat";
 import { useCallback, useEffect, useRef, useState } from "preact/hooks";
 import { Configs } from "../configs";
 import type { AppLocalizations } from "../l10n/app_localizations";
-import { Icon, ICONS } from "../widgets/icons";
+import { AudioPlayerService } from "../services/audio_player_service_key";
+import { useRead } from "../state/hooks";
+import { debugLog } from "../utils/debug_log";
+import { useAfterFirstScreen } from "../widgets/after_first_screen";
+import { Icon } from "../widgets/icons";
 import { KeyboardShortcuts } from "../widgets/keyboard_shortcuts";
+import { lazyView } from "../widgets/lazy_view";
 import { useL10n } from "../widgets/localizations";
+import { memo } from "../widgets/memo";
 import { CurrentMiniPlayer } from "../widgets/mini_player";
 import { RadioGrid } from "../widgets/radio_grid";
 import { useHasCurrentStation } from "../widgets/station_player";
@@ -18,8 +30,9 @@ import "./radio_home_page.css";
 const CROSS_FADE_MS = 500;
 
 /** The settings page is not part of the first screen, so its code loads when it is first shown. */
-const SettingsPage = lazy(() =>
-  import("./settings_page").then((m) => ({ default: m.SettingsPage })),
+const SettingsPage = lazyView(
+  () => import("./settings_page").then((m) => m.SettingsPage),
+  () => <div class="home__page-loading" />,
 );
 
 type PageKind = "home" | "discover" | "settings";
@@ -34,20 +47,20 @@ interface Tab {
 const HOME: Tab = {
   kind: "home",
   label: (l10n) => l10n?.home ?? "Home",
-  icon: ICONS.home,
-  selectedIcon: ICONS.homeFill,
+  icon: homeIcon,
+  selectedIcon: homeFillIcon,
 };
 const DISCOVER: Tab = {
   kind: "discover",
   label: (l10n) => l10n?.discover ?? "Discover",
-  icon: ICONS.explore,
-  selectedIcon: ICONS.exploreFill,
+  icon: exploreIcon,
+  selectedIcon: exploreFillIcon,
 };
 const SETTINGS: Tab = {
   kind: "settings",
   label: (l10n) => l10n?.settings ?? "Settings",
-  icon: ICONS.settings,
-  selectedIcon: ICONS.settingsFill,
+  icon: settingsIcon,
+  selectedIcon: settingsFillIcon,
 };
 
 /** The tabs in page order: Discover only while its switch is on. */
@@ -71,6 +84,7 @@ export function pageIndexForNav(index: number, discoverEnabled: boolean): number
 export const RadioHomePage = memo(function RadioHomePage() {
   const l10n = useL10n();
   usePostLaunchChecks(useStartStation());
+  useLaterCode();
   const discoverEnabled = Configs.features.discoverEnabled;
   const tabs = homeTabs(discoverEnabled);
   const [selected, setSelected] = useState(0);
@@ -138,7 +152,7 @@ export const RadioHomePage = memo(function RadioHomePage() {
             title="Back"
             onClick={() => backAction()}
           >
-            <Icon path={ICONS.arrowBack} />
+            <Icon path={arrowBackIcon} />
           </button>
         )}
         <h1 class="home__title" dir="auto">
@@ -174,11 +188,7 @@ function pageFor(
   if (kind === "home") return <RadioGrid />;
   if (kind === "discover")
     return <DiscoverPage onTitle={updateTitle} onBackAction={handleBackAction} />;
-  return (
-    <Suspense fallback={<div class="home__page-loading" />}>
-      <SettingsPage />
-    </Suspense>
-  );
+  return <SettingsPage />;
 }
 
 function NavItem(props: { tab: Tab; label: string; selected: boolean; onTap: () => void }) {
@@ -220,6 +230,23 @@ function fitLabel(label: HTMLElement): void {
   };
   fit();
   void document.fonts?.ready.then(fit);
+}
+
+/**
+ * Once the first screen is drawn and the browser idle, the code the first taps may need: Automatic
+ * quality, which a start uses once it has arrived (a start before then plays the station's own
+ * stream rather than wait for it), and the player, which then opens at once.
+ */
+function useLaterCode(): void {
+  const context = useRead();
+  const later = useAfterFirstScreen();
+  useEffect(() => {
+    if (!later) return;
+    void context.readOptional(AudioPlayerService)?.loadStreamQuality();
+    import("./player_route").catch((error: unknown) =>
+      debugLog(`The player did not load: ${String(error)}`),
+    );
+  }, [later, context]);
 }
 
 function useShown() {

@@ -1,3 +1,7 @@
+import arrowBackIcon from "@material-symbols/svg-400/outlined/arrow_back.svg?raw";
+import deleteIcon from "@material-symbols/svg-400/outlined/delete.svg?raw";
+import musicNoteIcon from "@material-symbols/svg-400/outlined/music_note.svg?raw";
+import shareIcon from "@material-symbols/svg-400/outlined/share.svg?raw";
 import { useTimedValue } from "../widgets/use_timed_value";
 import type { ListLocalizations } from "../l10n/list_localizations";
 import { songKey, songLine } from "../models/listener_lists";
@@ -5,8 +9,8 @@ import type { SavedSong } from "../models/listener_lists";
 import { ListenerListsHolder } from "../providers/listener_lists_holder";
 import { useRead } from "../state/hooks";
 import { CachedImage } from "../widgets/cached_image";
-import { Icon, ICONS } from "../widgets/icons";
-import { LIST_ICONS, useLists, useListTexts } from "../widgets/list_views";
+import { Icon } from "../widgets/icons";
+import { useLists, useListTexts } from "../widgets/list_views";
 import { useNavigator } from "../widgets/navigator";
 import "./saved_songs_page.css";
 
@@ -29,7 +33,7 @@ export function SavedSongsPage() {
           title="Back"
           onClick={() => navigator.pop()}
         >
-          <Icon path={ICONS.arrowBack} />
+          <Icon path={arrowBackIcon} />
         </button>
         <h1 id="saved-songs-title" class="saved-songs__title">
           {title}
@@ -87,7 +91,7 @@ function SongRow(props: { song: SavedSong; texts: ListLocalizations; onCopied: (
         title={texts.share}
         onClick={() => void share()}
       >
-        <Icon path={LIST_ICONS.share} size={22} />
+        <Icon path={shareIcon} size={22} />
       </button>
       <button
         type="button"
@@ -96,7 +100,7 @@ function SongRow(props: { song: SavedSong; texts: ListLocalizations; onCopied: (
         title={texts.remove}
         onClick={() => context.read(ListenerListsHolder).lists?.removeSong(song)}
       >
-        <Icon path={LIST_ICONS.delete} size={22} />
+        <Icon path={deleteIcon} size={22} />
       </button>
     </li>
   );
@@ -105,7 +109,7 @@ function SongRow(props: { song: SavedSong; texts: ListLocalizations; onCopied: (
 function NoArtwork() {
   return (
     <span class="saved-songs__no-art">
-      <Icon path={ICONS.musicNote} size={24} />
+      <Icon path={musicNoteIcon} size={24} />
     </span>
   );
 }

@@ -1,3 +1,10 @@
+import chevronRightIcon from "@material-symbols/svg-400/outlined/chevron_right.svg?raw";
+import forumIcon from "@material-symbols/svg-400/outlined/forum.svg?raw";
+import infoIcon from "@material-symbols/svg-400/outlined/info.svg?raw";
+import languageIcon from "@material-symbols/svg-400/outlined/language.svg?raw";
+import mailIcon from "@material-symbols/svg-400/outlined/mail.svg?raw";
+import privacyTipIcon from "@material-symbols/svg-400/outlined/privacy_tip.svg?raw";
+import volunteerActivismIcon from "@material-symbols/svg-400/outlined/volunteer_activism.svg?raw";
 import { useEffect, useId, useMemo, useState } from "preact/hooks";
 import { useTimedValue } from "../widgets/use_timed_value";
 import { Configs } from "../configs";
@@ -13,7 +20,6 @@ import { getLanguageName } from "../utils/language_names";
 import { debugLog } from "../utils/debug_log";
 import { Utils } from "../utils/utils";
 import { Icon } from "../widgets/icons";
-import { ICONS } from "../widgets/more_icons";
 import { useL10n } from "../widgets/localizations";
 import { useDialogHost } from "../widgets/overlay_host";
 import { ListSettingsRows } from "./list_settings_rows";
@@ -62,37 +68,33 @@ export function SettingsPage() {
         />
         {features.dynamicColorsEnabled ? <DynamicColorRow l10n={l10n} /> : null}
         <LinkRow
-          icon={ICONS.language}
+          icon={languageIcon}
           title={l10n.language}
           subtitle={getLanguageName(l10n, locale.languageCode, locale.scriptCode)}
           onPress={pickLanguage}
         />
         <ListSettingsRows onNotice={setNotice} />
         <LinkRow
-          icon={ICONS.privacyTip}
+          icon={privacyTipIcon}
           title={l10n.privacypolicy}
           onPress={() => showInfo(l10n.privacypolicy, l10n.privacypolicyContent)}
         />
         <LinkRow
-          icon={ICONS.info}
+          icon={infoIcon}
           title={l10n.aboutus}
           onPress={() => showInfo(l10n.aboutus, l10n.aboutusContent)}
         />
-        <LinkRow
-          icon={ICONS.mail}
-          title={l10n.contactus}
-          onPress={() => void Utils.launchEmail()}
-        />
+        <LinkRow icon={mailIcon} title={l10n.contactus} onPress={() => void Utils.launchEmail()} />
         {features.settingsDonateEnabled ? (
           <LinkRow
-            icon={ICONS.volunteerActivism}
+            icon={volunteerActivismIcon}
             title={l10n.donation}
             onPress={() => void Utils.launchURL(Configs.donateUrl)}
           />
         ) : null}
         {features.settingsDiscordEnabled ? (
           <LinkRow
-            icon={ICONS.forum}
+            icon={forumIcon}
             title={COMMUNITY_LABEL}
             onPress={() => void Utils.launchURL(Configs.discordUrl)}
           />
@@ -199,7 +201,7 @@ function LinkRow(props: { icon: string; title: string; subtitle?: string; onPres
         <Icon path={props.icon} className="settings-page__icon" />
         <RowText title={props.title} subtitle={props.subtitle} />
         {props.subtitle ? (
-          <Icon path={ICONS.chevronRight} className="settings-page__chevron" />
+          <Icon path={chevronRightIcon} className="settings-page__chevron" />
         ) : null}
       </button>
     </li>

@@ -744,6 +744,9 @@ describe("automatic stream quality", () => {
       { name: "Low", url: LOW, type: "MP3", is_default: false, bitrate: 64 },
     ],
   });
+  beforeEach(async () => {
+    await service.loadStreamQuality();
+  });
   const stallTwice = async () => {
     for (let i = 0; i < 2; i++) {
       engine.emit(true, "buffering");
@@ -752,6 +755,23 @@ describe("automatic stream quality", () => {
       await vi.advanceTimersByTimeAsync(10_000);
     }
   };
+
+  it("never holds a start back for its code: the start before it has arrived plays the station's own stream", async () => {
+    const early = await fake.mediaSessionHost.init(
+      MEDIA_SESSION_CONFIG,
+      () => new AudioPlayerService(),
+    );
+    const earlyEngine = fake.players.at(-1)!;
+    await early.playStation({ ...two, streamUrl: LOW });
+    expect(earlyEngine.urls).toEqual([LOW]);
+    expect(early.state).toBe(AudioState.playing);
+    // That start has sent for the code; the next start is Automatic's, from the default stream.
+    await early.loadStreamQuality();
+    await early.playStation({ ...two, streamUrl: LOW });
+    expect(earlyEngine.urls.at(-1)).toBe(HIGH);
+    expect(early.quality?.automatic).toBe(true);
+    early.dispose();
+  });
 
   it("steps a stalling stream down and plays on, keeping the lag reports' episode count", async () => {
     await service.playStation(two);

@@ -94,11 +94,12 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
   private readonly _tracker: PlaybackPosition;
   private readonly _lag: PlaybackLagTracker;
   /**
-   * The automatic choice and the hand pick, once loaded (at once, with the service, but off the
-   * first screen's script). Only the service sets it.
+   * The automatic choice and the hand pick, once loaded (`loadStreamQuality`). Only the service
+   * sets it.
    */
   quality: StreamQuality | null = null;
-  private readonly _choice: Promise<StreamQuality | null>;
+  private _qualityLoad: Promise<StreamQuality | null> | null = null;
+  private readonly _connectivity: ConnectivityMonitor;
   readonly playbackStatus = new Published(INITIAL_STATUS);
   readonly mediaItem = new Published<MediaItem | null>(null);
 
@@ -118,25 +119,8 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
     this._preferences = deps.preferences ?? platform().preferences;
     void this._loadVolume();
     void this._loadLanguageCode();
-    const connectivity = deps.connectivity ?? platform().connectivity;
-    void this._initConnectivity(connectivity);
-    // Off the first screen's script, but loaded at once so that no start waits for it. Should
-    // its code fail to load, starts play the stream they are given.
-    this._choice = import("./stream_quality").then(
-      ({ StreamQuality }) =>
-        this.isDisposed
-          ? null
-          : (this.quality = new StreamQuality(
-              this._preferences,
-              connectivity,
-              this._player,
-              (url) => this.switchStream(url),
-            )),
-      (error: unknown) => {
-        debugLog(`The automatic stream choice did not load: ${String(error)}`);
-        return null;
-      },
-    );
+    this._connectivity = deps.connectivity ?? platform().connectivity;
+    void this._initConnectivity(this._connectivity);
     this._engineSubscriptions = [
       this._player.onPlayerState({
         onData: (event) => this._onPlayerState(event),
@@ -221,6 +205,31 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
     };
   }
 
+  /**
+   * Loads Automatic quality and the hand pick (once; later calls answer the same load). The
+   * views ask for it when the browser is idle after the first screen, before any tap is likely.
+   * Should its code fail to load, starts go on playing the stream they are given.
+   */
+  loadStreamQuality(): Promise<StreamQuality | null> {
+    this._qualityLoad ??= import("./stream_quality").then(
+      ({ StreamQuality }) =>
+        this.isDisposed
+          ? null
+          : (this.quality = new StreamQuality(
+              this._preferences,
+              this._connectivity,
+              this._player,
+              (url) => this.switchStream(url),
+            )),
+      (error: unknown) => {
+        debugLog(`The automatic stream choice did not load: ${String(error)}`);
+        this._qualityLoad = null;
+        return null;
+      },
+    );
+    return this._qualityLoad;
+  }
+
   async playStation(station: PlayerMap): Promise<void> {
     const op = this._operations.begin();
     this._cued = false;
@@ -239,8 +248,11 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
     this._errorMessage = null;
     await op.run(
       async () => {
-        const quality = await op.step(this._choice);
+        // A start never waits for Automatic's code: until it has arrived, the station's own
+        // stream plays, and the starts after it has get the automatic choice.
+        const quality = this.quality;
         if (quality) station = await op.step(quality.begin(station));
+        else void this.loadStreamQuality();
         await op.step(this._stopPlayingCompletely(false));
         this._metadataService.resetCurrentMetadata();
         this._currentStation = station;

@@ -4,8 +4,7 @@
  * changes, or reads an entry once inside an event handler.
  */
 import { createContext } from "preact";
-import { useContext, useMemo, useRef } from "preact/hooks";
-import { useSyncExternalStore } from "preact/compat";
+import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import type { AppContext, EntryType } from "./app_context";
 import { Notifier } from "./notifier";
 
@@ -128,6 +127,37 @@ export function useWatchOptional<T extends Notifier>(type: EntryType<T>): T | nu
   );
   useSyncExternalStore(subscribe, () => context.version(type));
   return context.readOptional(type);
+}
+
+/**
+ * The value of an outside store, read with `getSnapshot`, redrawing the view whenever a change
+ * that `subscribe` reports (or one made between drawing and subscribing) gives another value.
+ */
+export function useSyncExternalStore<S>(subscribe: Subscribe, getSnapshot: () => S): S {
+  const value = getSnapshot();
+  const [{ store }, redraw] = useState(() => ({ store: { value, getSnapshot } }));
+  useLayoutEffect(() => {
+    store.value = value;
+    store.getSnapshot = getSnapshot;
+    if (snapshotChanged(store)) redraw({ store });
+  }, [store, subscribe, value, getSnapshot]);
+  useEffect(() => {
+    const check = () => {
+      if (snapshotChanged(store)) redraw({ store });
+    };
+    check();
+    return subscribe(check);
+  }, [store, subscribe]);
+  return value;
+}
+
+/** A snapshot that fails to read counts as changed: the redraw reads it again, and fails where a boundary sees it. */
+function snapshotChanged<S>(store: { value: S; getSnapshot: () => S }): boolean {
+  try {
+    return !Object.is(store.value, store.getSnapshot());
+  } catch {
+    return true;
+  }
 }
 
 /** The registry for one-time reads inside event handlers; reading it does not subscribe. */

@@ -17,6 +17,16 @@ import { installPlatform } from "../utils/installed_platform";
 import type { JsonObject, JsonValue } from "../utils/json";
 import { LocalizationsScope } from "./localizations";
 import { Navigator } from "./navigator";
+import type { PlayerRouteLoader } from "./player_opener";
+import { PlayerRouteScope } from "./player_opener";
+
+/** The player's route as the shell provides it, with a stand-in page: the widgets draw no screen. */
+const playerRoute: PlayerRouteLoader = (service) =>
+  Promise.resolve({
+    name: "/player",
+    opaque: false,
+    render: () => <div data-testid="player-stand-in">{service.currentStation?.title}</div>,
+  });
 
 /** A catalogue station as the API sends it, with one playable stream. */
 export function apiStation(id: number, name = `Station ${id}`, extra: JsonObject = {}): JsonObject {
@@ -113,7 +123,9 @@ export function renderInApp(world: BrowsingWorld, view: () => VNode) {
   return render(
     <AppContextScope.Provider value={world.context}>
       <LocalizationsScope.Provider value={new AppLocalizationsEn()}>
-        <Navigator initial={{ name: "/home", opaque: true, render: view }} />
+        <PlayerRouteScope.Provider value={playerRoute}>
+          <Navigator initial={{ name: "/home", opaque: true, render: view }} />
+        </PlayerRouteScope.Provider>
       </LocalizationsScope.Provider>
     </AppContextScope.Provider>,
   );

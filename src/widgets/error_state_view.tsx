@@ -1,4 +1,5 @@
-import { Icon, ICONS } from "./icons";
+import refreshIcon from "@material-symbols/svg-400/outlined/refresh.svg?raw";
+import { Icon } from "./icons";
 import { useL10n } from "./localizations";
 import "./error_state_view.css";
 
@@ -14,7 +15,7 @@ export function ErrorStateView(props: { message: string; onRetry: () => void; ic
         class="filled-button error-state__retry"
         onClick={() => props.onRetry()}
       >
-        <Icon path={ICONS.refresh} size={20} />
+        <Icon path={refreshIcon} size={20} />
         {l10n?.retry ?? "Retry"}
       </button>
     </div>

@@ -1,4 +1,4 @@
-import { memo } from "preact/compat";
+import { memo } from "./memo";
 import type { Genre } from "../models/genre";
 import { CachedImage } from "./cached_image";
 import { BrokenImageTile, usePress } from "./station_card";

@@ -1,10 +1,13 @@
+import errorIcon from "@material-symbols/svg-400/outlined/error.svg?raw";
+import imageIcon from "@material-symbols/svg-400/outlined/image.svg?raw";
+import musicNoteIcon from "@material-symbols/svg-400/outlined/music_note.svg?raw";
 import { useEffect } from "preact/hooks";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import type { HistoryEntry } from "../models/now_playing";
 import type { DialogHost } from "./app_message_dialog";
 import { showBottomSheet } from "./bottom_sheet";
 import { CachedImage } from "./cached_image";
-import { Icon, ICONS } from "./icons";
+import { Icon } from "./icons";
 import type { PlayerColors } from "./player_state";
 import { sheetColors } from "./player_state";
 import "./history_sheet.css";
@@ -68,7 +71,7 @@ function HistoryRow({ entry, index }: { entry: HistoryEntry; index: number }) {
           />
         ) : (
           <span class="history-sheet__tile history-sheet__tile--faint">
-            <Icon path={ICONS.musicNote} size={22} />
+            <Icon path={musicNoteIcon} size={22} />
           </span>
         )}
       </span>
@@ -88,7 +91,7 @@ function HistoryRow({ entry, index }: { entry: HistoryEntry; index: number }) {
 function ArtLoading() {
   return (
     <span class="history-sheet__tile shimmer">
-      <Icon path={ICONS.image} size={22} />
+      <Icon path={imageIcon} size={22} />
     </span>
   );
 }
@@ -96,7 +99,7 @@ function ArtLoading() {
 function ArtFailed() {
   return (
     <span class="history-sheet__tile" data-testid="history-artwork-failed">
-      <Icon path={ICONS.error} size={22} />
+      <Icon path={errorIcon} size={22} />
     </span>
   );
 }

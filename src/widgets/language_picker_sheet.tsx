@@ -1,3 +1,4 @@
+import checkCircleFillIcon from "@material-symbols/svg-400/outlined/check_circle-fill.svg?raw";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { SUPPORTED_LOCALES } from "../l10n/locales";
 import type { AppLocale } from "../l10n/locales";
@@ -6,7 +7,6 @@ import type { DialogHost } from "./app_message_dialog";
 import { showBottomSheet } from "./bottom_sheet";
 import type { DismissSheet } from "./bottom_sheet";
 import { Icon } from "./icons";
-import { ICONS } from "./more_icons";
 import "./language_picker_sheet.css";
 
 export interface LanguagePickerOptions {
@@ -51,7 +51,7 @@ function LanguageList(props: LanguagePickerOptions & { dismiss: DismissSheet }) 
                 {getLanguageName(l10n, locale.languageCode, locale.scriptCode)}
               </span>
               {selected ? (
-                <Icon path={ICONS.checkCircleFill} className="language-picker__check" />
+                <Icon path={checkCircleFillIcon} className="language-picker__check" />
               ) : null}
             </button>
           </li>

@@ -1,16 +1,3 @@
-import favoriteSvg from "@material-symbols/svg-400/outlined/favorite.svg?raw";
-import favoriteFillSvg from "@material-symbols/svg-400/outlined/favorite-fill.svg?raw";
-import bookmarkSvg from "@material-symbols/svg-400/outlined/bookmark.svg?raw";
-import bookmarkFillSvg from "@material-symbols/svg-400/outlined/bookmark-fill.svg?raw";
-import moreVertSvg from "@material-symbols/svg-400/outlined/more_vert.svg?raw";
-import shareSvg from "@material-symbols/svg-400/outlined/share.svg?raw";
-import deleteSvg from "@material-symbols/svg-400/outlined/delete.svg?raw";
-import arrowUpwardSvg from "@material-symbols/svg-400/outlined/arrow_upward.svg?raw";
-import arrowDownwardSvg from "@material-symbols/svg-400/outlined/arrow_downward.svg?raw";
-import downloadSvg from "@material-symbols/svg-400/outlined/download.svg?raw";
-import uploadSvg from "@material-symbols/svg-400/outlined/upload.svg?raw";
-import queueMusicSvg from "@material-symbols/svg-400/outlined/queue_music.svg?raw";
-import blockSvg from "@material-symbols/svg-400/outlined/block.svg?raw";
 import { useEffect, useState } from "preact/hooks";
 import type { ListLocalizations } from "../l10n/list_localizations";
 import { loadListLocalizations } from "../l10n/load_list_localizations";
@@ -21,24 +8,6 @@ import { loadListenerLists } from "../providers/listener_lists_session";
 import { LanguageProvider } from "../providers/language_provider";
 import { useRead, useSelect } from "../state/hooks";
 import { debugLog } from "../utils/debug_log";
-import { pathOf } from "./icons";
-
-/** The icons of the lists' views; they load with those views. */
-export const LIST_ICONS = {
-  favorite: pathOf(favoriteSvg),
-  favoriteFill: pathOf(favoriteFillSvg),
-  bookmark: pathOf(bookmarkSvg),
-  bookmarkFill: pathOf(bookmarkFillSvg),
-  moreVert: pathOf(moreVertSvg),
-  share: pathOf(shareSvg),
-  delete: pathOf(deleteSvg),
-  arrowUpward: pathOf(arrowUpwardSvg),
-  arrowDownward: pathOf(arrowDownwardSvg),
-  download: pathOf(downloadSvg),
-  upload: pathOf(uploadSvg),
-  queueMusic: pathOf(queueMusicSvg),
-  block: pathOf(blockSvg),
-} as const;
 
 const loaded = new Map<string, ListLocalizations>();
 

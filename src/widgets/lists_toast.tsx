@@ -5,6 +5,7 @@ import type { ListNotice } from "../providers/listener_lists";
 import { ListenerListsHolder } from "../providers/listener_lists_holder";
 import { useRead } from "../state/hooks";
 import { useLists, useListTexts } from "./list_views";
+import "./lists_toast.css";
 
 const SHOWN_MS = 6000;
 

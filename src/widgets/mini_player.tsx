@@ -1,4 +1,9 @@
-import { memo } from "preact/compat";
+import bedtimeFillIcon from "@material-symbols/svg-400/outlined/bedtime-fill.svg?raw";
+import imageIcon from "@material-symbols/svg-400/outlined/image.svg?raw";
+import musicNoteIcon from "@material-symbols/svg-400/outlined/music_note.svg?raw";
+import playArrowIcon from "@material-symbols/svg-400/outlined/play_arrow.svg?raw";
+import refreshIcon from "@material-symbols/svg-400/outlined/refresh.svg?raw";
+import stopIcon from "@material-symbols/svg-400/outlined/stop.svg?raw";
 import { useMemo, useRef, useState } from "preact/hooks";
 import type { ArtworkColors } from "../models/artwork_colors";
 import { barColors, cssHex } from "../utils/readable_colors";
@@ -11,10 +16,10 @@ import { SleepTimerSlot } from "../services/sleep_timer_slot";
 import { useRead, useSelect, useSelectOptional } from "../state/hooks";
 import { DynamicColorProvider } from "../providers/dynamic_color_provider";
 import { CachedImage } from "./cached_image";
-import { Icon, ICONS } from "./icons";
+import { Icon } from "./icons";
+import { memo } from "./memo";
 import { useL10n } from "./localizations";
-import { useNavigator } from "./navigator";
-import { RouteTransitions } from "./player_route";
+import { useOpenPlayer } from "./player_opener";
 import { useProgressMotion } from "./use_progress_motion";
 import { useWideWindow } from "./window_size";
 import "./mini_player.css";
@@ -80,7 +85,7 @@ export function MiniPlayer(props: MiniPlayerProps) {
               </span>
               {props.sleepTimerMark && (
                 <span class="mini-player__mark" role="img" aria-label={props.sleepTimerMark}>
-                  <Icon path={ICONS.bedtimeFill} size={14} />
+                  <Icon path={bedtimeFillIcon} size={14} />
                 </span>
               )}
             </span>
@@ -130,7 +135,7 @@ export function CurrentMiniPlayer({ placement = "page" }: { placement?: "page" |
 
 function ServiceMiniPlayer({ station }: { station: PlayerMap }) {
   const context = useRead();
-  const navigator = useNavigator();
+  const openPlayer = useOpenPlayer();
   const metadata = useSelectOptional(AudioPlayerService, (s) => s?.nowPlaying ?? null);
   const look = useSelectOptional(
     AudioPlayerService,
@@ -159,7 +164,7 @@ function ServiceMiniPlayer({ station }: { station: PlayerMap }) {
       useProgress={useServiceProgress}
       usePerSecond={useServicePerSecond}
       sleepTimerMark={timerOn ? (l10n?.sleepTimerOn ?? "Sleep timer on") : null}
-      onTap={() => void navigator.push(RouteTransitions.createPlayerRoute(service()))}
+      onTap={() => openPlayer(service())}
       onPlayPause={() => {
         const current = service();
         if (!current) return;
@@ -201,8 +206,8 @@ function Artwork({ url }: { url: string }) {
       <CachedImage
         url={url}
         cacheKey={url}
-        loading={() => <ArtworkBox icon={ICONS.image} shimmer />}
-        failure={() => <ArtworkBox icon={ICONS.musicNote} />}
+        loading={() => <ArtworkBox icon={imageIcon} shimmer />}
+        failure={() => <ArtworkBox icon={musicNoteIcon} />}
       />
     </span>
   );
@@ -226,10 +231,10 @@ function ActionButton(props: { state: AudioState; label: string; onPress: () => 
     return <span class="mini-player__spinner" role="progressbar" aria-label={props.label} />;
   const [icon, label] =
     state === AudioState.error
-      ? [ICONS.refresh, "Retry"]
+      ? [refreshIcon, "Retry"]
       : state === AudioState.playing
-        ? [ICONS.stop, "Stop"]
-        : [ICONS.playArrow, "Play"];
+        ? [stopIcon, "Stop"]
+        : [playArrowIcon, "Play"];
   return (
     <button
       type="button"

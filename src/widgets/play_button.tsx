@@ -1,8 +1,9 @@
+import playArrowFillIcon from "@material-symbols/svg-400/outlined/play_arrow-fill.svg?raw";
+import stopFillIcon from "@material-symbols/svg-400/outlined/stop-fill.svg?raw";
 import { useRef } from "preact/hooks";
 import { AudioState } from "../models/audio_state";
 import type { RadioStreamingViewModel } from "../models/radio_streaming_view_model";
 import { Icon } from "./icons";
-import { ICONS } from "./more_icons";
 import { useSelectOptional } from "../state/hooks";
 import "./play_button.css";
 
@@ -54,7 +55,7 @@ export function PlayButton({ model }: { model: RadioStreamingViewModel }) {
 }
 
 function iconFor(state: AudioState): string {
-  return state === AudioState.playing ? ICONS.stopFill : ICONS.playArrowFill;
+  return state === AudioState.playing ? stopFillIcon : playArrowFillIcon;
 }
 
 /** Remembers the state drawn before the last change, so the old icon can leave while the new one arrives. */

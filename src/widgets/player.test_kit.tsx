@@ -123,6 +123,8 @@ export async function startPlayer(): Promise<PlayerRig> {
   const fake = createFakePlatform();
   installPlatform(fake);
   const service = new AudioPlayerService();
+  // As in the app, Automatic quality has arrived before the first start.
+  await service.loadStreamQuality();
   await new Promise((resolve) => realTimeout(resolve, 0));
   const engine = fake.players.at(-1)!;
   const rig: PlayerRig = {

@@ -1,8 +1,9 @@
+import keyboardArrowDownIcon from "@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw";
+import tuneIcon from "@material-symbols/svg-400/outlined/tune.svg?raw";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { RadioStation } from "../models/radio_station";
 import type { RadioStreamingViewModel } from "../models/radio_streaming_view_model";
 import { Icon } from "./icons";
-import { ICONS } from "./more_icons";
 import { useDialogHost } from "./overlay_host";
 import type { PlayerColors } from "./player_state";
 import { useSelectOptional } from "../state/hooks";
@@ -29,7 +30,7 @@ export function PlayerAppBar({ model, colors, l10n, titleId, onMinimize }: Playe
         title="minimize"
         onClick={onMinimize}
       >
-        <Icon path={ICONS.keyboardArrowDown} size={32} />
+        <Icon path={keyboardArrowDownIcon} size={32} />
       </button>
       <AppBarTitle model={model} l10n={l10n} id={titleId} />
       <StreamSelectorAction model={model} colors={colors} l10n={l10n} />
@@ -75,7 +76,7 @@ function StreamSelectorAction(props: {
         if (current) void showStreamSelectorSheet(host, model.audioService, colors, current, l10n);
       }}
     >
-      <Icon path={ICONS.tune} size={28} />
+      <Icon path={tuneIcon} size={28} />
     </button>
   );
 }

@@ -1,7 +1,9 @@
+import brokenImageIcon from "@material-symbols/svg-400/outlined/broken_image.svg?raw";
+import imageIcon from "@material-symbols/svg-400/outlined/image.svg?raw";
 import type { PlayerMap } from "../models/radio_station";
 import type { NowPlaying } from "../models/now_playing";
 import { CachedImage } from "./cached_image";
-import { Icon, ICONS } from "./icons";
+import { Icon } from "./icons";
 import { getMetadataWithFallback } from "./player_state";
 import "./player_artwork.css";
 
@@ -34,7 +36,7 @@ export function PlayerArtwork({
 function ArtworkLoading() {
   return (
     <div class="player-artwork__tile shimmer">
-      <Icon path={ICONS.image} size={56} />
+      <Icon path={imageIcon} size={56} />
     </div>
   );
 }
@@ -45,7 +47,7 @@ function ArtworkFailed() {
       class="player-artwork__tile player-artwork__tile--failed"
       data-testid="player-artwork-failed"
     >
-      <Icon path={ICONS.brokenImage} size={56} />
+      <Icon path={brokenImageIcon} size={56} />
     </div>
   );
 }

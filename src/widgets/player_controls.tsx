@@ -1,10 +1,11 @@
+import historyIcon from "@material-symbols/svg-400/outlined/history.svg?raw";
+import infoIcon from "@material-symbols/svg-400/outlined/info.svg?raw";
 import { Configs } from "../configs";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import type { RadioStreamingViewModel } from "../models/radio_streaming_view_model";
 import type { HistoryEntry, NowPlaying } from "../models/now_playing";
 import { showRecentlyPlayedSheet } from "./history_sheet";
 import { Icon } from "./icons";
-import { ICONS } from "./more_icons";
 import { useDialogHost } from "./overlay_host";
 import { PlayButton } from "./play_button";
 import type { PlayerColors } from "./player_state";
@@ -44,7 +45,7 @@ export function ControlButtons({ model, colors, l10n }: ControlButtonsProps) {
     <div class="player-controls">
       {showInfo && (
         <SideButton
-          icon={ICONS.info}
+          icon={infoIcon}
           label={hasMetadata ? "Track information" : "No track info available"}
           enabled={hasMetadata}
           onPress={() => {
@@ -56,7 +57,7 @@ export function ControlButtons({ model, colors, l10n }: ControlButtonsProps) {
       <PlayButton model={model} />
       {features.historyEnabled && (
         <SideButton
-          icon={ICONS.history}
+          icon={historyIcon}
           label={hasHistory ? "Recently played" : "No history available"}
           enabled={hasHistory}
           onPress={() => {

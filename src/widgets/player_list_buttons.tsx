@@ -1,9 +1,14 @@
+import bookmarkIcon from "@material-symbols/svg-400/outlined/bookmark.svg?raw";
+import bookmarkFillIcon from "@material-symbols/svg-400/outlined/bookmark-fill.svg?raw";
+import favoriteIcon from "@material-symbols/svg-400/outlined/favorite.svg?raw";
+import favoriteFillIcon from "@material-symbols/svg-400/outlined/favorite-fill.svg?raw";
 import type { NowPlaying } from "../models/now_playing";
 import type { PlayerMap } from "../models/radio_station";
 import { ListenerListsHolder } from "../providers/listener_lists_holder";
 import { useRead } from "../state/hooks";
 import { Icon } from "./icons";
-import { LIST_ICONS, useLists, useListTexts } from "./list_views";
+import { useLists, useListTexts } from "./list_views";
+import "./player_list_buttons.css";
 
 /** The player's Favourite toggle for the station on air. */
 export function FavouriteButton({ station }: { station: PlayerMap }) {
@@ -20,7 +25,7 @@ export function FavouriteButton({ station }: { station: PlayerMap }) {
       aria-pressed={favourite}
       onClick={() => context.read(ListenerListsHolder).lists?.toggleFavourite(station)}
     >
-      <Icon path={favourite ? LIST_ICONS.favoriteFill : LIST_ICONS.favorite} size={22} />
+      <Icon path={favourite ? favoriteFillIcon : favoriteIcon} size={22} />
     </button>
   );
 }
@@ -52,7 +57,7 @@ export function SaveSongButton(props: { station: PlayerMap; metadata: NowPlaying
       aria-pressed={saved}
       onClick={toggle}
     >
-      <Icon path={saved ? LIST_ICONS.bookmarkFill : LIST_ICONS.bookmark} size={26} />
+      <Icon path={saved ? bookmarkFillIcon : bookmarkIcon} size={26} />
     </button>
   );
 }

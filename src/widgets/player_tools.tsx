@@ -1,5 +1,5 @@
-import bedtimeSvg from "@material-symbols/svg-400/outlined/bedtime.svg?raw";
-import shareSvg from "@material-symbols/svg-400/outlined/share.svg?raw";
+import bedtimeIcon from "@material-symbols/svg-400/outlined/bedtime.svg?raw";
+import shareIcon from "@material-symbols/svg-400/outlined/share.svg?raw";
 import type { ComponentChildren } from "preact";
 import { useTimedValue } from "./use_timed_value";
 import type { AppLocalizations } from "../l10n/app_localizations";
@@ -9,15 +9,13 @@ import { SleepTimerSlot } from "../services/sleep_timer_slot";
 import { useRead, useSelect, useSelectOptional } from "../state/hooks";
 import { formatDuration } from "../utils/format_duration";
 import { stationPath } from "../utils/station_link";
-import { Icon, pathOf } from "./icons";
+import { Icon } from "./icons";
 import { useDialogHost } from "./overlay_host";
 import type { PlayerColors } from "./player_state";
 import { shareLink } from "./share_link";
 import { showSleepTimerSheet } from "./sleep_timer_sheet";
 import "./player_tools.css";
 
-const BEDTIME = pathOf(bedtimeSvg);
-const SHARE = pathOf(shareSvg);
 const NOTICE_MS = 2500;
 
 export interface PlayerToolsProps {
@@ -68,7 +66,7 @@ function SleepTimerButton({ colors, l10n }: Omit<PlayerToolsProps, "model">) {
       title={label}
       onClick={() => void showSleepTimerSheet(host, colors, l10n)}
     >
-      <Icon path={BEDTIME} size={22} />
+      <Icon path={bedtimeIcon} size={22} />
       {left !== null && <span class="player-tools__label">{left}</span>}
     </button>
   );
@@ -97,7 +95,7 @@ function ShareButton(props: {
       title={label}
       onClick={() => void share()}
     >
-      <Icon path={SHARE} size={22} />
+      <Icon path={shareIcon} size={22} />
     </button>
   );
 }

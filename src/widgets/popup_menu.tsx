@@ -1,6 +1,7 @@
 import { useEffect, useRef } from "preact/hooks";
 import type { DialogHost } from "./app_message_dialog";
 import { Icon } from "./icons";
+import "./popup_menu.css";
 
 export interface MenuItem {
   readonly label: string;

@@ -1,6 +1,7 @@
+import refreshIcon from "@material-symbols/svg-400/outlined/refresh.svg?raw";
 import type { ComponentChildren } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
-import { Icon, ICONS } from "./icons";
+import { Icon } from "./icons";
 import "./pull_to_refresh.css";
 
 /** How far the content must be pulled (after damping) to refresh on release. */
@@ -130,7 +131,7 @@ export function PullToRefresh(props: PullToRefreshProps) {
         aria-label={refreshing ? "Refreshing" : undefined}
         aria-hidden={!refreshing}
       >
-        <Icon path={ICONS.refresh} size={22} />
+        <Icon path={refreshIcon} size={22} />
       </div>
       <div
         class={`pull-to-refresh__content${drag.current?.pulling ? "" : " pull-to-refresh__content--settle"}`}

@@ -1,29 +1,21 @@
 import type { ComponentChildren } from "preact";
-import { lazy, Suspense } from "preact/compat";
 import { useCallback, useEffect } from "preact/hooks";
 import { Configs } from "../configs";
 import { StationProvider } from "../providers/station_provider";
 import { useRead, useSelect } from "../state/hooks";
 import { debugLog } from "../utils/debug_log";
 import { errorText } from "../utils/exceptions";
+import { useCardMenu } from "./card_menu";
 import { CurrentMiniPlayer } from "./mini_player";
 import { PullToRefresh } from "./pull_to_refresh";
 import { StationCard } from "./station_card";
 import { useSnackBar } from "./snack_bar";
 import { useHasCurrentStation, useMounted, useStationPlayer } from "./station_player";
 import { GridErrorView, GridFrame, GridMessage, PlaceholderTiles, TileGrid } from "./tile_grid";
+import { StationRows } from "./station_rows";
 import "./radio_grid.css";
-// The styles of the listener's rows, menus and player buttons ride in the first screen's
-// stylesheet, which has room, so their lazily loaded code carries no stylesheet to fetch.
-import "./station_rows.css";
-import "./popup_menu.css";
-import "./lists_toast.css";
-import "./player_list_buttons.css";
 
 const REFRESH_PAUSE_MS = 300;
-
-/** The listener's rows load after the first screen, with the lists they show. */
-const StationRows = lazy(() => import("./station_rows"));
 
 /** The featured stations as a grid of tiles, with the mini player over its bottom edge. */
 export function RadioGrid() {
@@ -34,6 +26,7 @@ export function RadioGrid() {
   const hasCurrent = useHasCurrentStation();
   const { snack, show } = useSnackBar();
   const playStation = useStationPlayer(show);
+  const openMenu = useCardMenu("grid");
 
   useEffect(() => {
     context
@@ -63,7 +56,7 @@ export function RadioGrid() {
     content = (
       <TileGrid>
         {stations.map((station) => (
-          <StationCard key={station.id} station={station} onTap={playStation} />
+          <StationCard key={station.id} station={station} onTap={playStation} onMenu={openMenu} />
         ))}
       </TileGrid>
     );
@@ -72,9 +65,7 @@ export function RadioGrid() {
     <section class="radio-grid">
       <PullToRefresh onRefresh={handleRefresh}>
         <GridFrame bottom={hasCurrent ? 80 : 16}>
-          <Suspense fallback={null}>
-            <StationRows onPlay={playStation} />
-          </Suspense>
+          <StationRows onPlay={playStation} />
           {content}
         </GridFrame>
       </PullToRefresh>

@@ -1,6 +1,7 @@
+import errorIcon from "@material-symbols/svg-400/outlined/error.svg?raw";
 import { useCallback } from "preact/hooks";
 import { useTimedValue } from "./use_timed_value";
-import { Icon, ICONS } from "./icons";
+import { Icon } from "./icons";
 import "./snack_bar.css";
 
 export type SnackTone = "danger" | "dark";
@@ -18,7 +19,7 @@ export function useSnackBar() {
   );
   const snack = message && (
     <div key={message.id} class={`snack-bar snack-bar--${message.tone}`} role="status">
-      {message.tone === "dark" && <Icon path={ICONS.error} size={20} className="snack-bar__icon" />}
+      {message.tone === "dark" && <Icon path={errorIcon} size={20} className="snack-bar__icon" />}
       <span>{message.text}</span>
     </div>
   );

@@ -1,23 +1,22 @@
-import { memo, useSyncExternalStore } from "preact/compat";
+import brokenImageIcon from "@material-symbols/svg-400/outlined/broken_image.svg?raw";
+import graphicEqIcon from "@material-symbols/svg-400/outlined/graphic_eq.svg?raw";
 import { useContext, useId, useMemo, useState } from "preact/hooks";
 import { AudioState } from "../models/audio_state";
 import type { PlayerMap } from "../models/radio_station";
 import { AudioPlayerService } from "../services/audio_player_service_key";
-import { AppContextScope, whileShown } from "../state/hooks";
+import { AppContextScope, useSyncExternalStore, whileShown } from "../state/hooks";
 import { CachedImage } from "./cached_image";
-import { Icon, ICONS } from "./icons";
+import { Icon } from "./icons";
+import { memo } from "./memo";
 import { useWideWindow } from "./window_size";
 import "./station_card.css";
 
 export interface StationCardProps {
   readonly station: PlayerMap;
   readonly onTap: (station: PlayerMap) => void;
+  /** The card's context action (a right click, a long press, the context-menu key, Shift+F10). */
+  readonly onMenu?: (station: PlayerMap, card: HTMLElement) => void;
 }
-
-/** The cards' menu, set once the lists' views have loaded (a row may take its cards' context action first). */
-export const stationCardMenu: { open: ((station: PlayerMap, event: MouseEvent) => void) | null } = {
-  open: null,
-};
 
 /**
  * A square artwork tile with the station's title and genre; shrinks a little
@@ -26,7 +25,7 @@ export const stationCardMenu: { open: ((station: PlayerMap, event: MouseEvent) =
  * ringed and carries a small "Now playing" mark, which describes it to screen
  * readers rather than joining its name.
  */
-export const StationCard = memo(function StationCard({ station, onTap }: StationCardProps) {
+export const StationCard = memo(function StationCard({ station, onTap, onMenu }: StationCardProps) {
   const press = usePress();
   const { id, title, genre } = station;
   const playing = useMarkedAsPlaying(id);
@@ -38,8 +37,13 @@ export const StationCard = memo(function StationCard({ station, onTap }: Station
       aria-describedby={playing ? markId : undefined}
       data-station={id}
       onClick={() => onTap(station)}
-      // The browser's context action: a right click, a long press, the context-menu key, Shift+F10.
-      onContextMenu={(event) => stationCardMenu.open?.(station, event)}
+      onContextMenu={
+        onMenu &&
+        ((event) => {
+          event.preventDefault();
+          onMenu(station, event.currentTarget);
+        })
+      }
       {...press.handlers}
     >
       <span class="station-card__body">
@@ -54,7 +58,7 @@ export const StationCard = memo(function StationCard({ station, onTap }: Station
         </span>
         {playing && (
           <span id={markId} class="station-card__playing" aria-hidden="true">
-            <Icon path={ICONS.graphicEq} size={16} />
+            <Icon path={graphicEqIcon} size={16} />
             Now playing
           </span>
         )}
@@ -90,7 +94,7 @@ function useMarkedAsPlaying(id: string): boolean {
 export function BrokenImageTile() {
   return (
     <span class="broken-image">
-      <Icon path={ICONS.brokenImage} size={40} />
+      <Icon path={brokenImageIcon} size={40} />
     </span>
   );
 }

@@ -1,9 +1,14 @@
+import blockIcon from "@material-symbols/svg-400/outlined/block.svg?raw";
+import arrowDownwardIcon from "@material-symbols/svg-400/outlined/arrow_downward.svg?raw";
+import arrowUpwardIcon from "@material-symbols/svg-400/outlined/arrow_upward.svg?raw";
+import favoriteIcon from "@material-symbols/svg-400/outlined/favorite.svg?raw";
+import favoriteFillIcon from "@material-symbols/svg-400/outlined/favorite-fill.svg?raw";
 import type { PlayerMap } from "../models/radio_station";
 import { LanguageProvider } from "../providers/language_provider";
 import { loadListenerLists } from "../providers/listener_lists_session";
 import type { AppContext } from "../state/app_context";
 import type { DialogHost } from "./app_message_dialog";
-import { LIST_ICONS, listTexts } from "./list_views";
+import { listTexts } from "./list_views";
 import { showPopupMenu } from "./popup_menu";
 import type { MenuItem } from "./popup_menu";
 
@@ -37,7 +42,7 @@ export async function showStationMenu(
     const items: MenuItem[] = [
       {
         label: texts.favourite,
-        icon: favourite ? LIST_ICONS.favoriteFill : LIST_ICONS.favorite,
+        icon: favourite ? favoriteFillIcon : favoriteIcon,
         pressed: favourite,
         onSelect: () => lists.toggleFavourite(station),
       },
@@ -46,19 +51,19 @@ export async function showStationMenu(
     if (place === "favourites" && index > 0)
       items.push({
         label: texts.moveUp,
-        icon: LIST_ICONS.arrowUpward,
+        icon: arrowUpwardIcon,
         onSelect: () => lists.moveFavourite(station.id, index - 1),
       });
     if (place === "favourites" && index >= 0 && index < lists.favourites.length - 1)
       items.push({
         label: texts.moveDown,
-        icon: LIST_ICONS.arrowDownward,
+        icon: arrowDownwardIcon,
         onSelect: () => lists.moveFavourite(station.id, index + 1),
       });
     if (place === "suggestions")
       items.push({
         label: texts.notInterested,
-        icon: LIST_ICONS.block,
+        icon: blockIcon,
         onSelect: () => {
           lists.markNotInterested(station.id);
           onHidden?.();

@@ -3,8 +3,7 @@ import type { PlayerMap } from "../models/radio_station";
 import { AudioPlayerService } from "../services/audio_player_service_key";
 import { useRead, useSelectOptional } from "../state/hooks";
 import { errorText } from "../utils/exceptions";
-import { useNavigator } from "./navigator";
-import { RouteTransitions } from "./player_route";
+import { useOpenPlayer } from "./player_opener";
 import type { SnackTone } from "./snack_bar";
 
 /** Whether the playback service has a current station. */
@@ -22,7 +21,7 @@ export function useStationPlayer(
   failureText: (error: string) => string = (error) => `Failed to play station: ${error}`,
 ): (station: PlayerMap) => void {
   const context = useRead();
-  const navigator = useNavigator();
+  const openPlayer = useOpenPlayer();
   const mounted = useMounted();
   const failure = useRef(failureText);
   failure.current = failureText;
@@ -32,14 +31,14 @@ export function useStationPlayer(
       if (service === null) return;
       const current = service.currentStation;
       if (current !== null && current.id === station.id) {
-        void navigator.push(RouteTransitions.createPlayerRoute(service));
+        openPlayer(service);
         return;
       }
       service.playStation(station).catch((error: unknown) => {
         if (mounted.current) show(failure.current(errorText(error)), "dark");
       });
     },
-    [context, navigator, mounted, show],
+    [context, openPlayer, mounted, show],
   );
 }
 

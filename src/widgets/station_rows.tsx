@@ -1,3 +1,4 @@
+import moreVertIcon from "@material-symbols/svg-400/outlined/more_vert.svg?raw";
 import { useEffect, useRef, useState } from "preact/hooks";
 import type { ListLocalizations } from "../l10n/list_localizations";
 import type { FavouriteStation } from "../models/listener_lists";
@@ -7,25 +8,20 @@ import { ListenerListsHolder } from "../providers/listener_lists_holder";
 import { loadStationSuggestions, StationSuggestions } from "../providers/station_suggestions";
 import { useRead, useSelectOptional } from "../state/hooks";
 import { Notifier } from "../state/notifier";
-import { AppMessageDialog } from "./app_message_dialog";
+import { debugLog } from "../utils/debug_log";
+import { useCardMenu } from "./card_menu";
 import { Icon } from "./icons";
-import { LIST_ICONS, useLists, useListTexts } from "./list_views";
+import { useLists, useListTexts } from "./list_views";
 import { ListsToast } from "./lists_toast";
-import { installLongPressMenus } from "./long_press";
 import { useL10n } from "./localizations";
 import { useDialogHost } from "./overlay_host";
-import { showPopupMenu } from "./popup_menu";
-import { StationCard, stationCardMenu } from "./station_card";
-import { showStationMenu } from "./station_menu";
+import { StationCard } from "./station_card";
 import { useRowDrag } from "./station_row_drag";
 import { useRowWindow } from "./station_row_window";
 import type { RowWindow } from "./station_row_window";
 import { rowsLastDrawn, useRowsKept, useShownRows } from "./station_rows_hold";
 import type { RowsContent } from "./station_rows_hold";
-
-// The player's buttons and the notices load with the rows: one file for all the lists' views.
-export { FavouriteButton, SaveSongButton } from "./player_list_buttons";
-export { ListsToast };
+import "./station_rows.css";
 
 type Play = (station: PlayerMap) => void;
 
@@ -37,14 +33,13 @@ type Play = (station: PlayerMap) => void;
  * the stations to try are known the rows keep the room they took when last
  * seen, so the grid below does not move when they come.
  */
-export default function StationRows({ onPlay }: { onPlay: Play }) {
+export function StationRows({ onPlay }: { onPlay: Play }) {
   const content = useRowsContent();
   const texts = useListTexts();
   const ref = useRef<HTMLDivElement>(null);
   const shown = useShownRows(ref, content);
   const [reserved] = useState(rowsLastDrawn);
   useRowsKept(content);
-  useCardMenus();
   const ready = texts !== null && shown !== null;
   const settled = ready && shown.suggestions !== null;
   return (
@@ -106,22 +101,6 @@ function useRowsContent(): RowsContent | null {
   return { favourites, recents, notInterested, suggestions: suggested };
 }
 
-/**
- * Every card gets its menu from here on: the grids' cards through the default
- * of `stationCardMenu`, and a long press on a touch screen acts as a right click.
- */
-function useCardMenus(): void {
-  const context = useRead();
-  const host = useDialogHost();
-  useEffect(() => {
-    installLongPressMenus(document);
-    stationCardMenu.open = (station, event) => {
-      event.preventDefault();
-      void showStationMenu(host, context, station, event.currentTarget as HTMLElement, "grid");
-    };
-  }, [context, host]);
-}
-
 function FavouritesRow(props: {
   favourites: readonly FavouriteStation[];
   texts: ListLocalizations;
@@ -141,17 +120,20 @@ function FavouritesRow(props: {
   );
   const byId = new Map(favourites.map((f) => [f.station.id, f]));
   const lists = () => context.read(ListenerListsHolder).lists;
-  const openMenu = (station: PlayerMap, card: HTMLElement) =>
-    void showStationMenu(host, context, station, card, "favourites");
+  const openMenu = useCardMenu("favourites");
   const explain = (station: PlayerMap) =>
-    void AppMessageDialog.show(host, {
-      title: station.title,
-      message: texts.stationUnavailable,
-      primaryLabel: texts.remove,
-      onPrimary: () => lists()?.removeFavourite(station.id),
-      secondaryLabel: l10n?.close ?? "Close",
-      onSecondary: () => {},
-    });
+    void import("./app_message_dialog")
+      .then(({ AppMessageDialog }) =>
+        AppMessageDialog.show(host, {
+          title: station.title,
+          message: texts.stationUnavailable,
+          primaryLabel: texts.remove,
+          onPrimary: () => lists()?.removeFavourite(station.id),
+          secondaryLabel: l10n?.close ?? "Close",
+          onSecondary: () => {},
+        }),
+      )
+      .catch((error: unknown) => debugLog(`The station's notice did not open: ${String(error)}`));
   const anyUnavailable = favourites.some((f) => f.unavailable);
   return (
     <section class="station-row" aria-labelledby="station-row-favourites">
@@ -181,17 +163,12 @@ function FavouritesRow(props: {
               class={`station-row__item${unavailable ? " station-row__item--unavailable" : ""}${drag.dragging === id ? " station-row__item--dragging" : ""}`}
               data-id={id}
               {...roomAround(drawn, i, favourites.length)}
-              onContextMenuCapture={(event) => {
-                event.preventDefault();
-                event.stopPropagation();
-                const card = event.target instanceof Element && event.target.closest("button");
-                if (card) drag.menu(() => openMenu(station, card));
-              }}
               {...drag.handlers(id)}
             >
               <StationCard
                 station={unavailable ? { ...station, genre: texts.unavailable } : station}
                 onTap={unavailable ? explain : onPlay}
+                onMenu={(_shown, card) => drag.menu(() => openMenu(station, card))}
               />
             </li>
           );
@@ -215,11 +192,9 @@ function StationsRow(props: {
 }) {
   const { name, title, stations, onPlay, more } = props;
   const context = useRead();
-  const host = useDialogHost();
   const listRef = useRef<HTMLOListElement>(null);
   const drawn = useRowWindow(listRef, stations.length);
-  const openMenu = (station: PlayerMap, card: HTMLElement) =>
-    void showStationMenu(host, context, station, card, name, () => focusAfterRemoval(card));
+  const openMenu = useCardMenu(name, focusAfterRemoval);
   const headingId = `station-row-${name}`;
   return (
     <section class="station-row" aria-labelledby={headingId}>
@@ -243,18 +218,8 @@ function StationsRow(props: {
       </div>
       <ol class="station-row__list" ref={listRef}>
         {stations.slice(drawn.first, drawn.end).map((station, i) => (
-          <li
-            key={station.id}
-            class="station-row__item"
-            {...roomAround(drawn, i, stations.length)}
-            onContextMenuCapture={(event) => {
-              event.preventDefault();
-              event.stopPropagation();
-              const card = event.target instanceof Element && event.target.closest("button");
-              if (card) openMenu(station, card);
-            }}
-          >
-            <StationCard station={station} onTap={onPlay} />
+          <li key={station.id} class="station-row__item" {...roomAround(drawn, i, stations.length)}>
+            <StationCard station={station} onTap={onPlay} onMenu={openMenu} />
           </li>
         ))}
       </ol>
@@ -280,7 +245,7 @@ function focusAfterRemoval(card: HTMLElement): void {
   }, 0);
 }
 
-/** A row's "More options" button, whose menu holds the one thing to do with the whole row. */
+/** A row's "More options" button, whose menu (loaded at its first opening) holds the one thing to do with the whole row. */
 function MoreButton(props: {
   texts: ListLocalizations;
   title: string;
@@ -294,13 +259,14 @@ function MoreButton(props: {
       class="station-row__more"
       aria-label={texts.moreOptions}
       title={texts.moreOptions}
-      onClick={(event) =>
-        void showPopupMenu(host, event.currentTarget, title, [
-          { label: item.label, icon: LIST_ICONS.delete, onSelect: item.run },
-        ])
-      }
+      onClick={(event) => {
+        const button = event.currentTarget;
+        void import("./row_menu")
+          .then(({ showRowMenu }) => showRowMenu(host, button, title, item))
+          .catch((error: unknown) => debugLog(`The row's menu did not open: ${String(error)}`));
+      }}
     >
-      <Icon path={LIST_ICONS.moreVert} />
+      <Icon path={moreVertIcon} />
     </button>
   );
 }
@@ -312,8 +278,8 @@ function MoreButton(props: {
  */
 function roomAround(drawn: RowWindow, i: number, count: number) {
   const index = drawn.first + i;
-  const style: Record<string, number> = {};
-  if (i === 0 && drawn.before > 0) style.marginInlineStart = drawn.before;
-  if (index === drawn.end - 1 && drawn.after > 0) style.marginInlineEnd = drawn.after;
+  const style: Record<string, string> = {};
+  if (i === 0 && drawn.before > 0) style.marginInlineStart = `${drawn.before}px`;
+  if (index === drawn.end - 1 && drawn.after > 0) style.marginInlineEnd = `${drawn.after}px`;
   return { "aria-posinset": index + 1, "aria-setsize": count, style };
 }

@@ -1,3 +1,6 @@
+import checkCircleFillIcon from "@material-symbols/svg-400/outlined/check_circle-fill.svg?raw";
+import graphicEqIcon from "@material-symbols/svg-400/outlined/graphic_eq.svg?raw";
+import networkCheckIcon from "@material-symbols/svg-400/outlined/network_check.svg?raw";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import type { PlayerMap } from "../models/radio_station";
 import { RadioStation } from "../models/radio_station";
@@ -6,7 +9,6 @@ import type { DialogHost } from "./app_message_dialog";
 import { showBottomSheet } from "./bottom_sheet";
 import type { DismissSheet } from "./bottom_sheet";
 import { Icon } from "./icons";
-import { ICONS } from "./more_icons";
 import type { PlayerColors } from "./player_state";
 import { sheetColors } from "./player_state";
 import "./stream_selector_sheet.css";
@@ -134,6 +136,6 @@ function StreamList(props: {
 }
 
 function rowIcon(row: StreamRow): string {
-  if (row.selected) return ICONS.checkCircleFill;
-  return row.url === null ? ICONS.networkCheck : ICONS.graphicEq;
+  if (row.selected) return checkCircleFillIcon;
+  return row.url === null ? networkCheckIcon : graphicEqIcon;
 }

@@ -1,12 +1,14 @@
+import errorIcon from "@material-symbols/svg-400/outlined/error.svg?raw";
+import refreshIcon from "@material-symbols/svg-400/outlined/refresh.svg?raw";
 import type { ComponentChildren } from "preact";
-import { Icon, ICONS } from "./icons";
+import { Icon } from "./icons";
 import { useL10n } from "./localizations";
 import "./tile_grid.css";
 
 /** The space around a grid: 16 at the top and sides, `bottom` below. */
 export function GridFrame(props: { bottom?: number; children?: ComponentChildren }) {
   return (
-    <div class="grid-frame" style={{ paddingBottom: props.bottom ?? 16 }}>
+    <div class="grid-frame" style={{ paddingBottom: `${props.bottom ?? 16}px` }}>
       {props.children}
     </div>
   );
@@ -33,13 +35,13 @@ export function GridErrorView({ onRetry }: { onRetry: () => void }) {
   const l10n = useL10n();
   return (
     <div class="grid-message" role="alert">
-      <Icon path={ICONS.error} size={72} className="grid-message__icon" />
+      <Icon path={errorIcon} size={72} className="grid-message__icon" />
       <p class="grid-message__title">{l10n?.somethingwentwrong ?? "Uhh, Something went wrong"}</p>
       <p class="grid-message__hint">
         {l10n?.checkinternetconnection ?? "Check your internet connection and try again."}
       </p>
       <button type="button" class="filled-button grid-message__retry" onClick={() => onRetry()}>
-        <Icon path={ICONS.refresh} size={20} />
+        <Icon path={refreshIcon} size={20} />
         {l10n?.retry ?? "Retry"}
       </button>
     </div>

@@ -1,3 +1,9 @@
+import albumIcon from "@material-symbols/svg-400/outlined/album.svg?raw";
+import calendarTodayIcon from "@material-symbols/svg-400/outlined/calendar_today.svg?raw";
+import genresIcon from "@material-symbols/svg-400/outlined/genres.svg?raw";
+import musicNoteIcon from "@material-symbols/svg-400/outlined/music_note.svg?raw";
+import openInNewIcon from "@material-symbols/svg-400/outlined/open_in_new.svg?raw";
+import personIcon from "@material-symbols/svg-400/outlined/person.svg?raw";
 import { useRef, useState } from "preact/hooks";
 import { Configs } from "../configs";
 import type { AppLocalizations } from "../l10n/app_localizations";
@@ -6,7 +12,6 @@ import { Utils } from "../utils/utils";
 import type { DialogHost } from "./app_message_dialog";
 import { showBottomSheet } from "./bottom_sheet";
 import { Icon } from "./icons";
-import { ICONS } from "./more_icons";
 import type { PlayerColors } from "./player_state";
 import { sheetColors } from "./player_state";
 import "./track_info_sheet.css";
@@ -130,11 +135,11 @@ export function isValidInfoValue(value: string | null | undefined): value is str
 function InfoTab({ metadata, l10n }: { metadata: NowPlaying; l10n: AppLocalizations | null }) {
   const details = metadata.details;
   const rows: [string, string, string | null][] = [
-    [ICONS.person, l10n?.artist ?? "Artist", details.artist],
-    [ICONS.musicNote, l10n?.title ?? "Title", details.song],
-    [ICONS.album, l10n?.album ?? "Album", details.album],
-    [ICONS.calendarToday, l10n?.year ?? "Year", details.year],
-    [ICONS.genres, l10n?.genre ?? "Genre", details.genre],
+    [personIcon, l10n?.artist ?? "Artist", details.artist],
+    [musicNoteIcon, l10n?.title ?? "Title", details.song],
+    [albumIcon, l10n?.album ?? "Album", details.album],
+    [calendarTodayIcon, l10n?.year ?? "Year", details.year],
+    [genresIcon, l10n?.genre ?? "Genre", details.genre],
   ];
   const stream = metadata.stream ?? "";
   const showLink = stream !== "" && Configs.features.streamLinkEnabled;
@@ -151,7 +156,7 @@ function InfoTab({ metadata, l10n }: { metadata: NowPlaying; l10n: AppLocalizati
           class="track-info-sheet__stream"
           onClick={() => void Utils.launchURL(stream)}
         >
-          <Icon path={ICONS.openInNew} size={20} />
+          <Icon path={openInNewIcon} size={20} />
           {l10n?.stream ?? "Stream"}
         </button>
       )}

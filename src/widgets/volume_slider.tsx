@@ -1,8 +1,9 @@
+import volumeDownIcon from "@material-symbols/svg-400/outlined/volume_down.svg?raw";
+import volumeUpIcon from "@material-symbols/svg-400/outlined/volume_up.svg?raw";
 import type { TargetedKeyboardEvent, TargetedPointerEvent } from "preact";
 import { useRef } from "preact/hooks";
 import type { RadioStreamingViewModel } from "../models/radio_streaming_view_model";
 import { Icon } from "./icons";
-import { ICONS } from "./more_icons";
 import { useSelectOptional } from "../state/hooks";
 import "./volume_slider.css";
 
@@ -62,7 +63,7 @@ export function VolumeSlider({ model }: { model: RadioStreamingViewModel }) {
   return (
     <div class="volume-slider">
       <div class="volume-slider__row">
-        <Icon path={ICONS.volumeDown} />
+        <Icon path={volumeDownIcon} />
         <div
           class="volume-slider__track"
           role="slider"
@@ -97,7 +98,7 @@ export function VolumeSlider({ model }: { model: RadioStreamingViewModel }) {
             />
           </div>
         </div>
-        <Icon path={ICONS.volumeUp} />
+        <Icon path={volumeUpIcon} />
       </div>
       <div class="volume-slider__percent" aria-hidden="true">
         {percent}

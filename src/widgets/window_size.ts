@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from "preact/compat";
+import { useSyncExternalStore } from "../state/hooks";
 
 /**
  * The window size classes: compact (phones), medium (small tablets, phones on

@@ -1,0 +1,31 @@
+import { useCallback, useEffect } from "preact/hooks";
+import type { PlayerMap } from "../models/radio_station";
+import { useRead } from "../state/hooks";
+import { debugLog } from "../utils/debug_log";
+import { installLongPressMenus } from "./long_press";
+import { useDialogHost } from "./overlay_host";
+import type { CardPlace } from "./station_menu";
+
+/**
+ * The menu of the cards a view draws in `place`, for their `onMenu`; a long press on a touch
+ * screen is a card's context action too. The menu's code loads at its first opening.
+ * `onHidden` runs with the card once its menu has hidden its station (Not interested).
+ */
+export function useCardMenu(
+  place: CardPlace,
+  onHidden?: (card: HTMLElement) => void,
+): (station: PlayerMap, card: HTMLElement) => void {
+  const context = useRead();
+  const host = useDialogHost();
+  useEffect(() => installLongPressMenus(document), []);
+  return useCallback(
+    (station: PlayerMap, card: HTMLElement) => {
+      import("./station_menu")
+        .then(({ showStationMenu }) =>
+          showStationMenu(host, context, station, card, place, onHidden && (() => onHidden(card))),
+        )
+        .catch((error: unknown) => debugLog(`The station's menu did not open: ${String(error)}`));
+    },
+    [context, host, place, onHidden],
+  );
+}
