@@ -42,19 +42,10 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 850,
     rolldownOptions: {
       output: {
-        // The first screen's script in three parts of similar size, fetched in parallel
-        // (the page lists them all); the view library and the playback stack also change
-        // less often than the screens, so they stay cached across more releases.
-        codeSplitting: {
-          groups: [
-            { name: "vendor", test: /node_modules[\\/]preact/ },
-            {
-              name: "playback",
-              test: /src[\\/](services[\\/](audio_player_service|metadata_|playback_)|platform[\\/]player_backend)/,
-            },
-            ...ONLINE_ONLY_CHUNKS,
-          ],
-        },
+        // The first screen's script is one file: split in parts it costs the listener more
+        // bytes (each part is compressed on its own) and no sooner a first card. Only the
+        // chunks the service worker leaves out of its cache are named here.
+        codeSplitting: { groups: [...ONLINE_ONLY_CHUNKS] },
       },
     },
   },

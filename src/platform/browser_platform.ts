@@ -3,8 +3,10 @@ import { catalogueBaseUrl } from "./catalogue_base_url";
 import { SentryErrorReporter } from "./error_reporter";
 import { BrowserConnectivityMonitor, OnlineFlagResolver } from "./connectivity_monitor";
 import { FetchHttpClient } from "./http_client";
+import openIdbListenerListStore from "./listener_list_store";
 import { BrowserMediaSessionHost } from "./media_session_host";
 import type { Platform } from "./platform";
+import { broadcastPlaybackTabs } from "./playback_tabs";
 import { createAudioElementBackend } from "./player_backend_audio_element";
 import { LocalStoragePreferenceStore } from "./preference_store";
 import { BrowserUrlOpener } from "./url_opener";
@@ -21,10 +23,11 @@ export function createBrowserPlatform(): Platform {
       "mediaSession" in navigator ? navigator.mediaSession : undefined,
       (init) => new MediaMetadata(init),
     ),
-    openPlaybackTabs: () => import("./playback_tabs").then((m) => m.broadcastPlaybackTabs()),
+    // The first screen shows the listener's lists and may start playback: both come with it.
+    openPlaybackTabs: () => Promise.resolve(broadcastPlaybackTabs()),
     errorReporter: new SentryErrorReporter(),
     urlOpener: new BrowserUrlOpener(window),
-    loadListStore: () => import("./listener_list_store").then((m) => m.default),
+    loadListStore: () => Promise.resolve(openIdbListenerListStore),
     catalogueBaseUrl: catalogueBaseUrl(import.meta.env.VITE_CATALOGUE_BASE_URL, location.origin),
   };
 }

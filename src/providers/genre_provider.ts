@@ -1,8 +1,7 @@
 import type { Genre } from "../models/genre";
-import { GenreService } from "../services/genre_service";
 import { CatalogueListProvider } from "./catalogue_list_provider";
 
-/** The genre list for the genre grid. */
+/** The genre list for the genre grid. The genres' service loads with the first fetch. */
 export class GenreProvider extends CatalogueListProvider<Genre> {
   get genres(): readonly Genre[] {
     return this.items;
@@ -12,7 +11,8 @@ export class GenreProvider extends CatalogueListProvider<Genre> {
     return this.refresh();
   }
 
-  protected load(): Promise<Genre[]> {
+  protected async load(): Promise<Genre[]> {
+    const { GenreService } = await import("../services/genre_service");
     return GenreService.instance.fetchGenres();
   }
 }

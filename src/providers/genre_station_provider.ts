@@ -1,5 +1,4 @@
 import type { PlayerMap } from "../models/radio_station";
-import { GenreService } from "../services/genre_service";
 import { Notifier } from "../state/notifier";
 import { CatalogueListProvider } from "./catalogue_list_provider";
 
@@ -17,13 +16,14 @@ class GenreStationList extends CatalogueListProvider<PlayerMap> {
     return this.refresh();
   }
 
-  protected load(): Promise<readonly PlayerMap[]> {
+  protected async load(): Promise<readonly PlayerMap[]> {
+    const { GenreService } = await import("../services/genre_service");
     return GenreService.instance.fetchGenreStations(this._genreId);
   }
 }
 
 /**
- * The stations of each genre, with a loading flag and an error per genre, kept for the whole
+ * The stations of each genre (the genres' service loads with the first fetch), with a loading flag and an error per genre, kept for the whole
  * run; a genre never fetched has no stations, is not loading and has no error.
  */
 export class GenreStationProvider extends Notifier {

@@ -4,11 +4,9 @@ import type { AppLocalizations } from "../l10n/app_localizations";
 import { ConfigStorage } from "../utils/config_storage";
 import { platform } from "../utils/installed_platform";
 import { Semver } from "../utils/semver";
-import { AnnouncementDialog } from "../widgets/announcement_dialog";
 import type { DialogHost } from "../widgets/app_message_dialog";
 import { useL10n } from "../widgets/localizations";
 import { useDialogHost } from "../widgets/overlay_host";
-import { UpdateDialog } from "../widgets/update_dialog";
 
 /** The update notice, then the announcement, once per home shell; then `onDone`. */
 export function usePostLaunchChecks(onDone?: () => void): void {
@@ -36,6 +34,7 @@ export function usePostLaunchChecks(onDone?: () => void): void {
   }, [host]);
 }
 
+/** The notices' code loads only when there is one to show. */
 export async function runPostLaunchChecks(
   host: DialogHost,
   l10n: () => AppLocalizations | null,
@@ -43,7 +42,9 @@ export async function runPostLaunchChecks(
 ): Promise<void> {
   if (!isShown()) return;
   await maybeShowSoftUpdate(host, l10n, isShown);
-  if (isShown()) await AnnouncementDialog.showIfNeeded(host, l10n(), isShown);
+  if (!isShown() || !Configs.announcement.enabled) return;
+  const { AnnouncementDialog } = await import("../widgets/announcement_dialog");
+  await AnnouncementDialog.showIfNeeded(host, l10n(), isShown);
 }
 
 async function maybeShowSoftUpdate(
@@ -57,6 +58,7 @@ async function maybeShowSoftUpdate(
   if (!Semver.isLessThan(version, update.recommendedVersion)) return;
   if ((await ConfigStorage.getSoftUpdateDismissedVersion()) === update.recommendedVersion) return;
   if (!isShown()) return;
+  const { UpdateDialog } = await import("../widgets/update_dialog");
   await UpdateDialog.showSoftUpdate(host, l10n());
   await ConfigStorage.setSoftUpdateDismissedVersion(update.recommendedVersion);
 }

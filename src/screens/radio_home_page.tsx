@@ -15,6 +15,7 @@ import { debugLog } from "../utils/debug_log";
 import { useAfterFirstScreen } from "../widgets/after_first_screen";
 import { Icon } from "../widgets/icons";
 import { KeyboardShortcuts } from "../widgets/keyboard_shortcuts";
+import { AnimatedSwitcher } from "../widgets/animated_switcher";
 import { lazyView } from "../widgets/lazy_view";
 import { useL10n } from "../widgets/localizations";
 import { memo } from "../widgets/memo";
@@ -22,17 +23,25 @@ import { CurrentMiniPlayer } from "../widgets/mini_player";
 import { RadioGrid } from "../widgets/radio_grid";
 import { useHasCurrentStation } from "../widgets/station_player";
 import { useWideWindow } from "../widgets/window_size";
-import { AnimatedSwitcher, DiscoverPage } from "./discover_page";
 import { usePostLaunchChecks } from "./post_launch_checks";
 import { useStartStation } from "./start_station";
 import "./radio_home_page.css";
 
 const CROSS_FADE_MS = 500;
 
-/** The settings page is not part of the first screen, so its code loads when it is first shown. */
+function PageLoading() {
+  return <div class="home__page-loading" />;
+}
+
+// The other tabs' pages are not part of the first screen: their code loads when the browser is
+// idle after it (Discover) or when first shown (Settings).
+const DiscoverPage = lazyView(
+  () => import("./discover_page").then((m) => m.DiscoverPage),
+  PageLoading,
+);
 const SettingsPage = lazyView(
   () => import("./settings_page").then((m) => m.SettingsPage),
-  () => <div class="home__page-loading" />,
+  PageLoading,
 );
 
 type PageKind = "home" | "discover" | "settings";
@@ -235,7 +244,7 @@ function fitLabel(label: HTMLElement): void {
 /**
  * Once the first screen is drawn and the browser idle, the code the first taps may need: Automatic
  * quality, which a start uses once it has arrived (a start before then plays the station's own
- * stream rather than wait for it), and the player, which then opens at once.
+ * stream rather than wait for it), the player, which then opens at once, and Discover.
  */
 function useLaterCode(): void {
   const context = useRead();
@@ -243,9 +252,9 @@ function useLaterCode(): void {
   useEffect(() => {
     if (!later) return;
     void context.readOptional(AudioPlayerService)?.loadStreamQuality();
-    import("./player_route").catch((error: unknown) =>
-      debugLog(`The player did not load: ${String(error)}`),
-    );
+    const failed = (error: unknown) => debugLog(`Code for later did not load: ${String(error)}`);
+    import("./player_route").catch(failed);
+    if (Configs.features.discoverEnabled) DiscoverPage.preload().catch(failed);
   }, [later, context]);
 }
 

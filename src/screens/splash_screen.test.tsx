@@ -89,14 +89,15 @@ describe("SplashScreen", () => {
     expect(screen.getByRole("button", { name: "Retry" })).toBeTruthy();
   });
 
-  test("the maintenance view shows its texts as plain text, and the return time only when given", () => {
+  test("the maintenance view shows its texts as plain text, and the return time only when given", async () => {
     const markup = `<b>bold</b> ${"long ".repeat(20_000)}`;
     Configs._applyConfig({
       maintenance: { enabled: true, title: "<i>Down</i>", message: markup, estimatedEnd: "" },
     });
     renderSplash();
     act(() => splash.show(SplashState.maintenance));
-    expect(screen.getByRole("heading").textContent).toBe("<i>Down</i>");
+    // The view's code loads when the launch first comes to it.
+    expect(await screen.findByRole("heading", { name: "<i>Down</i>" })).toBeTruthy();
     expect(screen.getByText(/^<b>bold<\/b>/)).toBeTruthy();
     expect(screen.queryByText(/^Back by/)).toBeNull();
 
@@ -110,7 +111,7 @@ describe("SplashScreen", () => {
     Configs._applyConfig({ update: { forceEnabled: true, title: "Update now", url: "" } });
     renderSplash();
     act(() => splash.show(SplashState.forceUpdate));
-    expect(screen.getByRole("heading", { name: "Update now" })).toBeTruthy();
+    expect(await screen.findByRole("heading", { name: "Update now" })).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "Update" }));
     await vi.waitFor(() => expect(fake.urlOpener.opened).toHaveLength(1));
     expect(fake.urlOpener.opened[0]).toEqual({

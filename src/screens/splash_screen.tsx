@@ -1,12 +1,21 @@
 import { useEffect } from "preact/hooks";
 import { ErrorType, SplashProvider, SplashState } from "../providers/splash_provider";
 import { useRead, useSelect } from "../state/hooks";
-import { ForceUpdateView } from "../widgets/force_update_view";
+import { lazyView } from "../widgets/lazy_view";
 import { useL10n } from "../widgets/localizations";
-import { MaintenanceView } from "../widgets/maintenance_view";
 import { useBackHandler, useNavigator } from "../widgets/navigator";
 import { homeRoute } from "./routes";
 import "./splash_screen.css";
+
+// The launch's rare outcomes load their views when they come.
+const MaintenanceView = lazyView(
+  () => import("../widgets/maintenance_view").then((m) => m.MaintenanceView),
+  Preparing,
+);
+const ForceUpdateView = lazyView(
+  () => import("../widgets/force_update_view").then((m) => m.ForceUpdateView),
+  Preparing,
+);
 
 /** The first screen: runs the launch sequence, then gives way to the home shell. */
 export function SplashScreen() {
@@ -34,6 +43,10 @@ export function SplashScreen() {
   if (state === SplashState.error || state === SplashState.timeout) {
     return <SplashError network={errorType === ErrorType.network} />;
   }
+  return <Preparing />;
+}
+
+function Preparing() {
   return (
     <main class="splash" aria-busy="true">
       <h1 class="splash__title">Ondavo</h1>

@@ -4,6 +4,7 @@ import { AudioPlayerService } from "../services/audio_player_service_key";
 import { useRead } from "../state/hooks";
 import { debugLog } from "../utils/debug_log";
 import { takePendingStationLink } from "../utils/station_link";
+import { useAfterFirstScreen } from "../widgets/after_first_screen";
 import { useL10n } from "../widgets/localizations";
 import { useNavigator } from "../widgets/navigator";
 import { useDialogHost } from "../widgets/overlay_host";
@@ -11,7 +12,9 @@ import { useDialogHost } from "../widgets/overlay_host";
 /**
  * The station the home shell starts with: the one the opening address names (its player opens,
  * ready to play, once the launch notices are done: call the answered action then), else the
- * station that played last, back in the mini player. Both load their code after the launch.
+ * station that played last, back in the mini player. Both load their code after the first
+ * screen: the link's once the launch notices are done, the last station's when the browser is
+ * idle after the first card.
  */
 export function useStartStation(): () => void {
   const context = useRead();
@@ -23,9 +26,16 @@ export function useStartStation(): () => void {
   const linked = useRef<{ id: string | null; opened: boolean } | null>(null);
   linked.current ??= { id: takePendingStationLink(), opened: false };
   const shown = useRef(true);
-
   useEffect(() => {
     shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const later = useAfterFirstScreen();
+  useEffect(() => {
+    if (!later) return;
     let keeper: LastStation | null = null;
     import("../providers/last_station")
       .then(({ LastStation }) => {
@@ -37,11 +47,8 @@ export function useStartStation(): () => void {
       .catch((error: unknown) =>
         debugLog(`The last station's keeper did not load: ${String(error)}`),
       );
-    return () => {
-      shown.current = false;
-      keeper?.dispose();
-    };
-  }, [context]);
+    return () => keeper?.dispose();
+  }, [context, later]);
 
   return useCallback(() => {
     const link = linked.current;

@@ -1,9 +1,6 @@
 import { AudioState } from "../models/audio_state";
-import type { AppContext } from "../state/app_context";
 import { Notifier } from "../state/notifier";
 import type { AudioPlayerService } from "./audio_player_service";
-import { AudioPlayerService as ServiceKey } from "./audio_player_service_key";
-import { SleepTimerSlot } from "./sleep_timer_slot";
 
 /** The lengths the listener can choose, in minutes. */
 export const SLEEP_MINUTES: readonly number[] = [15, 30, 45, 60, 90];
@@ -29,13 +26,6 @@ export function songEndKnown(service: AudioPlayerService | null): boolean {
     service.songKey !== null &&
     service.currentStation !== null
   );
-}
-
-/** The app's sleep timer, kept in the registry's slot; made at the first call. */
-export function sleepTimerOf(context: AppContext): SleepTimer {
-  return context
-    .read(SleepTimerSlot)
-    .obtain(() => new SleepTimer(() => context.readOptional(ServiceKey)));
 }
 
 /**

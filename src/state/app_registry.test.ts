@@ -50,7 +50,6 @@ describe("the app registry", () => {
     const theme = context.read(ThemeProvider);
     expect(context.read(ThemeProvider)).toBe(theme);
     expect(context.read(StationService)).toBe(StationService.instance);
-    expect(context.read(GenreService)).toBe(GenreService.instance);
     expect(context.read(LanguageProvider)).toBeInstanceOf(LanguageProvider);
     expect(context.read(StationProvider)).toBeInstanceOf(StationProvider);
     expect(context.read(GenreProvider)).toBeInstanceOf(GenreProvider);

@@ -7,8 +7,7 @@ import { SplashProvider } from "../providers/splash_provider";
 import { StationProvider } from "../providers/station_provider";
 import { ThemeProvider } from "../providers/theme_provider";
 import { AudioPlayerService } from "../services/audio_player_service_key";
-import { GenreService } from "../services/genre_service";
-import { SleepTimerSlot } from "../services/sleep_timer_slot";
+import { SleepTimer } from "../services/sleep_timer";
 import { StationService } from "../services/station_service";
 import { AppContext } from "./app_context";
 
@@ -36,11 +35,13 @@ export function createAppContext(splash: SplashProvider): AppContext {
     { type: StationService, create: () => StationService.instance },
     { type: ThemeProvider, create: () => new ThemeProvider() },
     { type: StationProvider, create: () => new StationProvider() },
-    { type: GenreService, create: () => GenreService.instance },
     { type: GenreProvider, create: () => new GenreProvider() },
     { type: GenreStationProvider, create: () => new GenreStationProvider() },
     // Listening tools: the sleep timer outlives the player page and follows the one service.
-    { type: SleepTimerSlot, create: () => new SleepTimerSlot() },
+    {
+      type: SleepTimer,
+      create: (context) => new SleepTimer(() => context.readOptional(AudioPlayerService)),
+    },
     { type: DynamicColorProvider, create: () => DynamicColorProvider.instance },
     { type: ListenerListsHolder, create: () => new ListenerListsHolder() },
   ]);

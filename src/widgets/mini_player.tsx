@@ -12,7 +12,7 @@ import type { PlayerMap } from "../models/radio_station";
 import { AudioPlayerService } from "../services/audio_player_service_key";
 import type { NowPlaying } from "../models/now_playing";
 import { getMetadataWithFallback } from "../models/now_playing";
-import { SleepTimerSlot } from "../services/sleep_timer_slot";
+import { SleepTimer } from "../services/sleep_timer";
 import { useRead, useSelect, useSelectOptional } from "../state/hooks";
 import { DynamicColorProvider } from "../providers/dynamic_color_provider";
 import { CachedImage } from "./cached_image";
@@ -154,7 +154,7 @@ function ServiceMiniPlayer({ station }: { station: PlayerMap }) {
   const dynamicColors = useSelect(DynamicColorProvider, (p) => p.enabled);
   const service = () => context.readOptional(AudioPlayerService);
   const l10n = useL10n();
-  const timerOn = useSelect(SleepTimerSlot, (s) => s.isRunning);
+  const timerOn = useSelect(SleepTimer, (timer) => timer.isRunning);
   return (
     <MiniPlayer
       station={station}

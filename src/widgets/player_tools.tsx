@@ -4,9 +4,8 @@ import type { ComponentChildren } from "preact";
 import { useTimedValue } from "./use_timed_value";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import type { RadioStreamingViewModel } from "../models/radio_streaming_view_model";
-import { sleepTimerOf } from "../services/sleep_timer";
-import { SleepTimerSlot } from "../services/sleep_timer_slot";
-import { useRead, useSelect, useSelectOptional } from "../state/hooks";
+import { SleepTimer } from "../services/sleep_timer";
+import { useSelect, useSelectOptional } from "../state/hooks";
 import { formatDuration } from "../utils/format_duration";
 import { stationPath } from "../utils/station_link";
 import { Icon } from "./icons";
@@ -49,9 +48,8 @@ export function PlayerTools({ model, colors, l10n, children }: PlayerToolsProps)
 
 function SleepTimerButton({ colors, l10n }: Omit<PlayerToolsProps, "model">) {
   const host = useDialogHost();
-  const timer = sleepTimerOf(useRead());
-  const running = useSelect(SleepTimerSlot, () => timer.isRunning);
-  const seconds = useSelect(SleepTimerSlot, () => timer.secondsLeft);
+  const running = useSelect(SleepTimer, (timer) => timer.isRunning);
+  const seconds = useSelect(SleepTimer, (timer) => timer.secondsLeft);
   const name = l10n?.sleepTimer ?? "Sleep timer";
   const left = running
     ? (l10n?.sleepTimerLeft(formatDuration(seconds)) ?? `${formatDuration(seconds)} left`)

@@ -1,6 +1,5 @@
 import type { AppLocalizations } from "../l10n/app_localizations";
-import { SLEEP_MINUTES, sleepTimerOf, songEndKnown } from "../services/sleep_timer";
-import { SleepTimerSlot } from "../services/sleep_timer_slot";
+import { SLEEP_MINUTES, SleepTimer, songEndKnown } from "../services/sleep_timer";
 import type { SleepChoice } from "../services/sleep_timer";
 import { AudioPlayerService as ServiceKey } from "../services/audio_player_service_key";
 import { useRead, useSelect, useSelectOptional } from "../state/hooks";
@@ -34,10 +33,10 @@ export function showSleepTimerSheet(
 function SleepChoices(props: { l10n: AppLocalizations | null; dismiss: DismissSheet }) {
   const { l10n, dismiss } = props;
   const context = useRead();
-  const choice = useSelect(SleepTimerSlot, () => sleepTimerOf(context).choice);
-  const seconds = useSelect(SleepTimerSlot, () => sleepTimerOf(context).secondsLeft);
+  const choice = useSelect(SleepTimer, (timer) => timer.choice);
+  const seconds = useSelect(SleepTimer, (timer) => timer.secondsLeft);
   const endKnown = useSelectOptional(ServiceKey, (s) => songEndKnown(s));
-  const timer = () => sleepTimerOf(context);
+  const timer = () => context.read(SleepTimer);
   const pick = (action: () => void) => () => {
     action();
     dismiss();
