@@ -42,10 +42,12 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 850,
     rolldownOptions: {
       output: {
-        // The first screen's script is one file: split in parts it costs the listener more
-        // bytes (each part is compressed on its own) and no sooner a first card. Only the
-        // chunks the service worker leaves out of its cache are named here.
-        codeSplitting: { groups: [...ONLINE_ONLY_CHUNKS] },
+        // The first screen's script stays one file, as the bundler makes it: split in parts it
+        // would cost the listener more bytes (each part is compressed on its own) and no
+        // sooner a first card. Only the chunks the service worker leaves out of its cache take
+        // fixed names.
+        chunkFileNames: (chunk) =>
+          `assets/${onlineOnlyName(chunk.moduleIds) ?? "[name]"}-[hash].js`,
       },
     },
   },
@@ -65,6 +67,11 @@ export default defineConfig(({ mode }) => ({
     server: { deps: { inline: ["@material/material-color-utilities"] } },
   },
 }));
+
+/** The fixed name of a chunk the service worker leaves out, by the modules it holds. */
+function onlineOnlyName(moduleIds: readonly string[]): string | undefined {
+  return ONLINE_ONLY_CHUNKS.find((chunk) => moduleIds.some((id) => chunk.test.test(id)))?.name;
+}
 
 /**
  * A Material Symbol imported as `?raw` is its path data alone (the views draw the path as an
