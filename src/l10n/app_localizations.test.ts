@@ -49,8 +49,8 @@ const LANGUAGE_NAME_KEYS: AppLocalizationsTextKey[] = [
 const paragraphs = (text: string) => text.split("\n\n");
 
 describe("every catalogue", () => {
-  test("the key list names 71 distinct text properties", () => {
-    expect(new Set(APP_LOCALIZATIONS_TEXT_KEYS).size).toBe(71);
+  test("the key list names 97 distinct text properties", () => {
+    expect(new Set(APP_LOCALIZATIONS_TEXT_KEYS).size).toBe(97);
   });
 
   test.each(CATALOGUES)("%s has a non-empty text for every key and nothing else", (_, Cls) => {
@@ -62,6 +62,8 @@ describe("every catalogue", () => {
     }
     expect(texts.backBy("<T>").split("<T>")).toHaveLength(2);
     expect(texts.failedToPlayStation("<E>").endsWith("<E>")).toBe(true);
+    expect(texts.importedStations(0).trim()).not.toBe("");
+    expect(texts.importedStations(12)).toContain("12");
   });
 
   test.each(CATALOGUES)("%s has the long texts in paragraphs that name the product", (_, Cls) => {
@@ -161,6 +163,10 @@ describe("the Chinese scripts", () => {
     "zh",
     "share",
     "playing",
+    "favourite",
+    "moveUp",
+    "moveDown",
+    "remove",
   ];
 
   test("Traditional keeps the Simplified text for exactly the shared keys", () => {

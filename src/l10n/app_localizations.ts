@@ -79,6 +79,40 @@ export interface AppLocalizations {
   readonly reconnecting: string;
   /** The stream selector's first row, the automatic choice of the station's stream. */
   readonly automaticStream: string;
+  // The listener's lists: favourites, recent stations, saved songs, their export and import.
+  readonly favourite: string;
+  readonly yourStations: string;
+  readonly recentStations: string;
+  readonly clearRecentStations: string;
+  readonly moreOptions: string;
+  readonly moveUp: string;
+  readonly moveDown: string;
+  readonly remove: string;
+  readonly unavailable: string;
+  /** A favourite the catalogue no longer has, explained. */
+  readonly stationUnavailable: string;
+  readonly saveSong: string;
+  readonly savedSongs: string;
+  readonly noSavedSongs: string;
+  readonly copied: string;
+  /** Said once the saved songs have reached their limit. */
+  readonly songsFull: string;
+  /** Said when the browser cannot keep the lists (they live only in memory). */
+  readonly listsNotKept: string;
+  readonly exportFavourites: string;
+  readonly importFavourites: string;
+  readonly exportPlaylist: string;
+  readonly exportAppFile: string;
+  readonly notAFavouritesFile: string;
+  readonly removeUnavailableStations: string;
+  /** Export asked for while there are no favourites. */
+  readonly nothingToExport: string;
+  /** A favourite refused because the favourites hold their most (500). */
+  readonly favouritesFull: string;
+  /** The row of stations of the listener's genres that they have not played. */
+  readonly stationsToTry: string;
+  /** A station to try's menu item that keeps it from being suggested again. */
+  readonly notInterested: string;
   /** The maintenance notice's expected return, with the time as the server sent it. */
   backBy(time: string): string;
   /** The playback failure message, with the error's text form. */
@@ -89,6 +123,13 @@ export interface AppLocalizations {
   sleepTimerLeft(time: string): string;
   /** The volume, in whole percent, announced by a keyboard change. */
   volumeLevel(percent: number): string;
+  /** After an import: how many stations were added (0 when the file held none that were new). */
+  importedStations(count: number): string;
+  /**
+   * After an import that did not fit: `added` of the file's `offered` new stations were added
+   * (perhaps none), the rest left out because the favourites hold at most `limit`.
+   */
+  importedUpToLimit(added: number, offered: number, limit: number): string;
 }
 
 /** The name of every text property (everything but the two operations). */
@@ -169,6 +210,32 @@ const TEXT_KEYS: Record<AppLocalizationsTextKey, true> = {
   playing: true,
   reconnecting: true,
   automaticStream: true,
+  favourite: true,
+  yourStations: true,
+  recentStations: true,
+  clearRecentStations: true,
+  moreOptions: true,
+  moveUp: true,
+  moveDown: true,
+  remove: true,
+  unavailable: true,
+  stationUnavailable: true,
+  saveSong: true,
+  savedSongs: true,
+  noSavedSongs: true,
+  copied: true,
+  songsFull: true,
+  listsNotKept: true,
+  exportFavourites: true,
+  importFavourites: true,
+  exportPlaylist: true,
+  exportAppFile: true,
+  notAFavouritesFile: true,
+  removeUnavailableStations: true,
+  nothingToExport: true,
+  favouritesFull: true,
+  stationsToTry: true,
+  notInterested: true,
 };
 
 /** Every text property, in the order of the interface. */

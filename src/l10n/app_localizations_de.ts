@@ -90,6 +90,38 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly reconnecting = "Verbindung wird wiederhergestellt…";
   readonly automaticStream = "Automatisch";
 
+  readonly favourite = "Favorit";
+  readonly yourStations = "Deine Sender";
+  readonly recentStations = "Zuletzt gehört";
+  readonly clearRecentStations = "Zuletzt gehörte Sender löschen";
+  readonly moreOptions = "Weitere Optionen";
+  readonly moveUp = "Nach oben";
+  readonly moveDown = "Nach unten";
+  readonly remove = "Entfernen";
+  readonly unavailable = "Nicht verfügbar";
+  readonly stationUnavailable =
+    "Dieser Sender ist nicht mehr bei Ondavo. Er bleibt in deinen Sendern, bis du ihn entfernst.";
+  readonly saveSong = "Song speichern";
+  readonly savedSongs = "Gespeicherte Songs";
+  readonly noSavedSongs =
+    "Noch keine gespeicherten Songs. Tippe im Player auf „Song speichern“, um den laufenden Song zu behalten.";
+  readonly copied = "Kopiert";
+  readonly songsFull =
+    "Gespeicherte Songs sind voll (1.000). Wenn du einen weiteren speicherst, wird der älteste entfernt.";
+  readonly listsNotKept =
+    "Dieser Browser kann deine Sender und Songs nicht speichern. Sie bleiben nur, bis die App geschlossen wird.";
+  readonly exportFavourites = "Favoriten exportieren";
+  readonly importFavourites = "Favoriten importieren";
+  readonly exportPlaylist = "Playlist für jeden Player (M3U)";
+  readonly exportAppFile = "Ondavo-Datei zum erneuten Import (JSON)";
+  readonly notAFavouritesFile = "Das ist keine Ondavo-Favoritendatei. Es wurde nichts geändert.";
+  readonly removeUnavailableStations = "Nicht verfügbare Sender entfernen";
+  readonly nothingToExport = "Du hast noch keine Favoriten zum Exportieren.";
+  readonly favouritesFull =
+    "Deine Sender sind voll (500). Entferne einen, um einen anderen hinzuzufügen.";
+  readonly stationsToTry = "Sender zum Ausprobieren";
+  readonly notInterested = "Kein Interesse";
+
   backBy(time: string): string {
     return "Zurück um " + time;
   }
@@ -108,5 +140,19 @@ export class AppLocalizationsDe implements AppLocalizations {
 
   volumeLevel(percent: number): string {
     return `Lautstärke ${percent} %`;
+  }
+
+  importedStations(count: number): string {
+    return count === 0
+      ? "Keine neuen Sender in dieser Datei"
+      : count === 1
+        ? "1 Sender hinzugefügt"
+        : `${count} Sender hinzugefügt`;
+  }
+
+  importedUpToLimit(added: number, offered: number, limit: number): string {
+    return added === 0
+      ? `Deine Sender sind voll (${limit}). Keiner der ${offered} neuen Sender aus dieser Datei wurde hinzugefügt.`
+      : `${added} von ${offered} neuen Sendern aus dieser Datei hinzugefügt. Deine Sender fassen höchstens ${limit}.`;
   }
 }

@@ -89,6 +89,37 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly reconnecting = "Reconnecting…";
   readonly automaticStream = "Automatic";
 
+  readonly favourite = "Favourite";
+  readonly yourStations = "Your stations";
+  readonly recentStations = "Recent stations";
+  readonly clearRecentStations = "Clear recent stations";
+  readonly moreOptions = "More options";
+  readonly moveUp = "Move up";
+  readonly moveDown = "Move down";
+  readonly remove = "Remove";
+  readonly unavailable = "Unavailable";
+  readonly stationUnavailable =
+    "This station is no longer on Ondavo. It stays in your stations until you remove it.";
+  readonly saveSong = "Save song";
+  readonly savedSongs = "Saved songs";
+  readonly noSavedSongs =
+    "No saved songs yet. Tap Save song in the player to keep the song on air.";
+  readonly copied = "Copied";
+  readonly songsFull =
+    "Saved songs are full (1,000). Saving another song will remove the oldest one.";
+  readonly listsNotKept =
+    "This browser can't keep your stations and songs. They stay only until the app closes.";
+  readonly exportFavourites = "Export favourites";
+  readonly importFavourites = "Import favourites";
+  readonly exportPlaylist = "Playlist for any player (M3U)";
+  readonly exportAppFile = "Ondavo file, to import again (JSON)";
+  readonly notAFavouritesFile = "This is not an Ondavo favourites file. Nothing was changed.";
+  readonly removeUnavailableStations = "Remove unavailable stations";
+  readonly nothingToExport = "You have no favourite stations to export yet.";
+  readonly favouritesFull = "Your stations are full (500). Remove one to add another.";
+  readonly stationsToTry = "Stations to try";
+  readonly notInterested = "Not interested";
+
   backBy(time: string): string {
     return "Back by " + time;
   }
@@ -107,5 +138,19 @@ export class AppLocalizationsEn implements AppLocalizations {
 
   volumeLevel(percent: number): string {
     return `Volume ${percent}%`;
+  }
+
+  importedStations(count: number): string {
+    return count === 0
+      ? "No new stations in this file"
+      : count === 1
+        ? "Added 1 station"
+        : `Added ${count} stations`;
+  }
+
+  importedUpToLimit(added: number, offered: number, limit: number): string {
+    return added === 0
+      ? `Your stations are full (${limit}). None of the ${offered} new stations in this file were added.`
+      : `Added ${added} of the ${offered} new stations in this file. Your stations hold up to ${limit}.`;
   }
 }

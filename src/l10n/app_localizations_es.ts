@@ -89,6 +89,38 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly reconnecting = "Reconectando…";
   readonly automaticStream = "Automática";
 
+  readonly favourite = "Favorita";
+  readonly yourStations = "Tus emisoras";
+  readonly recentStations = "Emisoras recientes";
+  readonly clearRecentStations = "Borrar emisoras recientes";
+  readonly moreOptions = "Más opciones";
+  readonly moveUp = "Subir";
+  readonly moveDown = "Bajar";
+  readonly remove = "Quitar";
+  readonly unavailable = "No disponible";
+  readonly stationUnavailable =
+    "Esta emisora ya no está en Ondavo. Seguirá en tus emisoras hasta que la quites.";
+  readonly saveSong = "Guardar canción";
+  readonly savedSongs = "Canciones guardadas";
+  readonly noSavedSongs =
+    "Aún no hay canciones guardadas. Toca Guardar canción en el reproductor para conservar la que suena.";
+  readonly copied = "Copiado";
+  readonly songsFull =
+    "Las canciones guardadas están llenas (1.000). Si guardas otra, se quitará la más antigua.";
+  readonly listsNotKept =
+    "Este navegador no puede guardar tus emisoras ni tus canciones. Solo se conservarán hasta que cierres la app.";
+  readonly exportFavourites = "Exportar favoritas";
+  readonly importFavourites = "Importar favoritas";
+  readonly exportPlaylist = "Lista para cualquier reproductor (M3U)";
+  readonly exportAppFile = "Archivo de Ondavo para volver a importar (JSON)";
+  readonly notAFavouritesFile =
+    "Este no es un archivo de favoritas de Ondavo. No se ha cambiado nada.";
+  readonly removeUnavailableStations = "Quitar emisoras no disponibles";
+  readonly nothingToExport = "Todavía no tienes emisoras favoritas que exportar.";
+  readonly favouritesFull = "Tus emisoras están llenas (500). Quita una para añadir otra.";
+  readonly stationsToTry = "Emisoras para probar";
+  readonly notInterested = "No me interesa";
+
   backBy(time: string): string {
     return "Volver a las " + time;
   }
@@ -107,5 +139,19 @@ export class AppLocalizationsEs implements AppLocalizations {
 
   volumeLevel(percent: number): string {
     return `Volumen ${percent} %`;
+  }
+
+  importedStations(count: number): string {
+    return count === 0
+      ? "No hay emisoras nuevas en este archivo"
+      : count === 1
+        ? "Se añadió 1 emisora"
+        : `Se añadieron ${count} emisoras`;
+  }
+
+  importedUpToLimit(added: number, offered: number, limit: number): string {
+    return added === 0
+      ? `Tus emisoras están llenas (${limit}). No se añadió ninguna de las ${offered} emisoras nuevas de este archivo.`
+      : `Se añadieron ${added} de las ${offered} emisoras nuevas de este archivo. Tus emisoras admiten hasta ${limit}.`;
   }
 }

@@ -89,6 +89,38 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly reconnecting = "Reconnexion…";
   readonly automaticStream = "Automatique";
 
+  readonly favourite = "Favori";
+  readonly yourStations = "Vos stations";
+  readonly recentStations = "Stations récentes";
+  readonly clearRecentStations = "Effacer les stations récentes";
+  readonly moreOptions = "Plus d'options";
+  readonly moveUp = "Monter";
+  readonly moveDown = "Descendre";
+  readonly remove = "Retirer";
+  readonly unavailable = "Indisponible";
+  readonly stationUnavailable =
+    "Cette station n'est plus sur Ondavo. Elle reste dans vos stations jusqu'à ce que vous la retiriez.";
+  readonly saveSong = "Enregistrer le titre";
+  readonly savedSongs = "Titres enregistrés";
+  readonly noSavedSongs =
+    "Aucun titre enregistré pour l'instant. Touchez Enregistrer le titre dans le lecteur pour garder celui qui passe.";
+  readonly copied = "Copié";
+  readonly songsFull =
+    "Les titres enregistrés sont pleins (1 000). En enregistrer un autre retirera le plus ancien.";
+  readonly listsNotKept =
+    "Ce navigateur ne peut pas conserver vos stations et vos titres. Ils restent seulement jusqu'à la fermeture de l'app.";
+  readonly exportFavourites = "Exporter les favoris";
+  readonly importFavourites = "Importer des favoris";
+  readonly exportPlaylist = "Playlist pour tout lecteur (M3U)";
+  readonly exportAppFile = "Fichier Ondavo à réimporter (JSON)";
+  readonly notAFavouritesFile = "Ce n'est pas un fichier de favoris Ondavo. Rien n'a été modifié.";
+  readonly removeUnavailableStations = "Retirer les stations indisponibles";
+  readonly nothingToExport = "Vous n'avez encore aucune station favorite à exporter.";
+  readonly favouritesFull =
+    "Vos stations sont pleines (500). Retirez-en une pour en ajouter une autre.";
+  readonly stationsToTry = "Stations à découvrir";
+  readonly notInterested = "Pas intéressé";
+
   backBy(time: string): string {
     return "Retour à " + time;
   }
@@ -107,5 +139,19 @@ export class AppLocalizationsFr implements AppLocalizations {
 
   volumeLevel(percent: number): string {
     return `Volume ${percent} %`;
+  }
+
+  importedStations(count: number): string {
+    return count === 0
+      ? "Aucune nouvelle station dans ce fichier"
+      : count === 1
+        ? "1 station ajoutée"
+        : `${count} stations ajoutées`;
+  }
+
+  importedUpToLimit(added: number, offered: number, limit: number): string {
+    return added === 0
+      ? `Vos stations sont pleines (${limit}). Aucune des ${offered} nouvelles stations de ce fichier n'a été ajoutée.`
+      : `${added} des ${offered} nouvelles stations de ce fichier ajoutées. Vos stations en contiennent ${limit} au plus.`;
   }
 }

@@ -89,6 +89,39 @@ export class AppLocalizationsJa implements AppLocalizations {
   readonly reconnecting = "再接続中…";
   readonly automaticStream = "自動";
 
+  readonly favourite = "お気に入り";
+  readonly yourStations = "あなたのステーション";
+  readonly recentStations = "最近のステーション";
+  readonly clearRecentStations = "最近のステーションを消去";
+  readonly moreOptions = "その他のオプション";
+  readonly moveUp = "上へ移動";
+  readonly moveDown = "下へ移動";
+  readonly remove = "削除";
+  readonly unavailable = "利用できません";
+  readonly stationUnavailable =
+    "このステーションはOndavoから削除されました。削除するまであなたのステーションに残ります。";
+  readonly saveSong = "曲を保存";
+  readonly savedSongs = "保存した曲";
+  readonly noSavedSongs =
+    "保存した曲はまだありません。プレーヤーの「曲を保存」で再生中の曲を保存できます。";
+  readonly copied = "コピーしました";
+  readonly songsFull =
+    "保存した曲がいっぱいです（1,000曲）。次に保存すると最も古い曲が削除されます。";
+  readonly listsNotKept =
+    "このブラウザではステーションと曲を保存できません。アプリを閉じるまでのみ保持されます。";
+  readonly exportFavourites = "お気に入りをエクスポート";
+  readonly importFavourites = "お気に入りをインポート";
+  readonly exportPlaylist = "どのプレーヤーでも使えるプレイリスト（M3U）";
+  readonly exportAppFile = "再インポート用のOndavoファイル（JSON）";
+  readonly notAFavouritesFile =
+    "これはOndavoのお気に入りファイルではありません。何も変更されていません。";
+  readonly removeUnavailableStations = "利用できないステーションを削除";
+  readonly nothingToExport = "エクスポートするお気に入りのステーションはまだありません。";
+  readonly favouritesFull =
+    "あなたのステーションがいっぱいです（500件）。追加するには1件削除してください。";
+  readonly stationsToTry = "試してみたいステーション";
+  readonly notInterested = "興味なし";
+
   backBy(time: string): string {
     return time + "に復旧予定";
   }
@@ -107,5 +140,17 @@ export class AppLocalizationsJa implements AppLocalizations {
 
   volumeLevel(percent: number): string {
     return `音量 ${percent}%`;
+  }
+
+  importedStations(count: number): string {
+    return count === 0
+      ? "このファイルに新しいステーションはありません"
+      : `${count}件のステーションを追加しました`;
+  }
+
+  importedUpToLimit(added: number, offered: number, limit: number): string {
+    return added === 0
+      ? `あなたのステーションがいっぱいです（${limit}件）。このファイルの新しいステーション${offered}件はどれも追加されませんでした。`
+      : `このファイルの新しいステーション${offered}件のうち${added}件を追加しました。あなたのステーションは最大${limit}件です。`;
   }
 }

@@ -89,6 +89,37 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly reconnecting = "Reconectando…";
   readonly automaticStream = "Automática";
 
+  readonly favourite = "Favorita";
+  readonly yourStations = "As suas estações";
+  readonly recentStations = "Estações recentes";
+  readonly clearRecentStations = "Limpar estações recentes";
+  readonly moreOptions = "Mais opções";
+  readonly moveUp = "Mover para cima";
+  readonly moveDown = "Mover para baixo";
+  readonly remove = "Remover";
+  readonly unavailable = "Indisponível";
+  readonly stationUnavailable =
+    "Esta estação já não está na Ondavo. Fica nas suas estações até a remover.";
+  readonly saveSong = "Guardar música";
+  readonly savedSongs = "Músicas guardadas";
+  readonly noSavedSongs =
+    "Ainda não há músicas guardadas. Toque em Guardar música no leitor para ficar com a que está a tocar.";
+  readonly copied = "Copiado";
+  readonly songsFull =
+    "As músicas guardadas estão cheias (1000). Guardar outra removerá a mais antiga.";
+  readonly listsNotKept =
+    "Este navegador não consegue guardar as suas estações e músicas. Ficam só até fechar a app.";
+  readonly exportFavourites = "Exportar favoritas";
+  readonly importFavourites = "Importar favoritas";
+  readonly exportPlaylist = "Lista para qualquer leitor (M3U)";
+  readonly exportAppFile = "Ficheiro Ondavo para importar de novo (JSON)";
+  readonly notAFavouritesFile = "Este não é um ficheiro de favoritas da Ondavo. Nada foi alterado.";
+  readonly removeUnavailableStations = "Remover estações indisponíveis";
+  readonly nothingToExport = "Ainda não tem estações favoritas para exportar.";
+  readonly favouritesFull = "As suas estações estão cheias (500). Remova uma para adicionar outra.";
+  readonly stationsToTry = "Estações a experimentar";
+  readonly notInterested = "Não me interessa";
+
   backBy(time: string): string {
     return "De volta às " + time;
   }
@@ -107,5 +138,19 @@ export class AppLocalizationsPt implements AppLocalizations {
 
   volumeLevel(percent: number): string {
     return `Volume ${percent}%`;
+  }
+
+  importedStations(count: number): string {
+    return count === 0
+      ? "Nenhuma estação nova neste ficheiro"
+      : count === 1
+        ? "1 estação adicionada"
+        : `${count} estações adicionadas`;
+  }
+
+  importedUpToLimit(added: number, offered: number, limit: number): string {
+    return added === 0
+      ? `As suas estações estão cheias (${limit}). Nenhuma das ${offered} estações novas deste ficheiro foi adicionada.`
+      : `Foram adicionadas ${added} das ${offered} estações novas deste ficheiro. As suas estações levam no máximo ${limit}.`;
   }
 }

@@ -103,6 +103,35 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly reconnecting: string = "正在重新连接…";
   readonly automaticStream: string = "自动";
 
+  readonly favourite: string = "收藏";
+  readonly yourStations: string = "我的电台";
+  readonly recentStations: string = "最近收听";
+  readonly clearRecentStations: string = "清除最近收听";
+  readonly moreOptions: string = "更多选项";
+  readonly moveUp: string = "上移";
+  readonly moveDown: string = "下移";
+  readonly remove: string = "移除";
+  readonly unavailable: string = "不可用";
+  readonly stationUnavailable: string =
+    "此电台已不在 Ondavo 上。在你移除之前，它会一直留在我的电台中。";
+  readonly saveSong: string = "保存歌曲";
+  readonly savedSongs: string = "已保存的歌曲";
+  readonly noSavedSongs: string =
+    "还没有保存的歌曲。在播放器中点按“保存歌曲”即可保存正在播放的歌曲。";
+  readonly copied: string = "已复制";
+  readonly songsFull: string = "已保存的歌曲已满（1,000 首）。再保存一首将移除最早的一首。";
+  readonly listsNotKept: string = "此浏览器无法保存你的电台和歌曲。它们只会保留到应用关闭为止。";
+  readonly exportFavourites: string = "导出收藏";
+  readonly importFavourites: string = "导入收藏";
+  readonly exportPlaylist: string = "适用于任何播放器的播放列表（M3U）";
+  readonly exportAppFile: string = "可再次导入的 Ondavo 文件（JSON）";
+  readonly notAFavouritesFile: string = "这不是 Ondavo 收藏文件。未做任何更改。";
+  readonly removeUnavailableStations: string = "移除不可用的电台";
+  readonly nothingToExport: string = "你还没有可导出的收藏电台。";
+  readonly favouritesFull: string = "我的电台已满（500 个）。请先移除一个再添加。";
+  readonly stationsToTry: string = "试试这些电台";
+  readonly notInterested: string = "不感兴趣";
+
   backBy(time: string): string {
     return "预计 " + time + " 恢复";
   }
@@ -121,6 +150,16 @@ export class AppLocalizationsZh implements AppLocalizations {
 
   volumeLevel(percent: number): string {
     return `音量 ${percent}%`;
+  }
+
+  importedStations(count: number): string {
+    return count === 0 ? "此文件中没有新电台" : `已添加 ${count} 个电台`;
+  }
+
+  importedUpToLimit(added: number, offered: number, limit: number): string {
+    return added === 0
+      ? `我的电台已满（${limit} 个）。此文件中的 ${offered} 个新电台均未添加。`
+      : `已添加此文件中 ${offered} 个新电台中的 ${added} 个。我的电台最多可容纳 ${limit} 个。`;
   }
 }
 
@@ -187,6 +226,32 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
   override readonly reconnecting = "正在重新連線…";
   override readonly automaticStream = "自動";
 
+  override readonly yourStations = "我的電台";
+  override readonly recentStations = "最近收聽";
+  override readonly clearRecentStations = "清除最近收聽";
+  override readonly moreOptions = "更多選項";
+  override readonly unavailable = "無法使用";
+  override readonly stationUnavailable =
+    "此電台已不在 Ondavo 上。在你移除之前，它會一直留在我的電台中。";
+  override readonly saveSong = "儲存歌曲";
+  override readonly savedSongs = "已儲存的歌曲";
+  override readonly noSavedSongs =
+    "還沒有儲存的歌曲。在播放器中點按「儲存歌曲」即可儲存正在播放的歌曲。";
+  override readonly copied = "已複製";
+  override readonly songsFull = "已儲存的歌曲已滿（1,000 首）。再儲存一首將移除最早的一首。";
+  override readonly listsNotKept =
+    "此瀏覽器無法儲存你的電台和歌曲。它們只會保留到應用程式關閉為止。";
+  override readonly exportFavourites = "匯出收藏";
+  override readonly importFavourites = "匯入收藏";
+  override readonly exportPlaylist = "適用於任何播放器的播放清單（M3U）";
+  override readonly exportAppFile = "可再次匯入的 Ondavo 檔案（JSON）";
+  override readonly notAFavouritesFile = "這不是 Ondavo 收藏檔案。未做任何變更。";
+  override readonly removeUnavailableStations = "移除無法使用的電台";
+  override readonly nothingToExport = "你還沒有可匯出的收藏電台。";
+  override readonly favouritesFull = "我的電台已滿（500 個）。請先移除一個再新增。";
+  override readonly stationsToTry = "試試這些電台";
+  override readonly notInterested = "不感興趣";
+
   override backBy(time: string): string {
     return "預計 " + time + " 恢復";
   }
@@ -205,5 +270,15 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
 
   override volumeLevel(percent: number): string {
     return `音量 ${percent}%`;
+  }
+
+  override importedStations(count: number): string {
+    return count === 0 ? "此檔案中沒有新電台" : `已新增 ${count} 個電台`;
+  }
+
+  override importedUpToLimit(added: number, offered: number, limit: number): string {
+    return added === 0
+      ? `我的電台已滿（${limit} 個）。此檔案中的 ${offered} 個新電台均未新增。`
+      : `已新增此檔案中 ${offered} 個新電台中的 ${added} 個。我的電台最多可容納 ${limit} 個。`;
   }
 }

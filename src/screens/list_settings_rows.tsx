@@ -2,7 +2,7 @@ import downloadIcon from "@material-symbols/svg-400/outlined/download.svg?raw";
 import queueMusicIcon from "@material-symbols/svg-400/outlined/queue_music.svg?raw";
 import uploadIcon from "@material-symbols/svg-400/outlined/upload.svg?raw";
 import { useRef } from "preact/hooks";
-import type { ListLocalizations } from "../l10n/list_localizations";
+import type { AppLocalizations } from "../l10n/app_localizations";
 import { decodeFavouritesFile, encodeFavouritesFile, encodeM3u } from "../models/listener_lists";
 import { FAVOURITE_LIMIT } from "../providers/listener_lists";
 import { loadListenerLists } from "../providers/listener_lists_session";
@@ -10,7 +10,6 @@ import { useRead } from "../state/hooks";
 import { AppMessageDialog } from "../widgets/app_message_dialog";
 import type { DialogHost } from "../widgets/app_message_dialog";
 import { Icon } from "../widgets/icons";
-import { useListTexts } from "../widgets/list_views";
 import { useL10n } from "../widgets/localizations";
 import { useNavigator } from "../widgets/navigator";
 import { useDialogHost } from "../widgets/overlay_host";
@@ -18,7 +17,7 @@ import { showPopupMenu } from "../widgets/popup_menu";
 
 /** The settings rows of the listener's lists: saved songs, and export and import of the favourites. */
 export function ListSettingsRows(props: { onNotice: (text: string) => void }) {
-  const texts = useListTexts();
+  const texts = useL10n();
   const context = useRead();
   const host = useDialogHost();
   const navigator = useNavigator();
@@ -111,7 +110,7 @@ function Row(props: { icon: string; title: string; onPress: (row: HTMLElement) =
   );
 }
 
-function refuse(host: DialogHost, texts: ListLocalizations, ok: string): void {
+function refuse(host: DialogHost, texts: AppLocalizations, ok: string): void {
   void AppMessageDialog.show(host, {
     title: texts.importFavourites,
     message: texts.notAFavouritesFile,

@@ -3,23 +3,24 @@ import deleteIcon from "@material-symbols/svg-400/outlined/delete.svg?raw";
 import musicNoteIcon from "@material-symbols/svg-400/outlined/music_note.svg?raw";
 import shareIcon from "@material-symbols/svg-400/outlined/share.svg?raw";
 import { useTimedValue } from "../widgets/use_timed_value";
-import type { ListLocalizations } from "../l10n/list_localizations";
+import type { AppLocalizations } from "../l10n/app_localizations";
 import { songKey, songLine } from "../models/listener_lists";
 import type { SavedSong } from "../models/listener_lists";
 import { ListenerListsHolder } from "../providers/listener_lists_holder";
 import { useRead } from "../state/hooks";
 import { CachedImage } from "../widgets/cached_image";
 import { Icon } from "../widgets/icons";
-import { useLists, useListTexts } from "../widgets/list_views";
+import { useLists } from "../widgets/list_views";
 import { useNavigator } from "../widgets/navigator";
 import "./saved_songs_page.css";
+import { useL10n } from "../widgets/localizations";
 
 const CONFIRMATION_MS = 2500;
 
 /** The saved songs, newest first, each with Share and Remove; back returns to the settings. */
 export function SavedSongsPage() {
   const navigator = useNavigator();
-  const texts = useListTexts();
+  const texts = useL10n();
   const songs = useLists((l) => l.songs, null);
   const [confirmation, setConfirmation] = useTimedValue<{ text: string }>(CONFIRMATION_MS);
   const title = texts?.savedSongs ?? "Saved songs";
@@ -64,7 +65,7 @@ export function SavedSongsPage() {
   );
 }
 
-function SongRow(props: { song: SavedSong; texts: ListLocalizations; onCopied: () => void }) {
+function SongRow(props: { song: SavedSong; texts: AppLocalizations; onCopied: () => void }) {
   const { song, texts, onCopied } = props;
   const context = useRead();
   const line = songLine(song);

@@ -2,6 +2,7 @@ import { useCallback, useEffect } from "preact/hooks";
 import type { PlayerMap } from "../models/radio_station";
 import { useRead } from "../state/hooks";
 import { debugLog } from "../utils/debug_log";
+import { useL10n } from "./localizations";
 import { installLongPressMenus } from "./long_press";
 import { useDialogHost } from "./overlay_host";
 import type { CardPlace } from "./station_menu";
@@ -17,15 +18,24 @@ export function useCardMenu(
 ): (station: PlayerMap, card: HTMLElement) => void {
   const context = useRead();
   const host = useDialogHost();
+  const texts = useL10n();
   useEffect(() => installLongPressMenus(document), []);
   return useCallback(
     (station: PlayerMap, card: HTMLElement) => {
       import("./station_menu")
         .then(({ showStationMenu }) =>
-          showStationMenu(host, context, station, card, place, onHidden && (() => onHidden(card))),
+          showStationMenu(
+            host,
+            context,
+            station,
+            card,
+            place,
+            texts,
+            onHidden && (() => onHidden(card)),
+          ),
         )
         .catch((error: unknown) => debugLog(`The station's menu did not open: ${String(error)}`));
     },
-    [context, host, place, onHidden],
+    [context, host, place, texts, onHidden],
   );
 }

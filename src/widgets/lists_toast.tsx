@@ -1,15 +1,16 @@
 import { useEffect } from "preact/hooks";
 import { useTimedValue } from "./use_timed_value";
-import type { ListLocalizations } from "../l10n/list_localizations";
+import type { AppLocalizations } from "../l10n/app_localizations";
 import type { ListNotice } from "../providers/listener_lists";
 import { ListenerListsHolder } from "../providers/listener_lists_holder";
 import { useRead } from "../state/hooks";
-import { useLists, useListTexts } from "./list_views";
+import { useLists } from "./list_views";
 import "./lists_toast.css";
+import { useL10n } from "./localizations";
 
 const SHOWN_MS = 6000;
 
-const NOTICE_TEXTS: Record<ListNotice["kind"], (texts: ListLocalizations) => string> = {
+const NOTICE_TEXTS: Record<ListNotice["kind"], (texts: AppLocalizations) => string> = {
   notKept: (t) => t.listsNotKept,
   songsFull: (t) => t.songsFull,
   favouritesFull: (t) => t.favouritesFull,
@@ -22,7 +23,7 @@ const NOTICE_TEXTS: Record<ListNotice["kind"], (texts: ListLocalizations) => str
  */
 export function ListsToast() {
   const context = useRead();
-  const texts = useListTexts();
+  const texts = useL10n();
   const notice = useLists((l) => l.notice, null);
   const [text, setText] = useTimedValue<string>(SHOWN_MS);
   useEffect(() => {

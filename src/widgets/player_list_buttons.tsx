@@ -7,13 +7,14 @@ import type { PlayerMap } from "../models/radio_station";
 import { ListenerListsHolder } from "../providers/listener_lists_holder";
 import { useRead } from "../state/hooks";
 import { Icon } from "./icons";
-import { useLists, useListTexts } from "./list_views";
+import { useLists } from "./list_views";
 import "./player_list_buttons.css";
+import { useL10n } from "./localizations";
 
 /** The player's Favourite toggle for the station on air. */
 export function FavouriteButton({ station }: { station: PlayerMap }) {
   const context = useRead();
-  const texts = useListTexts();
+  const texts = useL10n();
   const favourite = useLists((l) => l.isFavourite(station.id), null);
   if (texts === null || favourite === null) return null;
   return (
@@ -34,7 +35,7 @@ export function FavouriteButton({ station }: { station: PlayerMap }) {
 export function SaveSongButton(props: { station: PlayerMap; metadata: NowPlaying | null }) {
   const { station, metadata } = props;
   const context = useRead();
-  const texts = useListTexts();
+  const texts = useL10n();
   const song = metadata?.song?.trim() ?? "";
   const artist = metadata?.artist?.trim() ?? "";
   const saved = useLists((l) => l.isSongSaved({ song, artist }), null);

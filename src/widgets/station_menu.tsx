@@ -3,12 +3,11 @@ import arrowDownwardIcon from "@material-symbols/svg-400/outlined/arrow_downward
 import arrowUpwardIcon from "@material-symbols/svg-400/outlined/arrow_upward.svg?raw";
 import favoriteIcon from "@material-symbols/svg-400/outlined/favorite.svg?raw";
 import favoriteFillIcon from "@material-symbols/svg-400/outlined/favorite-fill.svg?raw";
+import type { AppLocalizations } from "../l10n/app_localizations";
 import type { PlayerMap } from "../models/radio_station";
-import { LanguageProvider } from "../providers/language_provider";
 import { loadListenerLists } from "../providers/listener_lists_session";
 import type { AppContext } from "../state/app_context";
 import type { DialogHost } from "./app_message_dialog";
-import { listTexts } from "./list_views";
 import { showPopupMenu } from "./popup_menu";
 import type { MenuItem } from "./popup_menu";
 
@@ -29,19 +28,17 @@ export async function showStationMenu(
   station: PlayerMap,
   card: HTMLElement,
   place: CardPlace,
+  texts: AppLocalizations | null,
   onHidden?: () => void,
 ): Promise<void> {
   if (opening) return;
   opening = true;
   try {
-    const [lists, texts] = await Promise.all([
-      loadListenerLists(context),
-      listTexts(context.read(LanguageProvider).locale),
-    ]);
+    const lists = await loadListenerLists(context);
     const favourite = lists.isFavourite(station.id);
     const items: MenuItem[] = [
       {
-        label: texts.favourite,
+        label: texts?.favourite ?? "Favourite",
         icon: favourite ? favoriteFillIcon : favoriteIcon,
         pressed: favourite,
         onSelect: () => lists.toggleFavourite(station),
@@ -50,19 +47,19 @@ export async function showStationMenu(
     const index = lists.favourites.findIndex((f) => f.station.id === station.id);
     if (place === "favourites" && index > 0)
       items.push({
-        label: texts.moveUp,
+        label: texts?.moveUp ?? "Move up",
         icon: arrowUpwardIcon,
         onSelect: () => lists.moveFavourite(station.id, index - 1),
       });
     if (place === "favourites" && index >= 0 && index < lists.favourites.length - 1)
       items.push({
-        label: texts.moveDown,
+        label: texts?.moveDown ?? "Move down",
         icon: arrowDownwardIcon,
         onSelect: () => lists.moveFavourite(station.id, index + 1),
       });
     if (place === "suggestions")
       items.push({
-        label: texts.notInterested,
+        label: texts?.notInterested ?? "Not interested",
         icon: blockIcon,
         onSelect: () => {
           lists.markNotInterested(station.id);

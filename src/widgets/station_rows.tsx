@@ -1,6 +1,6 @@
 import moreVertIcon from "@material-symbols/svg-400/outlined/more_vert.svg?raw";
 import { useEffect, useRef, useState } from "preact/hooks";
-import type { ListLocalizations } from "../l10n/list_localizations";
+import type { AppLocalizations } from "../l10n/app_localizations";
 import type { FavouriteStation } from "../models/listener_lists";
 import type { PlayerMap } from "../models/radio_station";
 import type { ListenerLists } from "../providers/listener_lists";
@@ -11,7 +11,7 @@ import { Notifier } from "../state/notifier";
 import { debugLog } from "../utils/debug_log";
 import { useCardMenu } from "./card_menu";
 import { Icon } from "./icons";
-import { useLists, useListTexts } from "./list_views";
+import { useLists } from "./list_views";
 import { ListsToast } from "./lists_toast";
 import { useL10n } from "./localizations";
 import { useDialogHost } from "./overlay_host";
@@ -29,13 +29,13 @@ type Play = (station: PlayerMap) => void;
  * The listener's rows above the featured grid: "Your stations" while there
  * are favourites, "Recent stations" while there are recent ones, then
  * "Stations to try" while there are any, drawn so that nothing moves under
- * the listener's finger (`useShownRows`). Until the lists, their texts and
- * the stations to try are known the rows keep the room they took when last
- * seen, so the grid below does not move when they come.
+ * the listener's finger (`useShownRows`). Until the lists and the stations
+ * to try are known the rows keep the room they took when last seen, so the
+ * grid below does not move when they come.
  */
 export function StationRows({ onPlay }: { onPlay: Play }) {
   const content = useRowsContent();
-  const texts = useListTexts();
+  const texts = useL10n();
   const ref = useRef<HTMLDivElement>(null);
   const shown = useShownRows(ref, content);
   const [reserved] = useState(rowsLastDrawn);
@@ -103,13 +103,12 @@ function useRowsContent(): RowsContent | null {
 
 function FavouritesRow(props: {
   favourites: readonly FavouriteStation[];
-  texts: ListLocalizations;
+  texts: AppLocalizations;
   onPlay: Play;
 }) {
   const { favourites, texts, onPlay } = props;
   const context = useRead();
   const host = useDialogHost();
-  const l10n = useL10n();
   const listRef = useRef<HTMLOListElement>(null);
   const drawn = useRowWindow(listRef, favourites.length);
   const drag = useRowDrag(
@@ -129,7 +128,7 @@ function FavouritesRow(props: {
           message: texts.stationUnavailable,
           primaryLabel: texts.remove,
           onPrimary: () => lists()?.removeFavourite(station.id),
-          secondaryLabel: l10n?.close ?? "Close",
+          secondaryLabel: texts.close,
           onSecondary: () => {},
         }),
       )
@@ -188,7 +187,7 @@ function StationsRow(props: {
   title: string;
   stations: readonly PlayerMap[];
   onPlay: Play;
-  more?: { texts: ListLocalizations; label: string; run: (lists: ListenerLists) => void };
+  more?: { texts: AppLocalizations; label: string; run: (lists: ListenerLists) => void };
 }) {
   const { name, title, stations, onPlay, more } = props;
   const context = useRead();
@@ -247,7 +246,7 @@ function focusAfterRemoval(card: HTMLElement): void {
 
 /** A row's "More options" button, whose menu (loaded at its first opening) holds the one thing to do with the whole row. */
 function MoreButton(props: {
-  texts: ListLocalizations;
+  texts: AppLocalizations;
   title: string;
   item: { label: string; run: () => void };
 }) {
