@@ -9,15 +9,15 @@ type CatalogueLoader = () => AppLocalizations | Promise<AppLocalizations>;
 // English ships with the app shell; every other language is its own module, fetched when chosen.
 const LOADERS: Record<CatalogueId, CatalogueLoader> = {
   en: () => new AppLocalizationsEn(),
-  de: async () => new (await import("./app_localizations_de")).AppLocalizationsDe(),
-  es: async () => new (await import("./app_localizations_es")).AppLocalizationsEs(),
-  fr: async () => new (await import("./app_localizations_fr")).AppLocalizationsFr(),
-  ja: async () => new (await import("./app_localizations_ja")).AppLocalizationsJa(),
-  ko: async () => new (await import("./app_localizations_ko")).AppLocalizationsKo(),
-  pt: async () => new (await import("./app_localizations_pt")).AppLocalizationsPt(),
-  zh: async () => new (await import("./app_localizations_zh")).AppLocalizationsZh(),
-  zh_Hans: async () => new (await import("./app_localizations_zh")).AppLocalizationsZhHans(),
-  zh_Hant: async () => new (await import("./app_localizations_zh")).AppLocalizationsZhHant(),
+  de: () => import("./app_localizations_de").then((m) => new m.AppLocalizationsDe()),
+  es: () => import("./app_localizations_es").then((m) => new m.AppLocalizationsEs()),
+  fr: () => import("./app_localizations_fr").then((m) => new m.AppLocalizationsFr()),
+  ja: () => import("./app_localizations_ja").then((m) => new m.AppLocalizationsJa()),
+  ko: () => import("./app_localizations_ko").then((m) => new m.AppLocalizationsKo()),
+  pt: () => import("./app_localizations_pt").then((m) => new m.AppLocalizationsPt()),
+  zh: () => import("./app_localizations_zh").then((m) => new m.AppLocalizationsZh()),
+  zh_Hans: () => import("./app_localizations_zh").then((m) => new m.AppLocalizationsZhHans()),
+  zh_Hant: () => import("./app_localizations_zh").then((m) => new m.AppLocalizationsZhHant()),
 };
 
 /**

@@ -11,8 +11,7 @@ export class GenreProvider extends CatalogueListProvider<Genre> {
     return this.refresh();
   }
 
-  protected async load(): Promise<Genre[]> {
-    const { GenreService } = await import("../services/genre_service");
-    return GenreService.instance.fetchGenres();
+  protected load(): Promise<Genre[]> {
+    return import("../services/genre_service").then((m) => m.GenreService.instance.fetchGenres());
   }
 }

@@ -1,15 +1,13 @@
 import { useEffect, useRef } from "preact/hooks";
-import { Configs } from "../configs";
-import type { AppLocalizations } from "../l10n/app_localizations";
-import { ConfigStorage } from "../utils/config_storage";
-import { platform } from "../utils/installed_platform";
-import { Semver } from "../utils/semver";
-import type { DialogHost } from "../widgets/app_message_dialog";
+import { debugLog } from "../utils/debug_log";
 import { useL10n } from "../widgets/localizations";
 import { useDialogHost } from "../widgets/overlay_host";
 
-/** The update notice, then the announcement, once per home shell; then `onDone`. */
-export function usePostLaunchChecks(onDone?: () => void): void {
+/**
+ * The update notice, then the announcement, once per home shell; then `onDone`. They wait until
+ * `ready` (the home shell passes the idle moment after its first screen), and their code loads then.
+ */
+export function usePostLaunchChecks(onDone?: () => void, ready = true): void {
   const host = useDialogHost();
   const l10n = useL10n();
   const shown = useRef(true);
@@ -20,45 +18,22 @@ export function usePostLaunchChecks(onDone?: () => void): void {
   done.current = onDone;
   useEffect(() => {
     shown.current = true;
-    if (!ran.current) {
-      ran.current = true;
-      void runPostLaunchChecks(
-        host,
-        () => l10nRef.current,
-        () => shown.current,
-      ).finally(() => shown.current && done.current?.());
-    }
     return () => {
       shown.current = false;
     };
-  }, [host]);
-}
-
-/** The notices' code loads only when there is one to show. */
-export async function runPostLaunchChecks(
-  host: DialogHost,
-  l10n: () => AppLocalizations | null,
-  isShown: () => boolean,
-): Promise<void> {
-  if (!isShown()) return;
-  await maybeShowSoftUpdate(host, l10n, isShown);
-  if (!isShown() || !Configs.announcement.enabled) return;
-  const { AnnouncementDialog } = await import("../widgets/announcement_dialog");
-  await AnnouncementDialog.showIfNeeded(host, l10n(), isShown);
-}
-
-async function maybeShowSoftUpdate(
-  host: DialogHost,
-  l10n: () => AppLocalizations | null,
-  isShown: () => boolean,
-): Promise<void> {
-  const update = Configs.remoteConfig.update;
-  if (!update.softEnabled) return;
-  const { version } = await platform().appInfo.read();
-  if (!Semver.isLessThan(version, update.recommendedVersion)) return;
-  if ((await ConfigStorage.getSoftUpdateDismissedVersion()) === update.recommendedVersion) return;
-  if (!isShown()) return;
-  const { UpdateDialog } = await import("../widgets/update_dialog");
-  await UpdateDialog.showSoftUpdate(host, l10n());
-  await ConfigStorage.setSoftUpdateDismissedVersion(update.recommendedVersion);
+  }, []);
+  useEffect(() => {
+    if (!ready || ran.current) return;
+    ran.current = true;
+    import("./post_launch_notices")
+      .then(({ runPostLaunchChecks }) =>
+        runPostLaunchChecks(
+          host,
+          () => l10nRef.current,
+          () => shown.current,
+        ),
+      )
+      .catch((error: unknown) => debugLog(`The launch notices failed: ${String(error)}`))
+      .finally(() => shown.current && done.current?.());
+  }, [host, ready]);
 }

@@ -92,8 +92,10 @@ export function pageIndexForNav(index: number, discoverEnabled: boolean): number
  */
 export const RadioHomePage = memo(function RadioHomePage() {
   const l10n = useL10n();
-  usePostLaunchChecks(useStartStation());
-  useLaterCode();
+  // What the first screen does not draw waits for the idle moment after it.
+  const later = useAfterFirstScreen();
+  usePostLaunchChecks(useStartStation(later), later);
+  useLaterCode(later);
   const discoverEnabled = Configs.features.discoverEnabled;
   const tabs = homeTabs(discoverEnabled);
   const [selected, setSelected] = useState(0);
@@ -246,9 +248,8 @@ function fitLabel(label: HTMLElement): void {
  * quality, which a start uses once it has arrived (a start before then plays the station's own
  * stream rather than wait for it), the player, which then opens at once, and Discover.
  */
-function useLaterCode(): void {
+function useLaterCode(later: boolean): void {
   const context = useRead();
-  const later = useAfterFirstScreen();
   useEffect(() => {
     if (!later) return;
     void context.readOptional(AudioPlayerService)?.loadStreamQuality();

@@ -4,7 +4,6 @@ import { AudioPlayerService } from "../services/audio_player_service_key";
 import { useRead } from "../state/hooks";
 import { debugLog } from "../utils/debug_log";
 import { takePendingStationLink } from "../utils/station_link";
-import { useAfterFirstScreen } from "../widgets/after_first_screen";
 import { useL10n } from "../widgets/localizations";
 import { useNavigator } from "../widgets/navigator";
 import { useDialogHost } from "../widgets/overlay_host";
@@ -13,10 +12,10 @@ import { useDialogHost } from "../widgets/overlay_host";
  * The station the home shell starts with: the one the opening address names (its player opens,
  * ready to play, once the launch notices are done: call the answered action then), else the
  * station that played last, back in the mini player. Both load their code after the first
- * screen: the link's once the launch notices are done, the last station's when the browser is
- * idle after the first card.
+ * screen: the link's once the launch notices are done, the last station's once `later` (the
+ * idle moment after the first card).
  */
-export function useStartStation(): () => void {
+export function useStartStation(later: boolean): () => void {
   const context = useRead();
   const navigator = useNavigator();
   const host = useDialogHost();
@@ -33,7 +32,6 @@ export function useStartStation(): () => void {
     };
   }, []);
 
-  const later = useAfterFirstScreen();
   useEffect(() => {
     if (!later) return;
     let keeper: LastStation | null = null;

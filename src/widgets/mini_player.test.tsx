@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { options } from "preact";
 import type { VNode } from "preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
@@ -102,11 +102,13 @@ describe("mini player", () => {
   test("artwork colours apply only while the setting is on", async () => {
     const colors = new ArtworkColors(0xff112233, 0xfffafafa);
     show({ colors });
-    expect(box().style.getPropertyValue("--mini-bg")).toBe("#112233");
+    // The legible colours' code loads with the first colours.
+    await waitFor(() => expect(box().style.getPropertyValue("--mini-bg")).toBe("#112233"));
     expect(box().style.getPropertyValue("--mini-fg")).toBe("#fafafa");
     cleanup();
     // A text colour that would not read on its background is mended toward white.
     show({ colors: new ArtworkColors(0xff112233, 0xff223344) });
+    await waitFor(() => expect(box().getAttribute("style")).not.toBeNull());
     const mended = box().style.getPropertyValue("--mini-fg");
     expect(mended).not.toBe("#223344");
     expect(contrastRatio(0x112233, parseCssHex(mended))).toBeGreaterThanOrEqual(4.5);
@@ -183,7 +185,9 @@ describe("the mini player of the current station", () => {
     renderInApp(w, () => <CurrentMiniPlayer />);
     await screen.findByRole("button", { name: "Stop" });
     await act(async () => void (await SettingsStorage.isDynamicColorEnabled()));
-    expect(box().style.getPropertyValue("--mini-bg")).toBe(c.tinted ? "#112233" : "");
+    await waitFor(() =>
+      expect(box().style.getPropertyValue("--mini-bg")).toBe(c.tinted ? "#112233" : ""),
+    );
   });
 
   test("the listener's switch reaches the bar at once, and the store is read once", async () => {
@@ -192,7 +196,7 @@ describe("the mini player of the current station", () => {
     const service = await playColoured(w, { elapsed: 10, duration: 200 });
     renderInApp(w, () => <CurrentMiniPlayer />);
     await screen.findByRole("button", { name: "Stop" });
-    expect(box().style.getPropertyValue("--mini-bg")).toBe("#112233");
+    await waitFor(() => expect(box().style.getPropertyValue("--mini-bg")).toBe("#112233"));
     await act(() => SettingsStorage.setDynamicColorEnabled(false));
     expect(box().style.getPropertyValue("--mini-bg")).toBe("");
     // Position ticks notify in between.

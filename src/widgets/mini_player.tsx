@@ -4,9 +4,10 @@ import musicNoteIcon from "@material-symbols/svg-400/outlined/music_note.svg?raw
 import playArrowIcon from "@material-symbols/svg-400/outlined/play_arrow.svg?raw";
 import refreshIcon from "@material-symbols/svg-400/outlined/refresh.svg?raw";
 import stopIcon from "@material-symbols/svg-400/outlined/stop.svg?raw";
-import { useMemo, useRef, useState } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
+import { debugLog } from "../utils/debug_log";
+import type * as ReadableColors from "../utils/readable_colors";
 import type { ArtworkColors } from "../models/artwork_colors";
-import { barColors, cssHex } from "../utils/readable_colors";
 import { AudioState } from "../models/audio_state";
 import type { PlayerMap } from "../models/radio_station";
 import { AudioPlayerService } from "../services/audio_player_service_key";
@@ -51,7 +52,7 @@ export function MiniPlayer(props: MiniPlayerProps) {
   const isError = props.state === AudioState.error;
   const reconnecting = props.reconnecting === true && isConnecting(props.state);
   const colors = !isError && props.dynamicColors ? props.colors : null;
-  const style = useMemo(() => (colors ? artworkStyle(colors) : undefined), [colors]);
+  const style = useArtworkStyle(colors);
   const title = props.station.title ?? "Unknown Station";
   const subtitle = isError
     ? (props.errorMessage ?? "Stream unavailable")
@@ -108,10 +109,29 @@ export function MiniPlayer(props: MiniPlayerProps) {
 const FILL_SHARE = 0.12;
 
 /**
- * Artwork colours drawn opaque, chosen so that the texts read on the bare
- * background and where the progress fill lies under them alike.
+ * Artwork colours drawn opaque, chosen so that the texts read on the bare background and where
+ * the progress fill lies under them alike. Their code (shared with the player) loads with the
+ * first colours, which come after a station has started; until then the bar keeps the theme's.
  */
-function artworkStyle(colors: ArtworkColors): Record<string, string> {
+function useArtworkStyle(colors: ArtworkColors | null): Record<string, string> | undefined {
+  const [style, setStyle] = useState<{ colors: ArtworkColors; style: Record<string, string> }>();
+  useEffect(() => {
+    if (colors === null) return;
+    let current = true;
+    import("../utils/readable_colors")
+      .then((readable) => current && setStyle({ colors, style: artworkStyle(readable, colors) }))
+      .catch((error: unknown) => debugLog(`The bar's colours did not load: ${String(error)}`));
+    return () => {
+      current = false;
+    };
+  }, [colors]);
+  return colors !== null && style?.colors === colors ? style.style : undefined;
+}
+
+function artworkStyle(
+  { barColors, cssHex }: typeof ReadableColors,
+  colors: ArtworkColors,
+): Record<string, string> {
   const bar = barColors(colors.dominantColor, colors.textColor, FILL_SHARE);
   return {
     "--mini-bg": cssHex(bar.background),
