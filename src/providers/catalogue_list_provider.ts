@@ -7,40 +7,40 @@ import { OFFLINE_MESSAGE, userMessageFor } from "./user_messages";
  * the last good list beside a loading flag and the message of the last failure.
  */
 export abstract class CatalogueListProvider<T> extends Notifier {
-  private _items: readonly T[] = [];
-  private _isLoading = true;
-  private _errorMessage: string | null = null;
+  #items: readonly T[] = [];
+  #isLoading = true;
+  #errorMessage: string | null = null;
 
   get isLoading(): boolean {
-    return this._isLoading;
+    return this.#isLoading;
   }
 
   get errorMessage(): string | null {
-    return this._errorMessage;
+    return this.#errorMessage;
   }
 
   protected get items(): readonly T[] {
-    return this._items;
+    return this.#items;
   }
 
   protected abstract load(): Promise<readonly T[]>;
 
   protected async refresh(): Promise<void> {
     if (!(await Utils.hasInternetConnection())) {
-      this._isLoading = false;
-      this._errorMessage = OFFLINE_MESSAGE;
+      this.#isLoading = false;
+      this.#errorMessage = OFFLINE_MESSAGE;
       this.notifyListeners();
       return;
     }
-    this._isLoading = true;
-    this._errorMessage = null;
+    this.#isLoading = true;
+    this.#errorMessage = null;
     this.notifyListeners();
     try {
-      this._items = await this.load();
+      this.#items = await this.load();
     } catch (error) {
-      this._errorMessage = userMessageFor(error);
+      this.#errorMessage = userMessageFor(error);
     }
-    this._isLoading = false;
+    this.#isLoading = false;
     this.notifyListeners();
   }
 }

@@ -11,20 +11,20 @@ const KEY = "dynamic_color_enabled";
  * at most once; a change notifies at once and is then written.
  */
 export class DynamicColorProvider extends Notifier {
-  private static _instance: DynamicColorProvider | null = null;
-  private _stored: boolean | null = null;
-  private readonly _loaded = this._read();
+  static #instance: DynamicColorProvider | null = null;
+  #stored: boolean | null = null;
+  readonly #loaded = this.#read();
 
   /** The process-wide holder, created at its first use (and again after a registry let it go). */
   static get instance(): DynamicColorProvider {
-    let current = DynamicColorProvider._instance;
+    let current = DynamicColorProvider.#instance;
     if (current === null || current.isDisposed)
-      current = DynamicColorProvider._instance = new DynamicColorProvider();
+      current = DynamicColorProvider.#instance = new DynamicColorProvider();
     return current;
   }
 
   static _resetForTests(): void {
-    DynamicColorProvider._instance = null;
+    DynamicColorProvider.#instance = null;
   }
 
   private constructor() {
@@ -33,7 +33,7 @@ export class DynamicColorProvider extends Notifier {
 
   /** The listener's choice: on until the stored value is known, and when none is stored. */
   get setting(): boolean {
-    return this._stored ?? true;
+    return this.#stored ?? true;
   }
 
   /** Whether artwork colours may tint the views: the remote switch and the listener's choice. */
@@ -43,7 +43,7 @@ export class DynamicColorProvider extends Notifier {
 
   /** The listener's choice once known; the store is asked once, when the holder is made. */
   load(): Promise<boolean> {
-    return this._stored === null ? this._loaded : Promise.resolve(this._stored);
+    return this.#stored === null ? this.#loaded : Promise.resolve(this.#stored);
   }
 
   /** `enabled` once the stored choice is known. */
@@ -53,23 +53,23 @@ export class DynamicColorProvider extends Notifier {
 
   /** Readers get the new value at once, even while the write is still under way. */
   async setSetting(value: boolean): Promise<void> {
-    if (this._stored !== value) {
-      this._stored = value;
+    if (this.#stored !== value) {
+      this.#stored = value;
       this.notifyListeners();
     }
     await platform().preferences.setBool(KEY, value);
   }
 
-  private async _read(): Promise<boolean> {
+  async #read(): Promise<boolean> {
     const stored =
       (await platform()
         .preferences.getBool(KEY)
         .catch(() => null)) ?? true;
     // A choice made while the read was under way wins over the stored one.
-    if (this._stored === null) {
-      this._stored = stored;
+    if (this.#stored === null) {
+      this.#stored = stored;
       if (!stored) this.notifyListeners();
     }
-    return this._stored;
+    return this.#stored;
   }
 }

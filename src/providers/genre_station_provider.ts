@@ -4,8 +4,11 @@ import { CatalogueListProvider } from "./catalogue_list_provider";
 
 /** One genre's stations, loaded like every other catalogue list. */
 class GenreStationList extends CatalogueListProvider<PlayerMap> {
-  constructor(private readonly _genreId: string) {
+  readonly #genreId: string;
+
+  constructor(genreId: string) {
     super();
+    this.#genreId = genreId;
   }
 
   get stations(): readonly PlayerMap[] {
@@ -16,9 +19,10 @@ class GenreStationList extends CatalogueListProvider<PlayerMap> {
     return this.refresh();
   }
 
-  protected async load(): Promise<readonly PlayerMap[]> {
-    const { GenreService } = await import("../services/genre_service");
-    return GenreService.instance.fetchGenreStations(this._genreId);
+  protected load(): Promise<readonly PlayerMap[]> {
+    return import("../services/genre_service").then((m) =>
+      m.GenreService.instance.fetchGenreStations(this.#genreId),
+    );
   }
 }
 
@@ -27,30 +31,30 @@ class GenreStationList extends CatalogueListProvider<PlayerMap> {
  * run; a genre never fetched has no stations, is not loading and has no error.
  */
 export class GenreStationProvider extends Notifier {
-  private readonly _lists = new Map<string, GenreStationList>();
+  readonly #lists = new Map<string, GenreStationList>();
 
   hasDataForGenre(genreId: string): boolean {
     return this.getTransformedStations(genreId).length > 0;
   }
 
   getTransformedStations(genreId: string): readonly PlayerMap[] {
-    return this._lists.get(genreId)?.stations ?? [];
+    return this.#lists.get(genreId)?.stations ?? [];
   }
 
   isLoading(genreId: string): boolean {
-    return this._lists.get(genreId)?.isLoading ?? false;
+    return this.#lists.get(genreId)?.isLoading ?? false;
   }
 
   getErrorMessage(genreId: string): string | null {
-    return this._lists.get(genreId)?.errorMessage ?? null;
+    return this.#lists.get(genreId)?.errorMessage ?? null;
   }
 
   fetchStationsForGenre(genreId: string): Promise<void> {
-    let list = this._lists.get(genreId);
+    let list = this.#lists.get(genreId);
     if (!list) {
       list = new GenreStationList(genreId);
       list.addListener(() => this.notifyListeners());
-      this._lists.set(genreId, list);
+      this.#lists.set(genreId, list);
     }
     return list.fetch();
   }

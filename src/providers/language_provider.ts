@@ -6,33 +6,33 @@ import { platform } from "../utils/installed_platform";
 
 /** The interface language, one of the nine supported, kept across starts; English by default. */
 export class LanguageProvider extends Notifier {
-  private _locale: AppLocale = ENGLISH;
+  #locale: AppLocale = ENGLISH;
 
   constructor() {
     super();
-    void this._loadLanguage();
+    void this.#loadLanguage();
   }
 
   get locale(): AppLocale {
-    return this._locale;
+    return this.#locale;
   }
 
   get languageCode(): string {
-    return this._locale.languageCode;
+    return this.#locale.languageCode;
   }
 
   /** Stores the choice and notifies once both writes are done: the app switches language then. */
   async setLocale(locale: AppLocale): Promise<void> {
-    this._locale = locale;
+    this.#locale = locale;
     const store = platform().preferences;
     await store.setString(LANGUAGE_KEY, locale.languageCode);
     await store.setString(SCRIPT_KEY, locale.scriptCode ?? "");
     this.notifyListeners();
   }
 
-  private async _loadLanguage(): Promise<void> {
+  async #loadLanguage(): Promise<void> {
     const stored = await readStoredLocale(platform().preferences);
-    if (stored) this._locale = stored;
+    if (stored) this.#locale = stored;
     this.notifyListeners();
   }
 }

@@ -68,23 +68,26 @@ type Pending = {
  * the lists go on in memory and a notice says once that they will not be kept.
  */
 export class ListenerLists extends Notifier {
-  private _lists: { [L in ListName]: readonly Entries[L][] } = {
+  #lists: { [L in ListName]: readonly Entries[L][] } = {
     favourites: [],
     recents: [],
     songs: [],
     notInterested: [],
   };
-  private _notice: ListNotice | null = null;
-  private _toldNotKept = false;
-  private _notices = 0;
-  private _queue: Promise<void> = Promise.resolve();
+  #notice: ListNotice | null = null;
+  #toldNotKept = false;
+  #notices = 0;
+  #queue: Promise<void> = Promise.resolve();
   /** Changes handed to the store and not yet written, oldest first. */
-  private readonly _pending: Pending[] = [];
-  private readonly _unsubscribe: () => void;
+  readonly #pending: Pending[] = [];
+  readonly #unsubscribe: () => void;
 
-  private constructor(private _store: ListenerListStore | null) {
+  #store: ListenerListStore | null;
+
+  private constructor(store: ListenerListStore | null) {
     super();
-    this._unsubscribe = _store?.onChange((list) => this._run(() => this._load(list))) ?? (() => {});
+    this.#store = store;
+    this.#unsubscribe = store?.onChange((list) => this.#run(() => this.#load(list))) ?? (() => {});
   }
 
   /** Opens the store and reads the three lists; never fails (a failing store leaves empty lists in memory). */
@@ -96,34 +99,34 @@ export class ListenerLists extends Notifier {
       debugLog(`Lists storage unavailable: ${errorText(error)}`);
     }
     const lists = new ListenerLists(store);
-    if (store === null) lists._lost();
+    if (store === null) lists.#lost();
     else
-      await lists._run(async () => {
-        for (const list of LIST_NAMES) await lists._load(list);
+      await lists.#run(async () => {
+        for (const list of LIST_NAMES) await lists.#load(list);
       });
     return lists;
   }
 
   get favourites(): readonly FavouriteStation[] {
-    return this._lists.favourites;
+    return this.#lists.favourites;
   }
   get recents(): readonly PlayerMap[] {
-    return this._lists.recents;
+    return this.#lists.recents;
   }
   get songs(): readonly SavedSong[] {
-    return this._lists.songs;
+    return this.#lists.songs;
   }
   /** The stations the listener said they are not interested in, the latest first. */
   get notInterested(): readonly StationRef[] {
-    return this._lists.notInterested;
+    return this.#lists.notInterested;
   }
   /** The latest word for the listener, until a view has shown it. */
   get notice(): ListNotice | null {
-    return this._notice;
+    return this.#notice;
   }
   /** Whether the lists live only in memory. */
   get notKept(): boolean {
-    return this._store === null;
+    return this.#store === null;
   }
 
   isFavourite(id: string): boolean {
@@ -136,8 +139,8 @@ export class ListenerLists extends Notifier {
    */
   toggleFavourite(station: PlayerMap): void {
     if (this.isFavourite(station.id)) return this.removeFavourite(station.id);
-    if (this.favourites.length >= FAVOURITE_LIMIT) return this._tell("favouritesFull");
-    this._change("favourites", {
+    if (this.favourites.length >= FAVOURITE_LIMIT) return this.#tell("favouritesFull");
+    this.#change("favourites", {
       kind: "append",
       records: [available(station)],
       limit: FAVOURITE_LIMIT,
@@ -145,18 +148,18 @@ export class ListenerLists extends Notifier {
   }
 
   removeFavourite(id: string): void {
-    this._change("favourites", { kind: "remove", keys: [id] });
+    this.#change("favourites", { kind: "remove", keys: [id] });
   }
 
   /** Removes every favourite the catalogue no longer lists. */
   removeUnavailable(): void {
     const keys = this.favourites.filter((f) => f.unavailable).map((f) => f.station.id);
-    if (keys.length > 0) this._change("favourites", { kind: "remove", keys });
+    if (keys.length > 0) this.#change("favourites", { kind: "remove", keys });
   }
 
   /** Moves a favourite to another place of the listener's order (clamped to the list). */
   moveFavourite(id: string, toIndex: number): void {
-    this._change("favourites", { kind: "move", key: id, to: toIndex });
+    this.#change("favourites", { kind: "move", key: id, to: toIndex });
   }
 
   /**
@@ -168,7 +171,7 @@ export class ListenerLists extends Notifier {
     const known = new Set(this.favourites.map((f) => f.station.id));
     const fresh = stations.filter((s) => !known.has(s.id) && known.add(s.id));
     const records = fresh.map(available);
-    this._change("favourites", { kind: "append", records, limit: FAVOURITE_LIMIT });
+    this.#change("favourites", { kind: "append", records, limit: FAVOURITE_LIMIT });
     const added = this.favourites.length - before;
     return { added, leftOut: fresh.length - added };
   }
@@ -176,16 +179,16 @@ export class ListenerLists extends Notifier {
   /** A station started playing: it goes first among the recent stations, once. */
   recordPlayed(station: PlayerMap): void {
     if (this.recents[0]?.id === station.id) return;
-    this._change("recents", { kind: "prepend", records: [station], limit: RECENT_LIMIT });
+    this.#change("recents", { kind: "prepend", records: [station], limit: RECENT_LIMIT });
   }
 
   clearRecents(): void {
-    this._change("recents", { kind: "clear" });
+    this.#change("recents", { kind: "clear" });
   }
 
   /** The listener is not interested in the station: it is not suggested to them again. */
   markNotInterested(id: string): void {
-    this._change("notInterested", { kind: "prepend", records: [Object.freeze({ id })] });
+    this.#change("notInterested", { kind: "prepend", records: [Object.freeze({ id })] });
   }
 
   /**
@@ -203,14 +206,14 @@ export class ListenerLists extends Notifier {
         return f.unavailable ? [] : [Object.freeze({ station: f.station, unavailable: true })];
       return sameStation(current, f.station) && !f.unavailable ? [] : [available(current)];
     });
-    if (favourites.length > 0) this._change("favourites", { kind: "update", records: favourites });
+    if (favourites.length > 0) this.#change("favourites", { kind: "update", records: favourites });
     const gone = this.recents.filter((s) => !byId.has(s.id)).map((s) => s.id);
-    if (gone.length > 0) this._change("recents", { kind: "remove", keys: gone });
+    if (gone.length > 0) this.#change("recents", { kind: "remove", keys: gone });
     const renewed = this.recents.flatMap((s) => {
       const current = byId.get(s.id);
       return current === undefined || sameStation(current, s) ? [] : [current];
     });
-    if (renewed.length > 0) this._change("recents", { kind: "update", records: renewed });
+    if (renewed.length > 0) this.#change("recents", { kind: "update", records: renewed });
   }
 
   isSongSaved(song: Pick<SavedSong, "song" | "artist">): boolean {
@@ -224,85 +227,85 @@ export class ListenerLists extends Notifier {
    */
   toggleSong(song: SavedSong): void {
     if (this.isSongSaved(song)) return this.removeSong(song);
-    if (this.songs.length === SONG_LIMIT - 1) this._tell("songsFull");
+    if (this.songs.length === SONG_LIMIT - 1) this.#tell("songsFull");
     const records = [Object.freeze({ ...song })];
-    this._change("songs", { kind: "prepend", records, limit: SONG_LIMIT });
+    this.#change("songs", { kind: "prepend", records, limit: SONG_LIMIT });
   }
 
   removeSong(song: Pick<SavedSong, "song" | "artist">): void {
-    this._change("songs", { kind: "remove", keys: [songKey(song)] });
+    this.#change("songs", { kind: "remove", keys: [songKey(song)] });
   }
 
   /** A view has shown the notice. */
   noticeShown(id: number): void {
-    if (this._notice?.id !== id) return;
-    this._notice = null;
+    if (this.#notice?.id !== id) return;
+    this.#notice = null;
     this.notifyListeners();
   }
 
   /** Settles once every change made so far has been written (or found unwritable). */
   flush(): Promise<void> {
-    return this._queue;
+    return this.#queue;
   }
 
   override dispose(): void {
-    this._unsubscribe();
-    this._store?.close();
+    this.#unsubscribe();
+    this.#store?.close();
     super.dispose();
   }
 
   /** Makes the change in memory and, when it changed anything, in the store after the work before it. */
-  private _change<L extends ListName>(list: L, change: ListChange<Entries[L]>): void {
-    const before = this._lists[list];
+  #change<L extends ListName>(list: L, change: ListChange<Entries[L]>): void {
+    const before = this.#lists[list];
     const after = applyListChange(before, change, LISTS[list].key);
     if (after === before) return;
-    this._lists = { ...this._lists, [list]: after };
+    this.#lists = { ...this.#lists, [list]: after };
     this.notifyListeners();
-    if (this._store === null) return;
+    if (this.#store === null) return;
     const pending = { list, change } as Pending;
-    this._pending.push(pending);
-    void this._run(async () => {
+    this.#pending.push(pending);
+    void this.#run(async () => {
       try {
-        await this._store?.change(list, change);
+        await this.#store?.change(list, change);
       } finally {
-        this._pending.splice(this._pending.indexOf(pending), 1);
+        this.#pending.splice(this.#pending.indexOf(pending), 1);
       }
     });
   }
 
   /** Reads a list back, with the changes of this tab that are still on their way to the store. */
-  private async _load(list: ListName): Promise<void> {
-    if (this._store === null) return;
-    const records = await this._store.read(list);
+  async #load(list: ListName): Promise<void> {
+    if (this.#store === null) return;
+    const records = await this.#store.read(list);
     const shape: ListShape<unknown> = LISTS[list] as ListShape<unknown>;
     let entries: readonly unknown[] = decodeAll(records, shape.decode).slice(0, shape.limit);
-    for (const p of this._pending)
+    for (const p of this.#pending)
       if (p.list === list) entries = applyListChange(entries, p.change, shape.key);
-    this._lists = { ...this._lists, [list]: entries };
+    this.#lists = { ...this.#lists, [list]: entries };
     this.notifyListeners();
   }
 
   /** Store work runs one step at a time, in order; a failing step leaves the lists in memory. */
-  private _run(step: () => Promise<void>): Promise<void> {
-    this._queue = this._queue.then(step).catch((error: unknown) => {
+  #run(step: () => Promise<void>): Promise<void> {
+    this.#queue = this.#queue.then(step).catch((error: unknown) => {
       debugLog(`Lists storage failed: ${errorText(error)}`);
-      this._lost();
+      this.#lost();
     });
-    return this._queue;
+    return this.#queue;
   }
 
-  private _lost(): void {
-    this._store?.close();
-    this._store = null;
-    this._pending.length = 0;
-    this._unsubscribe();
-    if (this._toldNotKept) return;
-    this._toldNotKept = true;
-    this._tell("notKept");
+  #lost(): void {
+    this.#store?.close();
+    this.#store = null;
+    this.#pending.length = 0;
+    this.#unsubscribe();
+    if (this.#toldNotKept) return;
+    this.#toldNotKept = true;
+    this.#tell("notKept");
   }
 
-  private _tell(kind: ListNotice["kind"]): void {
-    this._notice = Object.freeze({ kind, id: ++this._notices });
+  #tell(kind: ListNotice["kind"]): void {
+    this.#notice = Object.freeze({ kind, id: ++this.#notices });
     this.notifyListeners();
   }
 }

@@ -7,30 +7,30 @@ const KEY = "isDarkMode";
 
 /** Dark or light theme, kept across starts; dark when nothing is stored. */
 export class ThemeProvider extends Notifier {
-  private _isDarkMode = false;
+  #isDarkMode = false;
 
   constructor() {
     super();
-    void this._loadTheme();
+    void this.#loadTheme();
   }
 
   get isDarkMode(): boolean {
-    return this._isDarkMode;
+    return this.#isDarkMode;
   }
 
   get currentTheme(): AppTheme {
-    return this._isDarkMode ? DARK_THEME : LIGHT_THEME;
+    return this.#isDarkMode ? DARK_THEME : LIGHT_THEME;
   }
 
   /** Flips the theme, redraws at once, then stores the choice. */
   async toggleTheme(): Promise<void> {
-    this._isDarkMode = !this._isDarkMode;
+    this.#isDarkMode = !this.#isDarkMode;
     this.notifyListeners();
-    await platform().preferences.setBool(KEY, this._isDarkMode);
+    await platform().preferences.setBool(KEY, this.#isDarkMode);
   }
 
-  private async _loadTheme(): Promise<void> {
-    this._isDarkMode = (await platform().preferences.getBool(KEY)) ?? true;
+  async #loadTheme(): Promise<void> {
+    this.#isDarkMode = (await platform().preferences.getBool(KEY)) ?? true;
     this.notifyListeners();
   }
 }

@@ -16,10 +16,13 @@ export class PlaybackLagTracker {
   lastExcessiveLagReportAt: number | null = null;
   lastFrequentLagReportAt: number | null = null;
 
-  constructor(
-    private readonly _report: (report: MessageReport) => void,
-    private readonly _station: () => PlayerMap | null,
-  ) {}
+  readonly #report: (report: MessageReport) => void;
+  readonly #station: () => PlayerMap | null;
+
+  constructor(report: (report: MessageReport) => void, station: () => PlayerMap | null) {
+    this.#report = report;
+    this.#station = station;
+  }
 
   track(state: ProcessingState): void {
     const now = Date.now();
@@ -31,21 +34,21 @@ export class PlaybackLagTracker {
       this.bufferingStartedAt = null;
       if (seconds > 2 && isDue(this.lastExcessiveLagReportAt, now)) {
         this.lastExcessiveLagReportAt = now;
-        this._reportExcessive(seconds);
+        this.#reportExcessive(seconds);
       }
     }
     if (this.bufferingCount > FREQUENT_EPISODES) {
       if (isDue(this.lastFrequentLagReportAt, now)) {
         this.lastFrequentLagReportAt = now;
-        this._reportFrequent();
+        this.#reportFrequent();
       }
       this.bufferingCount = 0;
     }
   }
 
-  private _reportExcessive(seconds: number): void {
-    const s = stationFields(this._station());
-    this._report({
+  #reportExcessive(seconds: number): void {
+    const s = stationFields(this.#station());
+    this.#report({
       message: "Stream Lag: Excessive buffering detected",
       level: "warning",
       tags: { lag_type: "excessive_buffering" },
@@ -60,9 +63,9 @@ export class PlaybackLagTracker {
     });
   }
 
-  private _reportFrequent(): void {
-    const s = stationFields(this._station());
-    this._report({
+  #reportFrequent(): void {
+    const s = stationFields(this.#station());
+    this.#report({
       message: "Stream Lag: Frequent buffering detected",
       level: "warning",
       tags: { lag_type: "frequent_buffering" },

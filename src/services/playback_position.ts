@@ -9,15 +9,18 @@ export class PlaybackPosition {
   position = 0;
   duration = 0;
   lastSongKey: string | null = null;
-  private _timer: ReturnType<typeof setInterval> | null = null;
+  #timer: ReturnType<typeof setInterval> | null = null;
 
-  constructor(
-    private readonly _isPlaying: () => boolean,
-    private readonly _notify: () => void,
-  ) {}
+  readonly #isPlaying: () => boolean;
+  readonly #notify: () => void;
+
+  constructor(isPlaying: () => boolean, notify: () => void) {
+    this.#isPlaying = isPlaying;
+    this.#notify = notify;
+  }
 
   get isTracking(): boolean {
-    return this._timer !== null;
+    return this.#timer !== null;
   }
 
   get progress(): number {
@@ -33,19 +36,19 @@ export class PlaybackPosition {
     } else if (Math.abs(elapsed - this.position) > DRIFT_LIMIT_S) {
       this.position = elapsed;
     }
-    if (this._isPlaying() && elapsed > 0 && duration > 0) this.start();
+    if (this.#isPlaying() && elapsed > 0 && duration > 0) this.start();
     else this.stop();
-    this._notify();
+    this.#notify();
   }
 
   start(): void {
     this.stop();
-    this._timer = setInterval(() => this._tick(), TICK_MS);
+    this.#timer = setInterval(() => this.#tick(), TICK_MS);
   }
 
   stop(): void {
-    if (this._timer !== null) clearInterval(this._timer);
-    this._timer = null;
+    if (this.#timer !== null) clearInterval(this.#timer);
+    this.#timer = null;
   }
 
   /** Forgets the song: position and duration 0, no song key. */
@@ -55,9 +58,9 @@ export class PlaybackPosition {
     this.lastSongKey = null;
   }
 
-  private _tick(): void {
-    if (!this._isPlaying() || this.duration <= 0) return;
+  #tick(): void {
+    if (!this.#isPlaying() || this.duration <= 0) return;
     this.position = Math.min(this.position + 0.1, this.duration);
-    this._notify();
+    this.#notify();
   }
 }

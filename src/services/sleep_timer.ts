@@ -37,134 +37,137 @@ export function songEndKnown(service: AudioPlayerService | null): boolean {
  * changes and a closed player, and it is kept in memory only.
  */
 export class SleepTimer extends Notifier {
-  private _choice: SleepChoice | null = null;
-  private _endsAt = 0;
-  private _song: FollowedSong | null = null;
-  private _timer: ReturnType<typeof setTimeout> | null = null;
-  private _fading = false;
-  private _shownSeconds = -1;
+  #choice: SleepChoice | null = null;
+  #endsAt = 0;
+  #song: FollowedSong | null = null;
+  #timer: ReturnType<typeof setTimeout> | null = null;
+  #fading = false;
+  #shownSeconds = -1;
 
-  constructor(private readonly _service: () => AudioPlayerService | null) {
+  readonly #service: () => AudioPlayerService | null;
+
+  constructor(service: () => AudioPlayerService | null) {
     super();
+    this.#service = service;
   }
 
   get choice(): SleepChoice | null {
-    return this._choice;
+    return this.#choice;
   }
 
   get isRunning(): boolean {
-    return this._choice !== null;
+    return this.#choice !== null;
   }
 
   /** Whole seconds until the pause, rounded up; 0 when no timer runs. */
   get secondsLeft(): number {
-    if (this._choice === null) return 0;
-    return Math.max(0, Math.ceil((this._endsAt - Date.now()) / 1000));
+    if (this.#choice === null) return 0;
+    return Math.max(0, Math.ceil((this.#endsAt - Date.now()) / 1000));
   }
 
   start(minutes: number): void {
-    this._begin({ kind: "minutes", minutes }, Date.now() + minutes * 60_000, null);
+    this.#begin({ kind: "minutes", minutes }, Date.now() + minutes * 60_000, null);
   }
 
   /** Sets the timer to the end of the song on air; answers false (and changes nothing) when that is unknown. */
   startEndOfSong(): boolean {
-    const service = this._service();
+    const service = this.#service();
     if (!songEndKnown(service) || service === null) return false;
     const song = { stationId: service.currentStation!.id, songKey: service.songKey! };
-    this._begin({ kind: "endOfSong" }, songEnd(service), song);
+    this.#begin({ kind: "endOfSong" }, songEnd(service), song);
     return true;
   }
 
   cancel(): void {
-    if (this._choice === null) return;
-    this._clear();
-    this._restoreVolume();
+    if (this.#choice === null) return;
+    this.#clear();
+    this.#restoreVolume();
     this.notifyListeners();
   }
 
   override dispose(): void {
-    this._clear();
-    this._restoreVolume();
+    this.#clear();
+    this.#restoreVolume();
     super.dispose();
   }
 
-  private _begin(choice: SleepChoice, endsAt: number, song: FollowedSong | null): void {
-    this._clear();
-    this._restoreVolume();
-    this._choice = choice;
-    this._endsAt = endsAt;
-    this._song = song;
-    this._tick();
+  #begin(choice: SleepChoice, endsAt: number, song: FollowedSong | null): void {
+    this.#clear();
+    this.#restoreVolume();
+    this.#choice = choice;
+    this.#endsAt = endsAt;
+    this.#song = song;
+    this.#tick();
   }
 
-  private _clear(): void {
-    if (this._timer !== null) clearTimeout(this._timer);
-    this._timer = null;
-    this._choice = null;
-    this._song = null;
-    this._shownSeconds = -1;
+  #clear(): void {
+    if (this.#timer !== null) clearTimeout(this.#timer);
+    this.#timer = null;
+    this.#choice = null;
+    this.#song = null;
+    this.#shownSeconds = -1;
   }
 
-  private _restoreVolume(): void {
-    if (!this._fading) return;
-    this._fading = false;
-    this._service()?.setFadeLevel(1);
+  #restoreVolume(): void {
+    if (!this.#fading) return;
+    this.#fading = false;
+    this.#service()?.setFadeLevel(1);
   }
 
-  private readonly _tick = (): void => {
-    this._timer = null;
-    const service = this._service();
-    this._followSong(service);
-    const left = this._endsAt - Date.now();
+  readonly #tick = (): void => {
+    this.#timer = null;
+    const service = this.#service();
+    this.#followSong(service);
+    const left = this.#endsAt - Date.now();
     if (left <= 0) {
-      void this._finish(service);
+      void this.#finish(service);
       return;
     }
     if (left <= SLEEP_FADE_MS) {
-      this._fading = true;
+      this.#fading = true;
       service?.setFadeLevel(fadeLevel(left));
     } else {
       // The end moved later (the followed song was realigned): full volume again.
-      this._restoreVolume();
+      this.#restoreVolume();
     }
     const seconds = this.secondsLeft;
-    if (seconds !== this._shownSeconds) {
-      this._shownSeconds = seconds;
+    if (seconds !== this.#shownSeconds) {
+      this.#shownSeconds = seconds;
       this.notifyListeners();
     }
     const toNextSecond = left % 1000 || 1000;
     const delay =
       left > SLEEP_FADE_MS ? Math.min(toNextSecond, left - SLEEP_FADE_MS) : FADE_STEP_MS;
-    this._timer = setTimeout(this._tick, Math.min(delay, left));
+    this.#timer = setTimeout(this.#tick, Math.min(delay, left));
   };
 
   /**
    * While the followed song plays on, its end follows the song's position. Once another song
    * or another station is on, the song is over for this timer: the last end stands.
    */
-  private _followSong(service: AudioPlayerService | null): void {
-    const song = this._song;
+  #followSong(service: AudioPlayerService | null): void {
+    const song = this.#song;
     if (song === null) return;
     const same =
       service !== null &&
       service.currentStation?.id === song.stationId &&
       service.songKey === song.songKey;
     if (!same) {
-      this._song = null;
+      this.#song = null;
       return;
     }
     if (service.state === AudioState.playing && service.duration > 0)
-      this._endsAt = songEnd(service);
+      this.#endsAt = songEnd(service);
   }
 
-  private async _finish(service: AudioPlayerService | null): Promise<void> {
-    this._clear();
+  async #finish(service: AudioPlayerService | null): Promise<void> {
+    this.#clear();
     this.notifyListeners();
     if (service === null) return;
     // The listener's own pause: only what plays or connects is paused.
     await service.pause();
     // Silent now: the sound is back at the listener's volume for the next play.
-    if (this._choice === null) this._restoreVolume();
+    if (this.#choice === null) this.#restoreVolume();
   }
 }
 

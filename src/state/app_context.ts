@@ -28,11 +28,11 @@ interface Entry<T extends Notifier> {
  * a value handed over ready-made is not.
  */
 export class AppContext {
-  private readonly _entries = new Map<EntryType<Notifier>, Entry<Notifier>>();
+  readonly #entries = new Map<EntryType<Notifier>, Entry<Notifier>>();
 
   constructor(definitions: readonly EntryDefinition<Notifier>[]) {
     for (const definition of definitions)
-      this._entries.set(definition.type, this._entry(definition));
+      this.#entries.set(definition.type, this.#entry(definition));
   }
 
   /** One-time read of a required entry; fails while an optional entry is empty. */
@@ -44,31 +44,31 @@ export class AppContext {
 
   /** One-time read of an entry that may be empty. */
   readOptional<T extends Notifier>(type: EntryType<T>): T | null {
-    return this._find(type).get() as T | null;
+    return this.#find(type).get() as T | null;
   }
 
   /** Calls the listener on every notification of the entry (for a derived one, also of its sources). */
   subscribe(type: EntryType<Notifier>, listener: Listener): () => void {
-    return this._find(type).subscribe(listener);
+    return this.#find(type).subscribe(listener);
   }
 
   /** Grows with every notification the entry's subscribers hear. */
   version(type: EntryType<Notifier>): number {
-    return this._find(type).version();
+    return this.#find(type).version();
   }
 
   /** Releases every value the registry created, newest first. */
   dispose(): void {
-    for (const entry of [...this._entries.values()].reverse()) entry.release();
+    for (const entry of [...this.#entries.values()].reverse()) entry.release();
   }
 
-  private _find(type: EntryType<Notifier>): Entry<Notifier> {
-    const entry = this._entries.get(type);
+  #find(type: EntryType<Notifier>): Entry<Notifier> {
+    const entry = this.#entries.get(type);
     if (!entry) throw new Error(`${type.name} is not registered`);
     return entry;
   }
 
-  private _entry(definition: EntryDefinition<Notifier>): Entry<Notifier> {
+  #entry(definition: EntryDefinition<Notifier>): Entry<Notifier> {
     if ("value" in definition) return new ValueEntry(definition.value, false);
     if ("create" in definition) return new LazyEntry(() => definition.create(this));
     return new DerivedEntry(this, definition.derive, definition.dependsOn);
@@ -76,30 +76,35 @@ export class AppContext {
 }
 
 class ValueEntry implements Entry<Notifier> {
-  constructor(
-    private readonly _value: Notifier,
-    private readonly _owned: boolean,
-  ) {}
+  readonly #value: Notifier;
+  readonly #owned: boolean;
+  constructor(value: Notifier, owned: boolean) {
+    this.#value = value;
+    this.#owned = owned;
+  }
   get() {
-    return this._value;
+    return this.#value;
   }
   subscribe(listener: Listener) {
-    return this._value.addListener(listener);
+    return this.#value.addListener(listener);
   }
   version() {
-    return this._value.version;
+    return this.#value.version;
   }
   release() {
-    if (this._owned) this._value.dispose();
+    if (this.#owned) this.#value.dispose();
   }
 }
 
 class LazyEntry implements Entry<Notifier> {
-  private _value: Notifier | null = null;
-  constructor(private readonly _create: () => Notifier) {}
+  #value: Notifier | null = null;
+  readonly #create: () => Notifier;
+  constructor(create: () => Notifier) {
+    this.#create = create;
+  }
   get() {
-    this._value ??= this._create();
-    return this._value;
+    this.#value ??= this.#create();
+    return this.#value;
   }
   subscribe(listener: Listener) {
     return this.get().addListener(listener);
@@ -108,7 +113,7 @@ class LazyEntry implements Entry<Notifier> {
     return this.get().version;
   }
   release() {
-    this._value?.dispose();
+    this.#value?.dispose();
   }
 }
 
@@ -118,69 +123,77 @@ class LazyEntry implements Entry<Notifier> {
  * and those of the value it currently holds.
  */
 class DerivedEntry implements Entry<Notifier> {
-  private _value: Notifier | null = null;
-  private _stale = true;
-  private _version = 0;
-  private _started = false;
-  private readonly _listeners = new Set<Listener>();
-  private readonly _unsubscribes: (() => void)[] = [];
-  private _unsubscribeValue: (() => void) | null = null;
+  #value: Notifier | null = null;
+  #stale = true;
+  #version = 0;
+  #started = false;
+  readonly #listeners = new Set<Listener>();
+  readonly #unsubscribes: (() => void)[] = [];
+  #unsubscribeValue: (() => void) | null = null;
+
+  readonly #context: AppContext;
+  readonly #derive: (context: AppContext, previous: Notifier | null) => Notifier | null;
+  readonly #dependsOn: readonly EntryType<Notifier>[];
 
   constructor(
-    private readonly _context: AppContext,
-    private readonly _derive: (context: AppContext, previous: Notifier | null) => Notifier | null,
-    private readonly _dependsOn: readonly EntryType<Notifier>[],
-  ) {}
+    context: AppContext,
+    derive: (context: AppContext, previous: Notifier | null) => Notifier | null,
+    dependsOn: readonly EntryType<Notifier>[],
+  ) {
+    this.#context = context;
+    this.#derive = derive;
+    this.#dependsOn = dependsOn;
+  }
 
   get() {
-    this._start();
-    if (this._stale) {
-      this._stale = false;
-      this._hold(this._derive(this._context, this._value));
+    this.#start();
+    if (this.#stale) {
+      this.#stale = false;
+      this.#hold(this.#derive(this.#context, this.#value));
     }
-    return this._value;
+    return this.#value;
   }
 
   subscribe(listener: Listener) {
-    this._start();
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+    this.#start();
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
   }
 
   version() {
-    this._start();
-    return this._version;
+    this.#start();
+    return this.#version;
   }
 
   release() {
-    for (const unsubscribe of this._unsubscribes.splice(0)) unsubscribe();
-    this._unsubscribeValue?.();
-    this._value?.dispose();
-    this._listeners.clear();
+    for (const unsubscribe of this.#unsubscribes.splice(0)) unsubscribe();
+    this.#unsubscribeValue?.();
+    this.#value?.dispose();
+    this.#listeners.clear();
   }
 
-  private _start(): void {
-    if (this._started) return;
-    this._started = true;
-    for (const type of this._dependsOn) {
-      this._unsubscribes.push(
-        this._context.subscribe(type, () => {
-          this._stale = true;
-          this._emit();
+  #start(): void {
+    if (this.#started) return;
+    this.#started = true;
+    for (const type of this.#dependsOn) {
+      this.#unsubscribes.push(
+        this.#context.subscribe(type, () => {
+          this.#stale = true;
+          this.#emit();
         }),
       );
     }
   }
 
-  private _hold(next: Notifier | null): void {
-    if (next === this._value) return;
-    this._unsubscribeValue?.();
-    this._value = next;
-    this._unsubscribeValue = next ? next.addListener(() => this._emit()) : null;
+  #hold(next: Notifier | null): void {
+    if (next === this.#value) return;
+    this.#unsubscribeValue?.();
+    this.#value = next;
+    this.#unsubscribeValue = next ? next.addListener(() => this.#emit()) : null;
   }
 
-  private _emit(): void {
-    this._version++;
-    for (const listener of [...this._listeners]) listener();
+  #emit(): void {
+    this.#version++;
+    for (const listener of [...this.#listeners]) listener();
   }
 }

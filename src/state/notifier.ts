@@ -8,41 +8,41 @@ export type Listener = () => void;
  * notification hears the next one; one removed during it is not called.
  */
 export class Notifier {
-  private _listeners: Listener[] = [];
-  private _version = 0;
-  private _disposed = false;
+  #listeners: Listener[] = [];
+  #version = 0;
+  #disposed = false;
 
   /** Adds a listener; returns the function that removes it. */
   addListener(listener: Listener): () => void {
-    if (this._disposed) return () => {};
-    this._listeners = [...this._listeners, listener];
+    if (this.#disposed) return () => {};
+    this.#listeners = [...this.#listeners, listener];
     return () => this.removeListener(listener);
   }
 
   removeListener(listener: Listener): void {
-    const index = this._listeners.indexOf(listener);
-    if (index >= 0) this._listeners = this._listeners.filter((_, i) => i !== index);
+    const index = this.#listeners.indexOf(listener);
+    if (index >= 0) this.#listeners = this.#listeners.filter((_, i) => i !== index);
   }
 
   /** Grows by one with every notification, so a view can redraw on each of them. */
   get version(): number {
-    return this._version;
+    return this.#version;
   }
 
   get hasListeners(): boolean {
-    return this._listeners.length > 0;
+    return this.#listeners.length > 0;
   }
 
   get isDisposed(): boolean {
-    return this._disposed;
+    return this.#disposed;
   }
 
   protected notifyListeners(): void {
-    if (this._disposed) return;
-    this._version++;
-    const snapshot = this._listeners;
+    if (this.#disposed) return;
+    this.#version++;
+    const snapshot = this.#listeners;
     for (const listener of snapshot) {
-      if (this._listeners !== snapshot && !this._listeners.includes(listener)) continue;
+      if (this.#listeners !== snapshot && !this.#listeners.includes(listener)) continue;
       try {
         listener();
       } catch (error) {
@@ -56,7 +56,7 @@ export class Notifier {
 
   /** Drops every listener; later notifications go nowhere. */
   dispose(): void {
-    this._disposed = true;
-    this._listeners = [];
+    this.#disposed = true;
+    this.#listeners = [];
   }
 }

@@ -35,69 +35,71 @@ function depthOf(state: unknown): number {
 }
 
 export class BackStack {
-  private readonly _entries: BackEntry[] = [];
+  readonly #entries: BackEntry[] = [];
   /** How many of our entries History holds above the page's own. */
-  private _historyDepth: number;
-  private _stepping = false;
+  #historyDepth: number;
+  #stepping = false;
 
-  constructor(
-    private readonly _history: HistoryLike,
-    private readonly _events: PopEvents,
-  ) {
-    this._historyDepth = depthOf(_history.state);
-    this._events.addEventListener("popstate", this._onPop);
-    this._sync();
+  readonly #history: HistoryLike;
+  readonly #events: PopEvents;
+
+  constructor(history: HistoryLike, events: PopEvents) {
+    this.#history = history;
+    this.#events = events;
+    this.#historyDepth = depthOf(history.state);
+    this.#events.addEventListener("popstate", this.#onPop);
+    this.#sync();
   }
 
   /** Adds an entry on top; the returned function removes it again (for a close by other means). */
   push(entry: BackEntry): () => void {
-    this._entries.push(entry);
-    this._sync();
-    return () => this._remove(entry);
+    this.#entries.push(entry);
+    this.#sync();
+    return () => this.#remove(entry);
   }
 
   get depth(): number {
-    return this._entries.length;
+    return this.#entries.length;
   }
 
   dispose(): void {
-    this._events.removeEventListener("popstate", this._onPop);
+    this.#events.removeEventListener("popstate", this.#onPop);
   }
 
-  private _remove(entry: BackEntry): void {
-    const index = this._entries.indexOf(entry);
+  #remove(entry: BackEntry): void {
+    const index = this.#entries.indexOf(entry);
     if (index < 0) return;
-    this._entries.splice(index, 1);
-    this._sync();
+    this.#entries.splice(index, 1);
+    this.#sync();
   }
 
   /** One step toward History holding exactly one entry per open route, sheet or dialog. */
-  private _sync(): void {
-    if (this._stepping) return;
-    while (this._historyDepth < this._entries.length) {
-      this._historyDepth++;
-      const url = this._entries[this._historyDepth - 1]?.url;
-      this._history.pushState({ [KEY]: this._historyDepth }, "", url);
+  #sync(): void {
+    if (this.#stepping) return;
+    while (this.#historyDepth < this.#entries.length) {
+      this.#historyDepth++;
+      const url = this.#entries[this.#historyDepth - 1]?.url;
+      this.#history.pushState({ [KEY]: this.#historyDepth }, "", url);
     }
-    if (this._historyDepth > this._entries.length) {
-      this._stepping = true;
-      this._history.back();
+    if (this.#historyDepth > this.#entries.length) {
+      this.#stepping = true;
+      this.#history.back();
     }
   }
 
-  private readonly _onPop = (event: { state: unknown }): void => {
-    this._historyDepth = depthOf(event.state);
-    if (this._stepping) {
-      this._stepping = false;
-      this._sync();
+  readonly #onPop = (event: { state: unknown }): void => {
+    this.#historyDepth = depthOf(event.state);
+    if (this.#stepping) {
+      this.#stepping = false;
+      this.#sync();
       return;
     }
-    while (this._entries.length > this._historyDepth) {
-      const top = this._entries.at(-1)!;
+    while (this.#entries.length > this.#historyDepth) {
+      const top = this.#entries.at(-1)!;
       if (top.blocks) break;
-      this._entries.pop();
+      this.#entries.pop();
       top.onBack();
     }
-    this._sync();
+    this.#sync();
   };
 }

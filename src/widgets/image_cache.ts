@@ -16,35 +16,35 @@ export type Later = (task: () => void) => void;
  * served from the cache costs nothing more.
  */
 export class ImageCache {
-  private readonly _store: ImageCacheStore;
-  private readonly _limit: number;
-  private readonly _later: Later;
-  private _trimPending = false;
+  readonly #store: ImageCacheStore;
+  readonly #limit: number;
+  readonly #later: Later;
+  #trimPending = false;
 
   constructor(store: ImageCacheStore, limit = IMAGE_CACHE_LIMIT, later: Later = whenIdle) {
-    this._store = store;
-    this._limit = limit;
-    this._later = later;
+    this.#store = store;
+    this.#limit = limit;
+    this.#later = later;
   }
 
   match(request: Request): Promise<Response | undefined> {
-    return this._store.match(request);
+    return this.#store.match(request);
   }
 
   async put(request: Request, response: Response): Promise<void> {
-    await this._store.put(request, response);
-    if (this._trimPending) return;
-    this._trimPending = true;
-    this._later(() => {
-      this._trimPending = false;
-      this._trim().catch((error: unknown) => debugLog(`Image cache trim failed: ${String(error)}`));
+    await this.#store.put(request, response);
+    if (this.#trimPending) return;
+    this.#trimPending = true;
+    this.#later(() => {
+      this.#trimPending = false;
+      this.#trim().catch((error: unknown) => debugLog(`Image cache trim failed: ${String(error)}`));
     });
   }
 
-  private async _trim(): Promise<void> {
-    const keys = await this._store.keys();
-    for (const key of keys.slice(0, Math.max(0, keys.length - this._limit)))
-      await this._store.delete(key);
+  async #trim(): Promise<void> {
+    const keys = await this.#store.keys();
+    for (const key of keys.slice(0, Math.max(0, keys.length - this.#limit)))
+      await this.#store.delete(key);
   }
 }
 
