@@ -4,7 +4,7 @@
 // was drawn is counted, however it was requested (a tag of the page, a module preload, an import).
 // Prints each file counted and the exact totals. Run after a build: npm run size
 import { chromium } from "@playwright/test";
-import type { FirstLoad } from "../bench/first_load";
+import type { FetchedFile, FirstLoad } from "../bench/first_load";
 import { measureFirstLoad } from "../bench/first_load";
 import { CHROMIUM_ARGS, findChromium, INSTALL_HINT } from "../e2e/find_chromium.mjs";
 import { createDemoServer } from "../server/demo_server";
@@ -13,14 +13,17 @@ export const FIRST_LOAD_BUDGET = { js: 45 * 1024, css: 10 * 1024 } as const;
 
 export type Budget = { readonly js: number; readonly css: number };
 
+const fileLine = (file: FetchedFile) =>
+  `  ${String(file.bytes).padStart(7)} B  ${file.kind.padEnd(3)}  ${file.path}`;
+
 /** The report's lines, and whether both totals are within the budget. */
 export function judgeFirstLoad(
   load: FirstLoad,
   budget: Budget = FIRST_LOAD_BUDGET,
 ): { lines: string[]; ok: boolean } {
-  const lines = load.files.map(
-    (file) => `  ${String(file.bytes).padStart(7)} B  ${file.kind.padEnd(3)}  ${file.path}`,
-  );
+  const lines = ["Fetched before the first card:", ...load.files.map(fileLine)];
+  if (load.later.length > 0)
+    lines.push("Fetched after the first card (not counted):", ...load.later.map(fileLine));
   let ok = true;
   for (const kind of ["js", "css"] as const) {
     const over = load[kind] > budget[kind];
