@@ -1,5 +1,3 @@
-import { openDB } from "idb";
-import type { IDBPDatabase } from "idb";
 import type { ListChange, ListName, ListRules } from "../models/list_change";
 
 export type { ListName } from "../models/list_change";
@@ -50,15 +48,15 @@ interface Entries {
 }
 
 /**
- * IndexedDB through `idb`: every entry its own record under [list, key], with
- * a number that gives its place; a change reads and writes its list in one
- * transaction. Tabs hear each other on a BroadcastChannel.
+ * IndexedDB: every entry its own record under [list, key], with a number that
+ * gives its place; a change reads and writes its list in one transaction.
+ * Tabs hear each other on a BroadcastChannel.
  */
 export class IdbListenerListStore implements ListenerListStore {
   private readonly _channel: BroadcastChannel | null;
 
   constructor(
-    private readonly _db: IDBPDatabase,
+    private readonly _db: IDBDatabase,
     private readonly _rules: ListRules,
     channelName: string,
   ) {
@@ -67,21 +65,22 @@ export class IdbListenerListStore implements ListenerListStore {
   }
 
   async read(list: ListName): Promise<unknown[]> {
-    const entries = await readEntries(this._db.transaction(STORE).store, list);
+    const entries = await readEntries(entriesOf(this._db.transaction(STORE)), list);
     return entries.map((e) => e.record);
   }
 
   async change(list: ListName, change: ListChange): Promise<void> {
     const tx = this._db.transaction(STORE, "readwrite");
+    const done = finished(tx);
     let wrote: boolean;
     try {
-      wrote = await writeChange(tx.store, list, change, this._rules);
+      wrote = await writeChange(entriesOf(tx), list, change, this._rules);
     } catch (error) {
       abort(tx);
-      await tx.done.catch(() => {});
+      await done.catch(() => {});
       throw error;
     }
-    await tx.done;
+    await done;
     if (wrote) this._channel?.postMessage(list);
   }
 
@@ -111,22 +110,58 @@ export default async function openIdbListenerListStore(
   rules: ListRules,
   name = DATABASE,
 ): Promise<ListenerListStore> {
-  const db = await openDB(name, VERSION, {
-    upgrade: async (database, oldVersion, _newVersion, tx) => {
-      const entries = database.createObjectStore(STORE, { keyPath: ["list", "key"] });
-      if (oldVersion < 1) return;
-      const legacy = tx.objectStore(LEGACY_STORE);
-      for (const list of NAMES) {
-        const value: unknown = await legacy.get(list);
-        const records = Array.isArray(value) ? (value as unknown[]) : [];
-        await putAll(entries, list, records, rules);
-      }
-      database.deleteObjectStore(LEGACY_STORE);
-    },
-    // A newer version of the app wants to change the database: let it, rather than hold it up.
-    blocking: () => db.close(),
-  });
+  const opening = indexedDB.open(name, VERSION);
+  opening.onupgradeneeded = (event) => {
+    const database = opening.result;
+    const tx = opening.transaction!;
+    database.createObjectStore(STORE, { keyPath: ["list", "key"] });
+    if (event.oldVersion >= 1) bringOver(database, tx, rules);
+  };
+  const db = await settled(opening);
+  // A newer version of the app wants to change the database: let it, rather than hold it up.
+  db.onversionchange = () => db.close();
   return new IdbListenerListStore(db, rules, name) satisfies ListenerListStore;
+}
+
+/** Within the upgrade: each list kept whole under its name becomes one record per entry. */
+function bringOver(database: IDBDatabase, tx: IDBTransaction, rules: ListRules): void {
+  const legacy = tx.objectStore(LEGACY_STORE);
+  const entries = entriesOf(tx);
+  void (async () => {
+    for (const list of NAMES) {
+      const value: unknown = await settled(legacy.get(list));
+      const records = Array.isArray(value) ? (value as unknown[]) : [];
+      await putAll(entries, list, records, rules);
+    }
+    database.deleteObjectStore(LEGACY_STORE);
+  })().catch(() => abort(tx));
+}
+
+/** The entries' object store of a transaction, its requests as promises. */
+function entriesOf(tx: IDBTransaction): Entries {
+  const store = tx.objectStore(STORE);
+  return {
+    getAll: (query) => settled(store.getAll(query)),
+    put: (entry) => settled(store.put(entry)),
+    delete: (key) => settled(store.delete(key)),
+  };
+}
+
+/** A request's result, or its error. */
+function settled<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+/** Settles when the transaction has committed; rejects when it failed or was aborted. */
+function finished(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = tx.onabort = () =>
+      reject(tx.error ?? new DOMException("The transaction was aborted", "AbortError"));
+  });
 }
 
 function readEntries(
