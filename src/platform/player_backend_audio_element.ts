@@ -1,7 +1,7 @@
 import type { PlayerBackend } from "./player_backend";
 import { MediaElementEngine } from "./player_backend_engine";
 import { browserSourceAttacher } from "./player_backend_sources";
-import type { AudioElementLike } from "./player_backend_sources";
+import type { AudioElementLike } from "./player_backend_progressive";
 
 /**
  * The browser's engine: one long-lived `<audio>` element in the document.

@@ -70,89 +70,89 @@ export function isValidStreamUrl(text: string): boolean {
  * finds a newer number stops there.
  */
 export class AudioPlayerService extends Notifier implements MediaSessionHandler {
-  private _state = AudioState.initial;
-  private _errorMessage: string | null = null;
-  private _currentStation: PlayerMap | null = null;
-  private _hasInternet = true;
-  private _reconnecting = false;
-  private _volume = 0.5;
+  #state = AudioState.initial;
+  #errorMessage: string | null = null;
+  #currentStation: PlayerMap | null = null;
+  #hasInternet = true;
+  #reconnecting = false;
+  #volume = 0.5;
   /** A share of the volume that a fade-out holds back; never stored. */
-  private _fadeLevel = 1;
-  private _muted = false;
+  #fadeLevel = 1;
+  #muted = false;
   /** A station made current without sound (a link, the last station kept): play starts it afresh. */
-  private _cued = false;
-  private _artworkColors: ArtworkColors | null = null;
-  private _connectivitySubscription: (() => void) | null = null;
-  private readonly _operations = new PlaybackOperations();
-  private readonly _engineSubscriptions: (() => void)[];
-  private _tabs: PlaybackTabs | null = null;
-  private _tabsSubscription: (() => void) | null = null;
-  private readonly _metadataService: MetadataService;
-  private readonly _player: PlayerBackend;
-  private readonly _reporter: ErrorReporter;
-  private readonly _preferences: PreferenceStore;
-  private readonly _tracker: PlaybackPosition;
-  private readonly _lag: PlaybackLagTracker;
+  #cued = false;
+  #artworkColors: ArtworkColors | null = null;
+  #connectivitySubscription: (() => void) | null = null;
+  readonly #operations = new PlaybackOperations();
+  readonly #engineSubscriptions: (() => void)[];
+  #tabs: PlaybackTabs | null = null;
+  #tabsSubscription: (() => void) | null = null;
+  readonly #metadataService: MetadataService;
+  readonly #player: PlayerBackend;
+  readonly #reporter: ErrorReporter;
+  readonly #preferences: PreferenceStore;
+  readonly #tracker: PlaybackPosition;
+  readonly #lag: PlaybackLagTracker;
   /**
    * The automatic choice and the hand pick, once loaded (`loadStreamQuality`). Only the service
    * sets it.
    */
   quality: StreamQuality | null = null;
-  private _qualityLoad: Promise<StreamQuality | null> | null = null;
-  private readonly _connectivity: ConnectivityMonitor;
+  #qualityLoad: Promise<StreamQuality | null> | null = null;
+  readonly #connectivity: ConnectivityMonitor;
   readonly playbackStatus = new Published(INITIAL_STATUS);
   readonly mediaItem = new Published<MediaItem | null>(null);
 
   constructor(deps: Partial<AudioPlayerDeps> = {}) {
     super();
-    this._tracker = new PlaybackPosition(
-      () => this._state === AudioState.playing,
+    this.#tracker = new PlaybackPosition(
+      () => this.#state === AudioState.playing,
       () => this.notifyListeners(),
     );
-    this._lag = new PlaybackLagTracker(
-      (report) => this._send(report),
-      () => this._currentStation,
+    this.#lag = new PlaybackLagTracker(
+      (report) => this.#send(report),
+      () => this.#currentStation,
     );
-    this._metadataService = deps.metadataService ?? new MetadataService();
-    this._player = (deps.createPlayer ?? platform().createPlayer)(Utils.getOndavoUserAgent());
-    this._reporter = deps.reporter ?? platform().errorReporter;
-    this._preferences = deps.preferences ?? platform().preferences;
+    this.#metadataService = deps.metadataService ?? new MetadataService();
+    this.#player = (deps.createPlayer ?? platform().createPlayer)(Utils.getOndavoUserAgent());
+    this.#reporter = deps.reporter ?? platform().errorReporter;
+    this.#preferences = deps.preferences ?? platform().preferences;
     void this._loadVolume();
     void this._loadLanguageCode();
-    this._connectivity = deps.connectivity ?? platform().connectivity;
-    void this._initConnectivity(this._connectivity);
-    this._engineSubscriptions = [
-      this._player.onPlayerState({
+    this.#connectivity = deps.connectivity ?? platform().connectivity;
+    void this._initConnectivity(this.#connectivity);
+    this.#engineSubscriptions = [
+      this.#player.onPlayerState({
         onData: (event) => this._onPlayerState(event),
-        onError: (error) => this._onChannelError("Playback state stream error", error),
+        onError: (error) => this.#onChannelError("Playback state stream error", error),
       }),
-      this._player.onProcessingState({
+      this.#player.onProcessingState({
         onData: () => {},
-        onError: (error) => this._onChannelError("Processing state stream error", error),
+        onError: (error) => this.#onChannelError("Processing state stream error", error),
       }),
     ];
     // A start in another tab of the app pauses this one, as the listener's own pause would.
     void (deps.openPlaybackTabs ?? platform().openPlaybackTabs)().then(
       (tabs) => {
         if (this.isDisposed) return;
-        this._tabs = tabs;
-        this._tabsSubscription = tabs.onOtherStart(() => void this.pause());
+        this.#tabs = tabs;
+        this.#tabsSubscription = tabs.onOtherStart(() => void this.pause());
       },
       (error: unknown) => debugLog(`The tabs' channel did not load: ${String(error)}`),
     );
   }
 
   get state(): AudioState {
-    return this._state;
+    return this.#state;
   }
   get errorMessage(): string | null {
-    return this._errorMessage;
+    return this.#errorMessage;
   }
   get currentStation(): PlayerMap | null {
-    return this._currentStation;
+    return this.#currentStation;
   }
   get currentSongMetadata(): MetadataMap | null {
-    return this._metadataService.currentMetadata;
+    return this.#metadataService.currentMetadata;
   }
   /** The typed reading of `currentSongMetadata`, the one every view reads. */
   get nowPlaying(): NowPlaying | null {
@@ -160,37 +160,37 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
     return metadata === null ? null : nowPlayingOf(metadata);
   }
   get artworkColors(): ArtworkColors | null {
-    return this._artworkColors;
+    return this.#artworkColors;
   }
   get hasInternet(): boolean {
-    return this._hasInternet;
+    return this.#hasInternet;
   }
   /** True while the engine reconnects to a stream that had been playing. */
   get reconnecting(): boolean {
-    return this._reconnecting;
+    return this.#reconnecting;
   }
   get volume(): number {
-    return this._volume;
+    return this.#volume;
   }
   get muted(): boolean {
-    return this._muted;
+    return this.#muted;
   }
   /** The identity of the song the position follows, or null before the first alignment. */
   get songKey(): string | null {
-    return this._tracker.lastSongKey;
+    return this.#tracker.lastSongKey;
   }
   get position(): number {
-    return this._tracker.position;
+    return this.#tracker.position;
   }
   get duration(): number {
-    return this._tracker.duration;
+    return this.#tracker.duration;
   }
   get progress(): number {
-    return this._tracker.progress;
+    return this.#tracker.progress;
   }
   /** The engine's playback position, in seconds. */
   get currentPosition(): number {
-    return this._player.position;
+    return this.#player.position;
   }
   /** What tests and benchmarks look into; no view or service reads it. */
   get _internals(): {
@@ -199,9 +199,9 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
     readonly metadataService: MetadataService;
   } {
     return {
-      bufferingCount: this._lag.bufferingCount,
-      isTracking: this._tracker.isTracking,
-      metadataService: this._metadataService,
+      bufferingCount: this.#lag.bufferingCount,
+      isTracking: this.#tracker.isTracking,
+      metadataService: this.#metadataService,
     };
   }
 
@@ -211,41 +211,41 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
    * Should its code fail to load, starts go on playing the stream they are given.
    */
   loadStreamQuality(): Promise<StreamQuality | null> {
-    this._qualityLoad ??= import("./stream_quality").then(
+    this.#qualityLoad ??= import("./stream_quality").then(
       ({ StreamQuality }) =>
         this.isDisposed
           ? null
           : (this.quality = new StreamQuality(
-              this._preferences,
-              this._connectivity,
-              this._player,
+              this.#preferences,
+              this.#connectivity,
+              this.#player,
               (url) => this.switchStream(url),
             )),
       (error: unknown) => {
         debugLog(`The automatic stream choice did not load: ${String(error)}`);
-        this._qualityLoad = null;
+        this.#qualityLoad = null;
         return null;
       },
     );
-    return this._qualityLoad;
+    return this.#qualityLoad;
   }
 
   async playStation(station: PlayerMap): Promise<void> {
-    const op = this._operations.begin();
-    this._cued = false;
+    const op = this.#operations.begin();
+    this.#cued = false;
     if (!isValidStreamUrl(station.streamUrl)) {
       const error = new StreamPlaybackException("Stream URL is not valid");
       void this._handleError(op, "Invalid stream URL.", error, true, STREAM_UNAVAILABLE);
       return;
     }
-    if (!this._hasInternet) {
-      this._currentStation = station;
+    if (!this.#hasInternet) {
+      this.#currentStation = station;
       this._setErrorMessage();
       this._setState(AudioState.error);
       return;
     }
     this._setState(AudioState.loading);
-    this._errorMessage = null;
+    this.#errorMessage = null;
     await op.run(
       async () => {
         // A start never waits for Automatic's code: until it has arrived, the station's own
@@ -254,49 +254,49 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
         if (quality) station = await op.step(quality.begin(station));
         else void this.loadStreamQuality();
         await op.step(this._stopPlayingCompletely(false));
-        this._metadataService.resetCurrentMetadata();
-        this._currentStation = station;
+        this.#metadataService.resetCurrentMetadata();
+        this.#currentStation = station;
         this.mediaItem.set(buildMediaItem(station.posterUrl, station.id, station));
         await op.step(this._setSourceFromStation(station));
-        await op.step(this._play());
+        await op.step(this.#play());
         this._setState(AudioState.playing);
-        this._keepMetadataPolling();
+        this.#keepMetadataPolling();
       },
       (error) =>
-        void this._handleError(op, "Failed to start station", error, true, this._byConnectivity()),
+        void this._handleError(op, "Failed to start station", error, true, this.#byConnectivity()),
     );
   }
 
   /** Toggles: pauses while the engine plays, otherwise starts or resumes. */
   async handlePlayPause(): Promise<void> {
-    if (this._player.playing) return this._pause();
-    return this._resume();
+    if (this.#player.playing) return this.#pause();
+    return this.#resume();
   }
 
   /** A pause releases the stream; resuming reconnects to the live stream. */
-  private async _pause(): Promise<void> {
-    const op = this._operations.begin();
+  async #pause(): Promise<void> {
+    const op = this.#operations.begin();
     await op.run(async () => {
       await op.step(this._stopPlayingCompletely(false));
       this._setState(AudioState.paused);
     });
   }
 
-  private async _resume(): Promise<void> {
-    const op = this._operations.begin();
+  async #resume(): Promise<void> {
+    const op = this.#operations.begin();
     await op.run(
       async () => {
-        const station = this._currentStation;
-        if ((this._cued || this._state === AudioState.error) && station !== null)
+        const station = this.#currentStation;
+        if ((this.#cued || this.#state === AudioState.error) && station !== null)
           return await this.playStation(station);
-        if (!this._hasInternet) {
+        if (!this.#hasInternet) {
           this._setErrorMessage();
           this._setState(AudioState.error);
           return;
         }
-        if (this._player.currentSource === null && station !== null)
+        if (this.#player.currentSource === null && station !== null)
           await op.step(this._setSourceFromStation(station));
-        await op.step(this._play());
+        await op.step(this.#play());
         this._setState(AudioState.playing);
       },
       (error) => void this._handleError(op, "Play/Pause error", error, false),
@@ -304,42 +304,42 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
   }
 
   async switchStream(url: string): Promise<void> {
-    const station = this._currentStation;
+    const station = this.#currentStation;
     if (station === null || !isValidStreamUrl(url) || url === station.streamUrl) return;
-    if (!this._hasInternet) {
+    if (!this.#hasInternet) {
       this._setErrorMessage();
       this._setState(AudioState.error);
       return;
     }
-    const op = this._operations.begin();
-    this._cued = false;
+    const op = this.#operations.begin();
+    this.#cued = false;
     this._setState(AudioState.loading);
-    this._errorMessage = null;
+    this.#errorMessage = null;
     await op.run(
       async () => {
         const copy: PlayerMap = Object.freeze({ ...station, streamUrl: url });
-        this._currentStation = copy;
-        await op.step(this._player.stop());
+        this.#currentStation = copy;
+        await op.step(this.#player.stop());
         await op.step(this._setSourceFromStation(copy));
-        await op.step(this._play());
+        await op.step(this.#play());
         this._setState(AudioState.playing);
-        this._keepMetadataPolling();
+        this.#keepMetadataPolling();
         this.notifyListeners();
       },
       (error) =>
-        void this._handleError(op, "Failed to switch stream", error, false, this._byConnectivity()),
+        void this._handleError(op, "Failed to switch stream", error, false, this.#byConnectivity()),
     );
   }
 
   setVolume(volume: number): Promise<void> {
-    return this._applyVolume(volume);
+    return this.#applyVolume(volume);
   }
 
   /** Silences or restores the sound without touching the stored volume; a volume change unmutes. */
   setMuted(muted: boolean): void {
-    if (muted === this._muted) return;
-    this._muted = muted;
-    this._applyEngineVolume();
+    if (muted === this.#muted) return;
+    this.#muted = muted;
+    this.#applyEngineVolume();
     this.notifyListeners();
   }
 
@@ -349,9 +349,9 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
    */
   setFadeLevel(level: number): void {
     const clamped = Math.min(1, Math.max(0, level));
-    if (clamped === this._fadeLevel) return;
-    this._fadeLevel = clamped;
-    this._applyEngineVolume();
+    if (clamped === this.#fadeLevel) return;
+    this.#fadeLevel = clamped;
+    this.#applyEngineVolume();
   }
 
   /**
@@ -359,116 +359,116 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
    * whether it did.
    */
   cueStation(station: PlayerMap): boolean {
-    if (this._currentStation !== null) return false;
-    this._currentStation = station;
-    this._cued = true;
-    this._state = AudioState.paused;
+    if (this.#currentStation !== null) return false;
+    this.#currentStation = station;
+    this.#cued = true;
+    this.#state = AudioState.paused;
     this.notifyListeners();
     return true;
   }
 
   setLanguageCode(code: string): void {
-    if (code !== this._metadataService.language) this._metadataService.language = code;
+    if (code !== this.#metadataService.language) this.#metadataService.language = code;
   }
 
   /** The language of now-playing requests. */
   get languageCode(): string | null {
-    return this._metadataService.language;
+    return this.#metadataService.language;
   }
 
   clearArtworkColors(): void {
-    this._artworkColors = null;
+    this.#artworkColors = null;
     this.notifyListeners();
   }
 
   syncWithApi(elapsed: number, duration: number, songKey: string | null): void {
-    this._tracker.sync(elapsed, duration, songKey);
+    this.#tracker.sync(elapsed, duration, songKey);
   }
 
   startTracking(): void {
-    this._tracker.start();
+    this.#tracker.start();
   }
 
   stopTracking(): void {
-    this._tracker.stop();
+    this.#tracker.stop();
   }
 
   // The notification's commands. Headsets and cars send play and pause blindly (a Bluetooth
   // disconnect sends pause), so each does its own thing only: play never stops the sound and
   // pause never starts it. The main media button's click toggles.
   play(): Promise<void> {
-    if (this._isPlayingOrStarting() || this._currentStation === null) return Promise.resolve();
-    return this._resume();
+    if (this.#isPlayingOrStarting() || this.#currentStation === null) return Promise.resolve();
+    return this.#resume();
   }
   pause(): Promise<void> {
-    if (!this._isPlayingOrStarting()) return Promise.resolve();
-    return this._pause();
+    if (!this.#isPlayingOrStarting()) return Promise.resolve();
+    return this.#pause();
   }
   click(): Promise<void> {
     return this.handlePlayPause();
   }
   stop(): Promise<void> {
-    this._operations.supersede();
+    this.#operations.supersede();
     return this._stopPlayingCompletely(false);
   }
   onNotificationDeleted(): Promise<void> {
-    this._operations.supersede();
+    this.#operations.supersede();
     return this._stopPlayingCompletely(true);
   }
 
   override dispose(): void {
-    this._operations.supersede();
-    this._connectivitySubscription?.();
-    this._connectivitySubscription = null;
+    this.#operations.supersede();
+    this.#connectivitySubscription?.();
+    this.#connectivitySubscription = null;
     this.quality?.dispose();
-    for (const unsubscribe of this._engineSubscriptions) unsubscribe();
-    this._tabsSubscription?.();
-    this._tracker.stop();
-    this._metadataService.stopMetadataTimer();
-    this._metadataService.clearColorCache();
-    this._artworkColors = null;
-    this._tracker.reset();
-    void this._player.release().catch(() => {});
+    for (const unsubscribe of this.#engineSubscriptions) unsubscribe();
+    this.#tabsSubscription?.();
+    this.#tracker.stop();
+    this.#metadataService.stopMetadataTimer();
+    this.#metadataService.clearColorCache();
+    this.#artworkColors = null;
+    this.#tracker.reset();
+    void this.#player.release().catch(() => {});
     this.playbackStatus.clear();
     this.mediaItem.clear();
     super.dispose();
   }
 
   /** The engine plays or has been asked to, or a start or switch is connecting. */
-  private _isPlayingOrStarting(): boolean {
-    const state = this._state;
-    return this._player.playing || state === AudioState.loading || state === AudioState.buffering;
+  #isPlayingOrStarting(): boolean {
+    const state = this.#state;
+    return this.#player.playing || state === AudioState.loading || state === AudioState.buffering;
   }
 
   /** Asks the engine to play, and every other tab of the app to pause: one tab plays at a time. */
-  private _play(): Promise<void> {
-    this._tabs?.announceStart();
-    return this._player.play();
+  #play(): Promise<void> {
+    this.#tabs?.announceStart();
+    return this.#player.play();
   }
 
-  private _engineVolume(): number {
-    return this._muted ? 0 : this._volume * this._fadeLevel;
+  #engineVolume(): number {
+    return this.#muted ? 0 : this.#volume * this.#fadeLevel;
   }
 
-  private _applyEngineVolume(): void {
-    this._player
-      .setVolume(this._engineVolume())
+  #applyEngineVolume(): void {
+    this.#player
+      .setVolume(this.#engineVolume())
       .catch((error: unknown) => debugLog(`Volume change failed: ${String(error)}`));
   }
 
   private _setState(state: AudioState): void {
-    if (state === this._state) return;
-    this._state = state;
+    if (state === this.#state) return;
+    this.#state = state;
     this.notifyListeners();
   }
 
   private _setErrorMessage(): void {
-    this._errorMessage = NO_INTERNET;
+    this.#errorMessage = NO_INTERNET;
     this.notifyListeners();
   }
 
-  private _byConnectivity(): string {
-    return this._hasInternet ? STREAM_UNAVAILABLE : NO_INTERNET;
+  #byConnectivity(): string {
+    return this.#hasInternet ? STREAM_UNAVAILABLE : NO_INTERNET;
   }
 
   private async _setSourceFromStation(station: PlayerMap): Promise<void> {
@@ -477,7 +477,7 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
     if (!isValidStreamUrl(url))
       throw sourceFailure(new PlayerEngineError(PlayerErrorCode.general, "Source error"));
     try {
-      await this._player.setUrl(new URL(url).href);
+      await this.#player.setUrl(new URL(url).href);
     } catch (error) {
       throw sourceFailure(error);
     }
@@ -485,15 +485,15 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
 
   private async _stopPlayingCompletely(dismissNotification: boolean): Promise<void> {
     try {
-      await this._player.stop();
+      await this.#player.stop();
     } catch {
       // A failed stop leaves nothing more to release.
     }
-    this._metadataService.stopMetadataTimer();
-    this._tracker.stop();
-    this._artworkColors = null;
-    this._tracker.reset();
-    if (dismissNotification) this._currentStation = null;
+    this.#metadataService.stopMetadataTimer();
+    this.#tracker.stop();
+    this.#artworkColors = null;
+    this.#tracker.reset();
+    if (dismissNotification) this.#currentStation = null;
     this._setState(AudioState.initial);
     this.playbackStatus.set(stoppedStatus(dismissNotification));
   }
@@ -514,21 +514,21 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
       debugLog(`Superseded playback failure: ${context} - ${textForm(error)}`);
       return;
     }
-    this._send(this._audioReport(context, error, stopPlayback));
-    this._errorMessage = userMessage ?? this._byConnectivity();
+    this.#send(this.#audioReport(context, error, stopPlayback));
+    this.#errorMessage = userMessage ?? this.#byConnectivity();
     if (stopPlayback) {
       await this._stopPlayingCompletely(false);
     } else {
-      await this._player.pause().catch(() => {});
-      this._tracker.stop();
+      await this.#player.pause().catch(() => {});
+      this.#tracker.stop();
     }
     if (!op.isCurrent()) return;
     this._setState(AudioState.error);
     this.playbackStatus.set(errorStatus());
   }
 
-  private _audioReport(context: string, error: unknown, stopPlayback: boolean): MessageReport {
-    const station = stationFields(this._currentStation);
+  #audioReport(context: string, error: unknown, stopPlayback: boolean): MessageReport {
+    const station = stationFields(this.#currentStation);
     return {
       message: `Audio Error: ${context} - ${textForm(error)}`,
       level: "error",
@@ -538,38 +538,38 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
         station_name: station.name,
         station_id: station.id,
         stream_url: station.url,
-        audio_state: audioStateText(this._state),
+        audio_state: audioStateText(this.#state),
         stop_playback: stopPlayback,
-        buffering_count: this._lag.bufferingCount,
-        has_internet: this._hasInternet,
+        buffering_count: this.#lag.bufferingCount,
+        has_internet: this.#hasInternet,
       },
     };
   }
 
   /** Sends a report without waiting; nothing of its outcome reaches playback. */
-  private _send(report: MessageReport): void {
+  #send(report: MessageReport): void {
     try {
-      this._reporter.captureMessage(report);
+      this.#reporter.captureMessage(report);
     } catch (error) {
       debugLog(`Report failed: ${String(error)}`);
     }
   }
 
-  private _onChannelError(context: string, error: unknown): void {
-    void this._handleError(this._operations.begin(), context, error, true);
+  #onChannelError(context: string, error: unknown): void {
+    void this._handleError(this.#operations.begin(), context, error, true);
   }
 
   private _onPlayerState(event: PlayerStateEvent): void {
     const { playing, processingState } = event;
     if (event.pausedFromOutside) {
       // The sound was paused outside the app: the listener's pause, released as any pause.
-      void this._pause();
+      void this.#pause();
       return;
     }
-    const reconnectingChanged = event.reconnecting !== this._reconnecting;
-    this._reconnecting = event.reconnecting;
-    const stateBefore = this._state;
-    this._lag.track(processingState);
+    const reconnectingChanged = event.reconnecting !== this.#reconnecting;
+    this.#reconnecting = event.reconnecting;
+    const stateBefore = this.#state;
+    this.#lag.track(processingState);
     switch (processingState) {
       case "idle":
         this._setState(AudioState.initial);
@@ -581,30 +581,30 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
         this._setState(AudioState.buffering);
         break;
       case "ready":
-        if (playing) this._onReadyAndPlaying();
-        else this._onReadyAndPaused();
+        if (playing) this.#onReadyAndPlaying();
+        else this.#onReadyAndPaused();
         break;
       case "completed":
         this._setState(AudioState.initial);
-        this._tracker.stop();
+        this.#tracker.stop();
         break;
     }
-    if (reconnectingChanged && this._state === stateBefore) this.notifyListeners();
-    const hasStation = this._currentStation !== null;
+    if (reconnectingChanged && this.#state === stateBefore) this.notifyListeners();
+    const hasStation = this.#currentStation !== null;
     this.playbackStatus.set(engineStatus(playing, processingState, hasStation));
   }
 
-  private _onReadyAndPlaying(): void {
+  #onReadyAndPlaying(): void {
     this._setState(AudioState.playing);
-    this._errorMessage = null;
+    this.#errorMessage = null;
     this._startMetadataTimer();
-    if (this._tracker.position > 0 && this._tracker.duration > 0) this._tracker.start();
+    if (this.#tracker.position > 0 && this.#tracker.duration > 0) this.#tracker.start();
   }
 
-  private _onReadyAndPaused(): void {
+  #onReadyAndPaused(): void {
     this._setState(AudioState.paused);
-    this._metadataService.stopMetadataTimer();
-    this._tracker.stop();
+    this.#metadataService.stopMetadataTimer();
+    this.#tracker.stop();
   }
 
   /**
@@ -612,40 +612,40 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
    * already, and a second restart would drop that run's first answer, so the song would show
    * only at the next tick.
    */
-  private _keepMetadataPolling(): void {
-    if (!this._metadataService.isPolling) this._startMetadataTimer();
+  #keepMetadataPolling(): void {
+    if (!this.#metadataService.isPolling) this._startMetadataTimer();
   }
 
   private _startMetadataTimer(): void {
-    const station = this._currentStation;
+    const station = this.#currentStation;
     if (station === null) return;
     const update = metadataUpdate(station, {
       sync: (elapsed, duration, key) => this.syncWithApi(elapsed, duration, key),
       stopTracking: () => this.stopTracking(),
-      setColors: (colors) => (this._artworkColors = colors),
+      setColors: (colors) => (this.#artworkColors = colors),
       publish: (item) => this.mediaItem.set(item),
       notify: () => this.notifyListeners(),
     });
-    this._metadataService.startMetadataTimer(station.api, station.id, update);
+    this.#metadataService.startMetadataTimer(station.api, station.id, update);
   }
 
   private async _loadVolume(): Promise<void> {
     try {
-      this._volume = await readStoredVolume(this._preferences);
-      await this._player.setVolume(this._engineVolume());
+      this.#volume = await readStoredVolume(this.#preferences);
+      await this.#player.setVolume(this.#engineVolume());
       this.notifyListeners();
     } catch (error) {
       debugLog(`Volume load failed: ${String(error)}`);
     }
   }
 
-  private async _applyVolume(volume: number): Promise<void> {
+  async #applyVolume(volume: number): Promise<void> {
     try {
-      const clamped = clampVolume(volume, this._volume);
-      this._volume = clamped;
-      this._muted = false;
-      await this._player.setVolume(this._engineVolume());
-      await this._preferences.setDouble(VOLUME_KEY, clamped);
+      const clamped = clampVolume(volume, this.#volume);
+      this.#volume = clamped;
+      this.#muted = false;
+      await this.#player.setVolume(this.#engineVolume());
+      await this.#preferences.setDouble(VOLUME_KEY, clamped);
       this.notifyListeners();
     } catch (error) {
       debugLog(`Volume change failed: ${String(error)}`);
@@ -655,9 +655,9 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
   /** The stored language applies unless the app already set one; only one the app offers. */
   private async _loadLanguageCode(): Promise<void> {
     try {
-      const stored = await readStoredLocale(this._preferences);
-      if (stored && this._metadataService.language === null)
-        this._metadataService.language = stored.languageCode;
+      const stored = await readStoredLocale(this.#preferences);
+      if (stored && this.#metadataService.language === null)
+        this.#metadataService.language = stored.languageCode;
     } catch (error) {
       debugLog(`Language load failed: ${String(error)}`);
     }
@@ -665,26 +665,26 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
 
   private async _initConnectivity(monitor: ConnectivityMonitor): Promise<void> {
     try {
-      this._hasInternet = isOnline(await monitor.checkConnectivity());
+      this.#hasInternet = isOnline(await monitor.checkConnectivity());
       if (this.isDisposed) return;
-      this._connectivitySubscription = monitor.onConnectivityChanged((kinds) =>
-        this._onConnectivity(kinds),
+      this.#connectivitySubscription = monitor.onConnectivityChanged((kinds) =>
+        this.#onConnectivity(kinds),
       );
     } catch (error) {
       debugLog(`Connectivity check failed: ${String(error)}`);
     }
   }
 
-  private _onConnectivity(kinds: ConnectionKind[]): void {
-    const wasOffline = !this._hasInternet;
-    this._hasInternet = isOnline(kinds);
-    if (wasOffline && this._hasInternet && this._state === AudioState.error) {
-      this._errorMessage = null;
+  #onConnectivity(kinds: ConnectionKind[]): void {
+    const wasOffline = !this.#hasInternet;
+    this.#hasInternet = isOnline(kinds);
+    if (wasOffline && this.#hasInternet && this.#state === AudioState.error) {
+      this.#errorMessage = null;
       this.notifyListeners();
     }
-    if (!this._hasInternet && this._state === AudioState.playing) {
+    if (!this.#hasInternet && this.#state === AudioState.playing) {
       const error = new PlainException("Network unavailable");
-      void this._handleError(this._operations.begin(), NO_INTERNET, error, false, NO_INTERNET);
+      void this._handleError(this.#operations.begin(), NO_INTERNET, error, false, NO_INTERNET);
     }
   }
 }
