@@ -44,36 +44,36 @@ const KINDS: Record<string, ConnectionKind> = {
 };
 
 export class BrowserConnectivityMonitor implements ConnectivityMonitor {
-  private readonly _network: NetworkInfo;
-  private readonly _events: NetworkEvents;
+  readonly #network: NetworkInfo;
+  readonly #events: NetworkEvents;
 
   constructor(network: NetworkInfo, events: NetworkEvents) {
-    this._network = network;
-    this._events = events;
+    this.#network = network;
+    this.#events = events;
   }
 
   checkConnectivity(): Promise<ConnectionKind[]> {
-    return Promise.resolve(this._kinds());
+    return Promise.resolve(this.#kinds());
   }
 
   onConnectivityChanged(listener: (kinds: ConnectionKind[]) => void): () => void {
-    const emit = () => listener(this._kinds());
-    this._events.addEventListener("online", emit);
-    this._events.addEventListener("offline", emit);
+    const emit = () => listener(this.#kinds());
+    this.#events.addEventListener("online", emit);
+    this.#events.addEventListener("offline", emit);
     return () => {
-      this._events.removeEventListener("online", emit);
-      this._events.removeEventListener("offline", emit);
+      this.#events.removeEventListener("online", emit);
+      this.#events.removeEventListener("offline", emit);
     };
   }
 
   savesData(): boolean {
-    const connection = this._network.connection;
+    const connection = this.#network.connection;
     return connection?.saveData === true || /^(slow-)?[23]g$/.test(connection?.effectiveType ?? "");
   }
 
-  private _kinds(): ConnectionKind[] {
-    if (!this._network.onLine) return ["none"];
-    const type = this._network.connection?.type;
+  #kinds(): ConnectionKind[] {
+    if (!this.#network.onLine) return ["none"];
+    const type = this.#network.connection?.type;
     const kind = type === undefined ? "other" : (KINDS[type] ?? "other");
     return [kind === "none" ? "other" : kind];
   }
@@ -84,14 +84,14 @@ export class BrowserConnectivityMonitor implements ConnectivityMonitor {
  * instead. Online yields the name itself as its one address.
  */
 export class OnlineFlagResolver implements HostResolver {
-  private readonly _network: NetworkInfo;
+  readonly #network: NetworkInfo;
 
   constructor(network: NetworkInfo) {
-    this._network = network;
+    this.#network = network;
   }
 
   lookup(host: string): Promise<string[]> {
-    if (this._network.onLine) return Promise.resolve([host]);
+    if (this.#network.onLine) return Promise.resolve([host]);
     return Promise.reject(new SocketException(`Failed host lookup: '${host}'`));
   }
 }

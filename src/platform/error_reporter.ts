@@ -32,14 +32,14 @@ type SentryModule = typeof SentryBrowser;
 
 /** The error-tracking client, loaded on first start so it costs nothing while reporting is off. */
 export class SentryErrorReporter implements ErrorReporter {
-  private _ready: Promise<SentryModule> | null = null;
+  #ready: Promise<SentryModule> | null = null;
 
   constructor(
     private readonly _load: () => Promise<SentryModule> = () => import("@sentry/browser"),
   ) {}
 
   get started(): boolean {
-    return this._ready !== null;
+    return this.#ready !== null;
   }
 
   async start(options: ReporterOptions): Promise<void> {
@@ -47,17 +47,17 @@ export class SentryErrorReporter implements ErrorReporter {
       sentry.init({ dsn: options.dsn, tracesSampleRate: options.tracesSampleRate });
       return sentry;
     });
-    this._ready = ready;
+    this.#ready = ready;
     try {
       await ready;
     } catch (error) {
-      this._ready = null;
+      this.#ready = null;
       throw error;
     }
   }
 
   captureMessage(report: MessageReport): void {
-    this._with((sentry) =>
+    this.#with((sentry) =>
       sentry.captureMessage(report.message, {
         level: report.level,
         tags: { ...report.tags },
@@ -67,10 +67,10 @@ export class SentryErrorReporter implements ErrorReporter {
   }
 
   captureException(error: unknown): void {
-    this._with((sentry) => sentry.captureException(error));
+    this.#with((sentry) => sentry.captureException(error));
   }
 
-  private _with(use: (sentry: SentryModule) => void): void {
-    this._ready?.then(use).catch(() => {});
+  #with(use: (sentry: SentryModule) => void): void {
+    this.#ready?.then(use).catch(() => {});
   }
 }

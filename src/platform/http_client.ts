@@ -33,11 +33,11 @@ type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
  * changes nothing else.
  */
 export class FetchHttpClient implements HttpClient {
-  private readonly _fetch: FetchFn;
-  private _preloadsTrusted = true;
+  readonly #fetch: FetchFn;
+  #preloadsTrusted = true;
 
   constructor(fetchFn: FetchFn) {
-    this._fetch = fetchFn;
+    this.#fetch = fetchFn;
   }
 
   async get(url: string, options: HttpGetOptions): Promise<HttpResponse> {
@@ -51,20 +51,20 @@ export class FetchHttpClient implements HttpClient {
       // A page's fetch reads a relative URL (an empty station endpoint, say) against the page
       // itself; the catalogue's URLs are absolute, so anything else fails here, without a request.
       new URL(url);
-      const response = await this._fetch(url, {
+      const response = await this.#fetch(url, {
         method: "GET",
         headers: { ...options.headers },
         signal: controller.signal,
         cache: "no-store",
         // The fetch default: the page's preloads of the launch documents are made in this mode,
         // and the browser hands a preloaded response only to a request of the same mode.
-        credentials: this._preloadsTrusted ? "same-origin" : "omit",
+        credentials: this.#preloadsTrusted ? "same-origin" : "omit",
       });
-      if (!response.ok) this._preloadsTrusted = false;
+      if (!response.ok) this.#preloadsTrusted = false;
       const body = new Uint8Array(await response.arrayBuffer());
       return { url, status: response.status, headers: headerRecord(response.headers), body };
     } catch (error) {
-      this._preloadsTrusted = false;
+      this.#preloadsTrusted = false;
       if (timedOut) throw new TimeoutException(`Timeout after ${options.timeoutMs} ms: ${url}`);
       throw new SocketException(`Connection failed: ${url} (${describe(error)})`);
     } finally {

@@ -53,14 +53,14 @@ interface Entries {
  * Tabs hear each other on a BroadcastChannel.
  */
 export class IdbListenerListStore implements ListenerListStore {
-  private readonly _channel: BroadcastChannel | null;
+  readonly #channel: BroadcastChannel | null;
 
   constructor(
     private readonly _db: IDBDatabase,
     private readonly _rules: ListRules,
     channelName: string,
   ) {
-    this._channel =
+    this.#channel =
       typeof BroadcastChannel === "function" ? new BroadcastChannel(channelName) : null;
   }
 
@@ -81,11 +81,11 @@ export class IdbListenerListStore implements ListenerListStore {
       throw error;
     }
     await done;
-    if (wrote) this._channel?.postMessage(list);
+    if (wrote) this.#channel?.postMessage(list);
   }
 
   onChange(listener: (list: ListName) => void): () => void {
-    const channel = this._channel;
+    const channel = this.#channel;
     if (channel === null) return () => {};
     const handle = (event: MessageEvent) => {
       const list = NAMES.find((name) => name === event.data);
@@ -96,7 +96,7 @@ export class IdbListenerListStore implements ListenerListStore {
   }
 
   close(): void {
-    this._channel?.close();
+    this.#channel?.close();
     this._db.close();
   }
 }

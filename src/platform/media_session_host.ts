@@ -125,11 +125,11 @@ export class BrowserMediaSessionHost implements MediaSessionHost {
       }
       session.playbackState = status.playing ? "playing" : "paused";
       if (session.metadata === null && lastItem !== null)
-        session.metadata = this._toMetadata(lastItem);
+        session.metadata = this.#toMetadata(lastItem);
     };
     const applyItem = (item: MediaItem | null) => {
       lastItem = item;
-      session.metadata = item === null ? null : this._toMetadata(item);
+      session.metadata = item === null ? null : this.#toMetadata(item);
     };
     applyItem(lastItem);
     applyStatus(handler.playbackStatus.value);
@@ -152,7 +152,7 @@ export class BrowserMediaSessionHost implements MediaSessionHost {
     }
   }
 
-  private _toMetadata(item: MediaItem): MediaMetadata {
+  #toMetadata(item: MediaItem): MediaMetadata {
     return this._metadata({
       title: item.title,
       artist: item.artist ?? "",

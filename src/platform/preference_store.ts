@@ -32,40 +32,40 @@ const isBool = (v: unknown): v is boolean => typeof v === "boolean";
  * kind survives a reload and a value of another kind reads as absent.
  */
 export class LocalStoragePreferenceStore implements PreferenceStore {
-  private readonly _storage: () => KeyValueStorage;
+  readonly #storage: () => KeyValueStorage;
 
   constructor(storage: () => KeyValueStorage) {
-    this._storage = storage;
+    this.#storage = storage;
   }
 
   getString(key: string) {
-    return Promise.resolve(this._read(key, isString));
+    return Promise.resolve(this.#read(key, isString));
   }
   getBool(key: string) {
-    return Promise.resolve(this._read(key, isBool));
+    return Promise.resolve(this.#read(key, isBool));
   }
   getInt(key: string) {
-    return Promise.resolve(this._read(key, isInt));
+    return Promise.resolve(this.#read(key, isInt));
   }
   getDouble(key: string) {
-    return Promise.resolve(this._read(key, isReal));
+    return Promise.resolve(this.#read(key, isReal));
   }
   setString(key: string, value: string) {
-    return Promise.resolve(this._write(key, value));
+    return Promise.resolve(this.#write(key, value));
   }
   setBool(key: string, value: boolean) {
-    return Promise.resolve(this._write(key, value));
+    return Promise.resolve(this.#write(key, value));
   }
   setInt(key: string, value: number) {
-    return Promise.resolve(this._write(key, Math.trunc(value)));
+    return Promise.resolve(this.#write(key, Math.trunc(value)));
   }
   setDouble(key: string, value: number) {
-    return Promise.resolve(this._write(key, value));
+    return Promise.resolve(this.#write(key, value));
   }
 
-  private _read<T>(key: string, isKind: (v: unknown) => v is T): T | null {
+  #read<T>(key: string, isKind: (v: unknown) => v is T): T | null {
     try {
-      const raw = this._storage().getItem(storageKey(key));
+      const raw = this.#storage().getItem(storageKey(key));
       if (raw === null) return null;
       const value: unknown = JSON.parse(raw);
       return isKind(value) ? value : null;
@@ -74,9 +74,9 @@ export class LocalStoragePreferenceStore implements PreferenceStore {
     }
   }
 
-  private _write(key: string, value: string | boolean | number): void {
+  #write(key: string, value: string | boolean | number): void {
     try {
-      this._storage().setItem(storageKey(key), JSON.stringify(value));
+      this.#storage().setItem(storageKey(key), JSON.stringify(value));
     } catch (error) {
       debugLog(`Preference write failed for ${key}: ${String(error)}`);
     }

@@ -24,16 +24,16 @@ export class BrowserUrlOpener implements UrlOpener {
   }
 
   async openExternal(url: URL): Promise<void> {
-    this._guard(url);
+    this.#guard(url);
     this._window.open(url.href, "_blank", "noopener,noreferrer");
   }
 
   async openDefault(url: URL): Promise<void> {
-    this._guard(url);
+    this.#guard(url);
     this._window.location.assign(url.href);
   }
 
-  private _guard(url: URL): void {
+  #guard(url: URL): void {
     if (!OPENABLE.has(url.protocol))
       throw new Error(`No application can open ${url.protocol} links`);
   }

@@ -30,25 +30,25 @@ const MAX_RETRIES = 3;
 /** Runs the launch sequence behind the splash screen and keeps the playback service it creates. */
 export class SplashProvider extends Notifier {
   protected _state: SplashState = SplashState.loading;
-  private _errorType: ErrorType = ErrorType.unknown;
-  private _retryCount = 0;
+  #errorType: ErrorType = ErrorType.unknown;
+  #retryCount = 0;
   protected _audioPlayerService: AudioPlayerService | null = null;
-  private readonly _createService: () => AudioPlayerService;
+  readonly #createService: () => AudioPlayerService;
 
   /** The builder creates the playback service inside the media host; tests pass their own. */
   constructor(createService: () => AudioPlayerService = () => new AudioPlayerService()) {
     super();
-    this._createService = createService;
+    this.#createService = createService;
   }
 
   get state(): SplashState {
     return this._state;
   }
   get errorType(): ErrorType {
-    return this._errorType;
+    return this.#errorType;
   }
   get retryCount(): number {
-    return this._retryCount;
+    return this.#retryCount;
   }
   get audioPlayerService(): AudioPlayerService | null {
     return this._audioPlayerService;
@@ -57,7 +57,7 @@ export class SplashProvider extends Notifier {
   /** Runs the sequence once; every failure ends in the error or time-out state, never in a raise. */
   async initializeApp(): Promise<void> {
     this._state = SplashState.loading;
-    this._errorType = ErrorType.unknown;
+    this.#errorType = ErrorType.unknown;
     this.notifyListeners();
     try {
       this.notifyListeners();
@@ -81,8 +81,8 @@ export class SplashProvider extends Notifier {
   }
 
   async retry(): Promise<void> {
-    if (this._retryCount < MAX_RETRIES) {
-      this._retryCount++;
+    if (this.#retryCount < MAX_RETRIES) {
+      this.#retryCount++;
       await this.initializeApp();
       return;
     }
@@ -95,8 +95,8 @@ export class SplashProvider extends Notifier {
   }
 
   private _handleError(error: unknown): void {
-    this._errorType = this._categorizeError(errorText(error));
-    this._state = this._errorType === ErrorType.timeout ? SplashState.timeout : SplashState.error;
+    this.#errorType = this._categorizeError(errorText(error));
+    this._state = this.#errorType === ErrorType.timeout ? SplashState.timeout : SplashState.error;
   }
 
   private _categorizeError(text: string): ErrorType {
@@ -136,7 +136,7 @@ export class SplashProvider extends Notifier {
     try {
       this._audioPlayerService = await platform().mediaSessionHost.init(
         MEDIA_SESSION_CONFIG,
-        this._createService,
+        this.#createService,
       );
     } catch (error) {
       throw new Error(

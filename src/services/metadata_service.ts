@@ -32,57 +32,57 @@ const SONG_KEYS = ["title", "artist", "album", "artwork"] as const;
  * changed answer (and then its artwork colours) to the update callback.
  */
 export class MetadataService {
-  private _pollTimer: ReturnType<typeof setInterval> | null = null;
-  private _isFetching = false;
-  private _pollStamp: string | null = null;
-  private _runs = 0;
-  private _currentMetadata: MetadataMap | null = null;
-  private _language: string | null = null;
-  private _metadataLanguage: string | null = null;
+  #pollTimer: ReturnType<typeof setInterval> | null = null;
+  #isFetching = false;
+  #pollStamp: string | null = null;
+  #runs = 0;
+  #currentMetadata: MetadataMap | null = null;
+  #language: string | null = null;
+  #metadataLanguage: string | null = null;
   readonly colorCache = new ColorCache();
 
   constructor(private readonly _http: () => HttpClient = () => platform().http) {}
 
   get currentMetadata(): MetadataMap | null {
-    return this._currentMetadata;
+    return this.#currentMetadata;
   }
   /** The typed reading of the current metadata. */
   get nowPlaying(): NowPlaying | null {
-    return this._currentMetadata === null ? null : nowPlayingOf(this._currentMetadata);
+    return this.#currentMetadata === null ? null : nowPlayingOf(this.#currentMetadata);
   }
   get language(): string | null {
-    return this._language;
+    return this.#language;
   }
   set language(code: string | null) {
-    this._language = code;
+    this.#language = code;
   }
   get isPolling(): boolean {
-    return this._pollTimer !== null;
+    return this.#pollTimer !== null;
   }
   get isFetching(): boolean {
-    return this._isFetching;
+    return this.#isFetching;
   }
 
   startMetadataTimer(api: string, stationId: string, update: MetadataUpdate): void {
     this.stopMetadataTimer();
     // A fresh stamp for every run, even two in the same millisecond.
-    this._pollStamp = String(++this._runs);
+    this.#pollStamp = String(++this.#runs);
     void this._fetchCurrentSongMetadata(api, stationId, update);
-    this._pollTimer = setInterval(() => {
+    this.#pollTimer = setInterval(() => {
       void this._fetchCurrentSongMetadata(api, stationId, update);
     }, POLL_MS);
   }
 
   stopMetadataTimer(): void {
-    if (this._pollTimer !== null) clearInterval(this._pollTimer);
-    this._pollTimer = null;
-    this._pollStamp = null;
+    if (this.#pollTimer !== null) clearInterval(this.#pollTimer);
+    this.#pollTimer = null;
+    this.#pollStamp = null;
     this.resetCurrentMetadata();
   }
 
   resetCurrentMetadata(): void {
-    this._currentMetadata = null;
-    this._metadataLanguage = null;
+    this.#currentMetadata = null;
+    this.#metadataLanguage = null;
   }
 
   clearColorCache(): void {
@@ -94,20 +94,20 @@ export class MetadataService {
     stationId: string,
     update: MetadataUpdate,
   ): Promise<void> {
-    if (this._isFetching || this._pollStamp === null) return;
-    const stamp = this._pollStamp;
-    const language = this._language;
-    this._isFetching = true;
+    if (this.#isFetching || this.#pollStamp === null) return;
+    const stamp = this.#pollStamp;
+    const language = this.#language;
+    this.#isFetching = true;
     try {
       const response = await this._http().get(requestUrl(api, language), {
         timeoutMs: POLL_TIMEOUT_MS,
       });
-      if (this._pollStamp !== stamp) return;
+      if (this.#pollStamp !== stamp) return;
       if (response.status !== 200) return;
       const answer = decodeObject(responseText(response));
       if (!this._hasSongChanged(answer)) return;
-      this._metadataLanguage = language;
-      this._currentMetadata = answer;
+      this.#metadataLanguage = language;
+      this.#currentMetadata = answer;
       const colorsOn = await DynamicColorProvider.instance.resolveEnabled();
       await update(answer, stationId, null);
       const artwork = nowPlayingOf(answer).artwork;
@@ -116,14 +116,14 @@ export class MetadataService {
     } catch {
       // A failed poll changes nothing; the next tick tries again.
     } finally {
-      this._isFetching = false;
+      this.#isFetching = false;
     }
   }
 
   private _hasSongChanged(answer: MetadataMap): boolean {
-    const current = this._currentMetadata;
+    const current = this.#currentMetadata;
     if (current === null) return true;
-    if (this._metadataLanguage !== this._language) return true;
+    if (this.#metadataLanguage !== this.#language) return true;
     const songChanged = SONG_KEYS.some(
       (key) => !jsonEquals(field(current, key), field(answer, key)),
     );
@@ -150,7 +150,7 @@ export class MetadataService {
       if (response.status !== 200) return;
       const colors = ArtworkColors.fromJson(decodeObject(responseText(response)));
       this.colorCache.put(artwork, colors);
-      const current = this._currentMetadata;
+      const current = this.#currentMetadata;
       if (current !== null && nowPlayingOf(current).artwork === artwork)
         await update(metadata, stationId, colors);
     } catch {

@@ -128,7 +128,7 @@ function parseArtUri(text: string): string | null {
 
 /** A published value that keeps only its latest value. */
 export class Published<T> implements PublishedValue<T> {
-  private readonly _listeners = new Set<(value: T) => void>();
+  readonly #listeners = new Set<(value: T) => void>();
 
   constructor(private _value: T) {}
 
@@ -138,19 +138,19 @@ export class Published<T> implements PublishedValue<T> {
 
   set(value: T): void {
     this._value = value;
-    for (const listener of [...this._listeners]) listener(value);
+    for (const listener of [...this.#listeners]) listener(value);
   }
 
   listen(listener: (value: T) => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
   }
 
   get listenerCount(): number {
-    return this._listeners.size;
+    return this.#listeners.size;
   }
 
   clear(): void {
-    this._listeners.clear();
+    this.#listeners.clear();
   }
 }

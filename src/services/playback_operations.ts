@@ -7,17 +7,17 @@ const SUPERSEDED: unique symbol = Symbol("superseded");
  * one began goes no further, so a slow start can never undo a later stop.
  */
 export class PlaybackOperations {
-  private _latest = 0;
+  #latest = 0;
 
   /** Begins an operation; every one begun earlier is stale from now on. */
   begin(): Operation {
-    const id = ++this._latest;
-    return new Operation(() => this._latest === id);
+    const id = ++this.#latest;
+    return new Operation(() => this.#latest === id);
   }
 
   /** Makes every running operation stale without beginning one (a stop, a release). */
   supersede(): void {
-    this._latest++;
+    this.#latest++;
   }
 }
 

@@ -20,7 +20,7 @@ export function playableStations(elements: readonly JsonValue[]): PlayerMap[] {
 /** Fetches the featured stations. */
 export class StationService extends Notifier {
   private static _instance: StationService | null = null;
-  private _stations: readonly PlayerMap[] = [];
+  #stations: readonly PlayerMap[] = [];
 
   private constructor() {
     super();
@@ -33,7 +33,7 @@ export class StationService extends Notifier {
 
   /** The latest featured list. */
   get stations(): readonly PlayerMap[] {
-    return this._stations;
+    return this.#stations;
   }
 
   async fetchStations(url: string): Promise<PlayerMap[]> {
@@ -45,7 +45,7 @@ export class StationService extends Notifier {
         throw new HttpException(`Failed to load stations: Status code ${response.status}`, target);
       }
       const stations = playableStations(client.decodeDataList(response));
-      this._stations = stations;
+      this.#stations = stations;
       this.notifyListeners();
       return stations;
     } catch (error) {
