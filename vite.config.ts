@@ -32,10 +32,11 @@ export default defineConfig(({ mode }) => ({
     // Safari on macOS and iOS from 16.4. Scripts and styles are written down to these.
     target: ["chrome111", "edge111", "firefox128", "safari16.4", "ios16.4"],
     sourcemap: false,
-    // Browsers with module preloading (all current ones) fetch the parts in parallel on their
-    // own; older ones fetch them when the entry imports them. The polyfill would cost every
-    // start a scan of the page for that.
-    modulePreload: { polyfill: false },
+    // No preload map of the lazily loaded parts in the first screen's script: the idle moment
+    // after the first card fetches the player and Discover ahead, the service worker keeps
+    // every part, and a part loaded later brings its own imports. Their stylesheets still come
+    // with them.
+    modulePreload: false,
     // The stream engines (hls.js about 580 kB, dash.js about 820 kB minified) are the only
     // chunks past Vite's default of 500 kB; they load only when such a stream plays. The limit
     // lets them pass, so a warning still names any other chunk grown that large.

@@ -6,7 +6,7 @@ import {
   encodeFavouritesFile,
   encodeM3u,
   FAVOURITES_FILE_KIND,
-} from "./listener_lists";
+} from "./favourites_file";
 import type { FavouriteStation } from "./listener_lists";
 import type { PlayerMap } from "./radio_station";
 

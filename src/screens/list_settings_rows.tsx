@@ -3,7 +3,7 @@ import queueMusicIcon from "@material-symbols/svg-400/outlined/queue_music.svg?r
 import uploadIcon from "@material-symbols/svg-400/outlined/upload.svg?raw";
 import { useRef } from "preact/hooks";
 import type { AppLocalizations } from "../l10n/app_localizations";
-import { decodeFavouritesFile, encodeFavouritesFile, encodeM3u } from "../models/listener_lists";
+import { decodeFavouritesFile, encodeFavouritesFile, encodeM3u } from "../models/favourites_file";
 import { FAVOURITE_LIMIT } from "../providers/listener_lists";
 import { loadListenerLists } from "../providers/listener_lists_session";
 import { useRead } from "../state/hooks";

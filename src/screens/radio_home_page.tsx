@@ -6,7 +6,7 @@ import homeFillIcon from "@material-symbols/svg-400/outlined/home-fill.svg?raw";
 import settingsIcon from "@material-symbols/svg-400/outlined/settings.svg?raw";
 import settingsFillIcon from "@material-symbols/svg-400/outlined/settings-fill.svg?raw";
 import type { VNode } from "preact";
-import { useCallback, useEffect, useRef, useState } from "preact/hooks";
+import { useCallback, useEffect, useState } from "preact/hooks";
 import { Configs } from "../configs";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { AudioPlayerService } from "../services/audio_player_service_key";
@@ -21,7 +21,7 @@ import { useL10n } from "../widgets/localizations";
 import { memo } from "../widgets/memo";
 import { CurrentMiniPlayer } from "../widgets/mini_player";
 import { RadioGrid } from "../widgets/radio_grid";
-import { useHasCurrentStation } from "../widgets/station_player";
+import { useHasCurrentStation, useMounted } from "../widgets/station_player";
 import { useWideWindow } from "../widgets/window_size";
 import { usePostLaunchChecks } from "./post_launch_checks";
 import { useStartStation } from "./start_station";
@@ -101,7 +101,7 @@ export const RadioHomePage = memo(function RadioHomePage() {
   const [selected, setSelected] = useState(0);
   const [titleOverride, setTitleOverride] = useState("");
   const [backAction, setBackAction] = useState<(() => void) | null>(null);
-  const shown = useShown();
+  const shown = useMounted();
   const wide = useWideWindow();
   const withMiniPlayer = useHasCurrentStation() && Configs.features.miniPlayerEnabled;
 
@@ -246,7 +246,8 @@ function fitLabel(label: HTMLElement): void {
 /**
  * Once the first screen is drawn and the browser idle, the code the first taps may need: Automatic
  * quality, which a start uses once it has arrived (a start before then plays the station's own
- * stream rather than wait for it), the player, which then opens at once, and Discover.
+ * stream rather than wait for it), the player, which then opens at once, Discover, and the long
+ * press that makes a touch held on a card its context action.
  */
 function useLaterCode(later: boolean): void {
   const context = useRead();
@@ -255,17 +256,9 @@ function useLaterCode(later: boolean): void {
     void context.readOptional(AudioPlayerService)?.loadStreamQuality();
     const failed = (error: unknown) => debugLog(`Code for later did not load: ${String(error)}`);
     import("./player_route").catch(failed);
+    import("../widgets/long_press")
+      .then(({ installLongPressMenus }) => installLongPressMenus(document))
+      .catch(failed);
     if (Configs.features.discoverEnabled) DiscoverPage.preload().catch(failed);
   }, [later, context]);
-}
-
-function useShown() {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
 }

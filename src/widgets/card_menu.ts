@@ -1,15 +1,14 @@
-import { useCallback, useEffect } from "preact/hooks";
+import { useCallback } from "preact/hooks";
 import type { PlayerMap } from "../models/radio_station";
 import { useRead } from "../state/hooks";
 import { debugLog } from "../utils/debug_log";
 import { useL10n } from "./localizations";
-import { installLongPressMenus } from "./long_press";
 import { useDialogHost } from "./overlay_host";
 import type { CardPlace } from "./station_menu";
 
 /**
- * The menu of the cards a view draws in `place`, for their `onMenu`; a long press on a touch
- * screen is a card's context action too. The menu's code loads at its first opening.
+ * The menu of the cards a view draws in `place`, for their `onMenu`. The menu's code loads at
+ * its first opening.
  * `onHidden` runs with the card once its menu has hidden its station (Not interested).
  */
 export function useCardMenu(
@@ -19,7 +18,6 @@ export function useCardMenu(
   const context = useRead();
   const host = useDialogHost();
   const texts = useL10n();
-  useEffect(() => installLongPressMenus(document), []);
   return useCallback(
     (station: PlayerMap, card: HTMLElement) => {
       import("./station_menu")

@@ -1,4 +1,5 @@
 import { debugLog } from "../utils/debug_log";
+import { whenIdle } from "./idle";
 
 /** As many images as the artwork cache of the service worker keeps. */
 export const IMAGE_CACHE_LIMIT = 300;
@@ -21,7 +22,7 @@ export class ImageCache {
   readonly #later: Later;
   #trimPending = false;
 
-  constructor(store: ImageCacheStore, limit = IMAGE_CACHE_LIMIT, later: Later = whenIdle) {
+  constructor(store: ImageCacheStore, limit = IMAGE_CACHE_LIMIT, later: Later = whenIdleSoon) {
     this.#store = store;
     this.#limit = limit;
     this.#later = later;
@@ -48,7 +49,5 @@ export class ImageCache {
   }
 }
 
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(task, { timeout: 10_000 });
-  else setTimeout(task, 1000);
-}
+/** A trim waits for an idle moment, up to 10 s. */
+const whenIdleSoon: Later = (task) => void whenIdle(task, 10_000);
