@@ -9,31 +9,17 @@ import type { CardPlace } from "./station_menu";
 /**
  * The menu of the cards a view draws in `place`, for their `onMenu`. The menu's code loads at
  * its first opening.
- * `onHidden` runs with the card once its menu has hidden its station (Not interested).
  */
-export function useCardMenu(
-  place: CardPlace,
-  onHidden?: (card: HTMLElement) => void,
-): (station: PlayerMap, card: HTMLElement) => void {
+export function useCardMenu(place: CardPlace): (station: PlayerMap, card: HTMLElement) => void {
   const context = useRead();
   const host = useDialogHost();
   const texts = useL10n();
   return useCallback(
     (station: PlayerMap, card: HTMLElement) => {
       import("./station_menu")
-        .then(({ showStationMenu }) =>
-          showStationMenu(
-            host,
-            context,
-            station,
-            card,
-            place,
-            texts,
-            onHidden && (() => onHidden(card)),
-          ),
-        )
+        .then(({ showStationMenu }) => showStationMenu(host, context, station, card, place, texts))
         .catch((error: unknown) => debugLog(`The station's menu did not open: ${String(error)}`));
     },
-    [context, host, place, texts, onHidden],
+    [context, host, place, texts],
   );
 }

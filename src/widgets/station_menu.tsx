@@ -19,7 +19,7 @@ let opening = false;
 /**
  * A station card's menu: the Favourite toggle first; in the listener's own
  * row, Move up and Move down; among the stations to try, Not interested,
- * after which `onHidden` runs. A call while a menu is open or opening (a long
+ * after which focus stays near the card that left. A call while a menu is open or opening (a long
  * press that the browser also reports as a context menu) is ignored.
  */
 export async function showStationMenu(
@@ -29,7 +29,6 @@ export async function showStationMenu(
   card: HTMLElement,
   place: CardPlace,
   texts: AppLocalizations | null,
-  onHidden?: () => void,
 ): Promise<void> {
   if (opening) return;
   opening = true;
@@ -63,11 +62,29 @@ export async function showStationMenu(
         icon: blockIcon,
         onSelect: () => {
           lists.markNotInterested(station.id);
-          onHidden?.();
+          focusAfterRemoval(card);
         },
       });
     await showPopupMenu(host, card, station.title, items);
   } finally {
     opening = false;
   }
+}
+
+/**
+ * Once the card has left its row, focus goes to the card after it, else the
+ * one before it, else (the row gone) the first card below the rows, so a
+ * keyboard stays where it was.
+ */
+function focusAfterRemoval(card: HTMLElement): void {
+  const item = card.closest("li");
+  const next = item?.nextElementSibling?.querySelector("button");
+  const previous = item?.previousElementSibling?.querySelector("button");
+  const rows = card.closest(".station-rows");
+  setTimeout(() => {
+    if (card.isConnected) return;
+    const below = rows?.parentElement?.querySelector<HTMLElement>(".tile-grid .station-card");
+    const target = [next, previous, below].find((el) => el?.isConnected);
+    target?.focus();
+  }, 0);
 }

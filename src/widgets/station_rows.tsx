@@ -5,10 +5,11 @@ import type { FavouriteStation } from "../models/listener_lists";
 import type { PlayerMap } from "../models/radio_station";
 import type { ListenerLists } from "../providers/listener_lists";
 import { ListenerListsHolder } from "../providers/listener_lists_holder";
-import { loadStationSuggestions, StationSuggestions } from "../providers/station_suggestions";
+import type { StationSuggestions } from "../providers/station_suggestions";
 import { useRead, useSelectOptional } from "../state/hooks";
 import { Notifier } from "../state/notifier";
 import { debugLog } from "../utils/debug_log";
+import { useAfterFirstScreen } from "./after_first_screen";
 import { useCardMenu } from "./card_menu";
 import { Icon } from "./icons";
 import { useLists } from "./list_views";
@@ -80,22 +81,30 @@ export function StationRows({ onPlay }: { onPlay: Play }) {
 /** Stands for the stations to try until they have loaded. */
 const NOT_YET = new Notifier();
 
-/** What the rows can show, once the lists have loaded; the stations to try follow when known. */
+/**
+ * What the rows can show, once the lists have loaded; the stations to try follow when known. Their
+ * code loads when the browser is idle after the first card.
+ */
 function useRowsContent(): RowsContent | null {
   const context = useRead();
+  const later = useAfterFirstScreen();
   const [suggestions, setSuggestions] = useState<StationSuggestions | null>(null);
   useEffect(() => {
+    if (!later) return;
     let current = true;
-    void loadStationSuggestions(context).then((s) => current && setSuggestions(s));
+    import("../providers/station_suggestions")
+      .then(({ loadStationSuggestions }) => loadStationSuggestions(context))
+      .then((s) => current && setSuggestions(s))
+      .catch((error: unknown) => debugLog(`The stations to try did not load: ${String(error)}`));
     return () => {
       current = false;
     };
-  }, [context]);
+  }, [context, later]);
   const favourites = useLists((l) => l.favourites, null);
   const recents = useLists((l) => l.recents, null);
   const notInterested = useLists((l) => l.notInterested, null);
   const suggested = useSelectOptional(suggestions ?? NOT_YET, (holder) =>
-    holder instanceof StationSuggestions ? holder.stations : null,
+    holder === NOT_YET ? null : (holder as StationSuggestions).stations,
   );
   if (favourites === null || recents === null || notInterested === null) return null;
   return { favourites, recents, notInterested, suggestions: suggested };
@@ -193,7 +202,7 @@ function StationsRow(props: {
   const context = useRead();
   const listRef = useRef<HTMLOListElement>(null);
   const drawn = useRowWindow(listRef, stations.length);
-  const openMenu = useCardMenu(name, focusAfterRemoval);
+  const openMenu = useCardMenu(name);
   const headingId = `station-row-${name}`;
   return (
     <section class="station-row" aria-labelledby={headingId}>
@@ -224,24 +233,6 @@ function StationsRow(props: {
       </ol>
     </section>
   );
-}
-
-/**
- * Once the card has left its row, focus goes to the card after it, else the
- * one before it, else (the row gone) the first card below the rows, so a
- * keyboard stays where it was.
- */
-function focusAfterRemoval(card: HTMLElement): void {
-  const item = card.closest("li");
-  const next = item?.nextElementSibling?.querySelector("button");
-  const previous = item?.previousElementSibling?.querySelector("button");
-  const rows = card.closest(".station-rows");
-  setTimeout(() => {
-    if (card.isConnected) return;
-    const below = rows?.parentElement?.querySelector<HTMLElement>(".tile-grid .station-card");
-    const target = [next, previous, below].find((el) => el?.isConnected);
-    target?.focus();
-  }, 0);
 }
 
 /** A row's "More options" button, whose menu (loaded at its first opening) holds the one thing to do with the whole row. */
