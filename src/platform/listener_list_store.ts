@@ -1,4 +1,6 @@
 import type { ListChange, ListName, ListRules } from "../models/list_change";
+import { keyed, readEntries } from "./listener_list_entries";
+import type { Entries } from "./listener_list_entries";
 
 export type { ListName } from "../models/list_change";
 
@@ -32,21 +34,6 @@ const LEGACY_STORE = "lists";
 const STORE = "entries";
 const NAMES: readonly ListName[] = ["favourites", "recents", "songs", "notInterested"];
 
-/** One entry of a list: its key and place, and the record as the caller gave it. */
-interface StoredEntry {
-  readonly list: ListName;
-  readonly key: string;
-  readonly order: number;
-  readonly record: unknown;
-}
-
-/** What a change needs of the object store, in a transaction that may write. */
-interface Entries {
-  getAll(query: IDBKeyRange): Promise<unknown[]>;
-  put(entry: StoredEntry): Promise<unknown>;
-  delete(key: IDBValidKey): Promise<unknown>;
-}
-
 /**
  * IndexedDB: every entry its own record under [list, key], with a number that
  * gives its place; a change reads and writes its list in one transaction.
@@ -70,11 +57,13 @@ export class IdbListenerListStore implements ListenerListStore {
   }
 
   async change(list: ListName, change: ListChange): Promise<void> {
+    // The code that writes a change loads with the first one, before its transaction opens.
+    const writes = await import("./listener_list_writes");
     const tx = this._db.transaction(STORE, "readwrite");
     const done = finished(tx);
     let wrote: boolean;
     try {
-      wrote = await writeChange(entriesOf(tx), list, change, this._rules);
+      wrote = await writes.writeChange(entriesOf(tx), list, change, this._rules);
     } catch (error) {
       abort(tx);
       await done.catch(() => {});
@@ -164,70 +153,6 @@ function finished(tx: IDBTransaction): Promise<void> {
   });
 }
 
-function readEntries(
-  store: Pick<Entries, "getAll">,
-  list: ListName,
-): Promise<readonly StoredEntry[]> {
-  // Every [list, key] sorts after [list] and before [list, []]: arrays come after strings.
-  const range = IDBKeyRange.bound([list], [list, []]);
-  return store.getAll(range).then((rows) => (rows as StoredEntry[]).sort(byPlace));
-}
-
-/** Applies the change to the list as stored; whether anything was written. */
-async function writeChange(
-  store: Entries,
-  list: ListName,
-  change: ListChange,
-  rules: ListRules,
-): Promise<boolean> {
-  const before = await readEntries(store, list);
-  const after = rules.apply(before, asEntries(list, change, rules), (e) => e.key);
-  if (after === before) return false;
-  const kept = new Map(before.map((e) => [e.key, e]));
-  const orders = places(after, kept);
-  const writes: Promise<unknown>[] = [];
-  const write = (request: Promise<unknown>) => {
-    // A record that cannot be stored throws below and aborts the transaction, which fails the
-    // writes already asked for as well: they are the transaction's failure, not failures of their own.
-    request.catch(() => {});
-    writes.push(request);
-  };
-  after.forEach((entry, i) => {
-    const old = kept.get(entry.key);
-    kept.delete(entry.key);
-    if (old === entry && old.order === orders[i]) return;
-    write(store.put({ list, key: entry.key, order: orders[i]!, record: entry.record }));
-  });
-  for (const key of kept.keys()) write(store.delete([list, key]));
-  await Promise.all(writes);
-  return true;
-}
-
-/** The change over stored entries. */
-function asEntries(list: ListName, change: ListChange, rules: ListRules): ListChange<StoredEntry> {
-  if (change.kind !== "append" && change.kind !== "prepend" && change.kind !== "update")
-    return change;
-  const records = keyed(list, change.records, rules);
-  return { ...change, records };
-}
-
-/**
- * The place numbers of the list after a change: entries that stay keep
- * theirs while their order is unchanged and new ones come only before or
- * after them (a start or an end of the list), so such a change writes only
- * what it adds; any other change numbers the list afresh.
- */
-function places(after: readonly StoredEntry[], before: ReadonlyMap<string, StoredEntry>): number[] {
-  const old = after.map((e) => before.get(e.key)?.order ?? null);
-  const first = old.findIndex((o) => o !== null);
-  if (first < 0) return after.map((_, i) => i);
-  const last = old.findLastIndex((o) => o !== null);
-  const inner = old.slice(first, last + 1);
-  const keepsPlaces = inner.every((o, i) => o !== null && (i === 0 || o > inner[i - 1]!));
-  if (!keepsPlaces) return after.map((_, i) => i);
-  return old.map((o, i) => o ?? (i < first ? old[first]! - (first - i) : old[last]! + (i - last)));
-}
-
 async function putAll(
   store: Entries,
   list: ListName,
@@ -241,18 +166,6 @@ async function putAll(
     (e) => e.key,
   );
   await Promise.all(entries.map((e, order) => store.put({ ...e, order })));
-}
-
-/** The records as entries under their keys; a record without one is left out. */
-function keyed(list: ListName, records: readonly unknown[], rules: ListRules): StoredEntry[] {
-  return records.flatMap((record) => {
-    const key = rules.keyOf(list, record);
-    return key === null ? [] : [{ list, key, order: Number.NaN, record }];
-  });
-}
-
-function byPlace(a: StoredEntry, b: StoredEntry): number {
-  return a.order - b.order || (a.key < b.key ? -1 : a.key > b.key ? 1 : 0);
 }
 
 function abort(tx: { abort(): void }): void {
