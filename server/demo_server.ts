@@ -6,7 +6,7 @@ import type { ApiRequestRecord } from "./api/router";
 import type { WorldOptions } from "./api/world";
 import { RequestLog } from "./api/request_log";
 import { World } from "./api/world";
-import { ArtworkStore, coverKeys } from "./artwork/store";
+import { ArtworkStore, coverVariants } from "./artwork/store";
 import type { AudioHub, StreamFaults } from "./audio/index";
 import { createAudioHub } from "./audio/index";
 import { streamDefs } from "./content/stream_defs";
@@ -175,7 +175,7 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
       })
     : undefined;
   parts.streamUrls = icecast?.urls;
-  artwork.warmUp(coverKeys());
+  artwork.warmUp(coverVariants());
   return {
     url: listenOrigin,
     publicUrl: origin,

@@ -1,4 +1,5 @@
 import { PNG } from "pngjs";
+import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { dominantColor } from "./artwork/colors";
 import type { DemoServer } from "./demo_server";
@@ -35,6 +36,57 @@ describe("artwork", () => {
     const again = await fetch(url, { headers: { "If-None-Match": String(etag) } });
     expect(again.status).toBe(304);
     expect(again.headers.get("etag")).toBe(etag);
+  });
+
+  it.each([
+    ["no size, no WebP", "", "*/*", "image/png", 640],
+    ["the tile's size", "?size=320", "image/png,image/*", "image/png", 320],
+    [
+      "WebP where Accept names it",
+      "?size=320",
+      "image/avif,image/webp,image/*,*/*;q=0.8",
+      "image/webp",
+      320,
+    ],
+    ["the full size as WebP", "?size=640", "image/webp", "image/webp", 640],
+    ["PNG where WebP is refused", "", "image/webp;q=0, image/png", "image/png", 640],
+  ])("comes in the size and format asked: %s", async (_name, query, accept, type, side) => {
+    const url = `${demo.apiUrl}/artwork/genres/3.png${query}`;
+    const res = await fetch(url, { headers: { Accept: accept } });
+    expect(res.status).toBe(200);
+    expect(res.headers.get("content-type")).toBe(type);
+    // Caches on the way keep the encodings apart.
+    expect(res.headers.get("vary")).toBe("Accept");
+    const meta = await sharp(Buffer.from(await res.arrayBuffer())).metadata();
+    expect([meta.format, meta.width, meta.height]).toEqual([type.slice(6), side, side]);
+
+    const again = await fetch(url, {
+      headers: { Accept: accept, "If-None-Match": String(res.headers.get("etag")) },
+    });
+    expect(again.status).toBe(304);
+    expect(again.headers.get("vary")).toBe("Accept");
+  });
+
+  it("gives each size and format an ETag of its own", async () => {
+    const etag = async (query: string, accept: string) =>
+      (
+        await fetch(`${demo.apiUrl}/artwork/stations/104.png${query}`, {
+          headers: { Accept: accept },
+        })
+      ).headers.get("etag");
+    const tags = await Promise.all([
+      etag("", "*/*"),
+      etag("?size=320", "*/*"),
+      etag("", "image/webp"),
+      etag("?size=320", "image/webp"),
+    ]);
+    expect(new Set(tags).size).toBe(4);
+  });
+
+  it.each(["100", "641", "320px", ""])("refuses a size it does not draw (%j)", async (size) => {
+    const res = await fetch(`${demo.apiUrl}/artwork/stations/101.png?size=${size}`);
+    expect(res.status).toBe(400);
+    expect(await res.json()).toEqual({ error: expect.stringContaining("320 and 640") });
   });
 
   it("differs per song and per station", async () => {

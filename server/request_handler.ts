@@ -4,7 +4,6 @@ import type { ApiRequestRecord } from "./api/router";
 import { routeApi } from "./api/router";
 import type { World } from "./api/world";
 import type { ArtworkStore } from "./artwork/store";
-import { artworkKeyOfRequest } from "./artwork/store";
 import type { AudioHub } from "./audio/index";
 import { Links } from "./documents/links";
 import { intakeDsn } from "./http/error_intake";
@@ -110,8 +109,7 @@ export async function handleRequest(
     await handleIntake(req, res, url, parts.errorReports);
   } else if (isApi) {
     // Artwork is drawn off the event loop; the request waits for it, other requests do not.
-    const artworkKey = artworkKeyOfRequest(pathname, url.searchParams);
-    if (artworkKey) await parts.artwork.prepare(artworkKey);
+    await parts.artwork.prepare(pathname, url.searchParams, req.headers.accept);
     await routeApi(apiContext(parts, req, url), res, parts.log);
   } else if (isStream) {
     routeStream(req, res, pathname, parts.hub);

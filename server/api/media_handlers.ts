@@ -1,17 +1,30 @@
-import { ARTWORK_PREFIX, artworkKey } from "../artwork/store";
+import {
+  ARTWORK_PREFIX,
+  ARTWORK_SIZES,
+  artworkKey,
+  formatFor,
+  requestedSize,
+} from "../artwork/store";
 import type { ApiResponse } from "../http/respond";
 import { errorResponse, jsonResponse } from "../http/respond";
 import type { ApiContext } from "./context";
 
 const LONG_LIVED = "public, max-age=31536000, immutable";
 
+/**
+ * An artwork at the side its `size` query asks for (the full size without one), as WebP when the
+ * request's Accept takes it and PNG otherwise; caches keep each encoding apart by Accept.
+ */
 export function artworkHandler(ctx: ApiContext): ApiResponse {
   const key = artworkKey(ctx.pathname);
   if (!key) return errorResponse(404, "Unknown artwork");
-  const image = ctx.artwork.image(key);
-  const headers = { "Cache-Control": LONG_LIVED, ETag: image.etag };
+  const size = requestedSize(ctx.query);
+  if (size === undefined)
+    return errorResponse(400, `Unknown size: artwork comes in ${ARTWORK_SIZES.join(" and ")} px`);
+  const image = ctx.artwork.image({ key, size, format: formatFor(ctx.req.headers.accept) });
+  const headers = { "Cache-Control": LONG_LIVED, ETag: image.etag, Vary: "Accept" };
   if (ctx.req.headers["if-none-match"] === image.etag) return { status: 304, headers };
-  return { status: 200, body: image.png, contentType: "image/png", headers };
+  return { status: 200, body: image.bytes, contentType: image.contentType, headers };
 }
 
 /**

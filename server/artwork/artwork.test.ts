@@ -21,9 +21,9 @@ function distinctColours(image: PNG): number {
 }
 
 describe("artwork images", () => {
-  it("are square, at least 600 px, anti-aliased and small, for every station and genre", () => {
+  it("are square, at least 600 px, anti-aliased and small, for every station and genre", async () => {
     for (const key of [...coverKeys(), "songs/101/0", "songs/112/19"]) {
-      const { png } = rasterise(key, fonts);
+      const { bytes: png } = await rasterise(key, fonts);
       const image = PNG.sync.read(Buffer.from(png));
       expect(image.width, key).toBeGreaterThanOrEqual(600);
       expect(image.height, key).toBe(image.width);
@@ -34,10 +34,10 @@ describe("artwork images", () => {
     }
   });
 
-  it("set the genre's name and the station's monogram in the app's own font, with no system fonts", () => {
+  it("set the genre's name and the station's monogram in the app's own font, with no system fonts", async () => {
     for (const key of ["genres/3", "stations/101"]) {
-      const withFonts = PNG.sync.read(Buffer.from(rasterise(key, fonts).png));
-      const without = PNG.sync.read(Buffer.from(rasterise(key, []).png));
+      const withFonts = PNG.sync.read(Buffer.from((await rasterise(key, fonts)).bytes));
+      const without = PNG.sync.read(Buffer.from((await rasterise(key, [])).bytes));
       // Without the font files no text can be drawn at all, so the two differ only by the text.
       let differing = 0;
       for (let i = 0; i < withFonts.data.length; i += 4) {
@@ -47,10 +47,11 @@ describe("artwork images", () => {
     }
   });
 
-  it("differ per key and are the same every time", () => {
-    const a = rasterise("songs/101/0", fonts).png;
-    expect(Buffer.from(rasterise("songs/101/0", fonts).png).equals(Buffer.from(a))).toBe(true);
-    expect(Buffer.from(rasterise("songs/101/1", fonts).png).equals(Buffer.from(a))).toBe(false);
+  it("differ per key and are the same every time", async () => {
+    const drawn = async (key: string) => Buffer.from((await rasterise(key, fonts)).bytes);
+    const a = await drawn("songs/101/0");
+    expect((await drawn("songs/101/0")).equals(a)).toBe(true);
+    expect((await drawn("songs/101/1")).equals(a)).toBe(false);
   });
 
   it.each([

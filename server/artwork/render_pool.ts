@@ -27,9 +27,9 @@ export class ArtworkRenderPool {
   ) {}
 
   /** Renders one artwork; `first` puts it before the queued ones (a listener is waiting). */
-  render(key: string, first = false): Promise<RenderedArtwork> {
+  render(variant: Omit<RenderJob, "id">, first = false): Promise<RenderedArtwork> {
     return new Promise((resolve, reject) => {
-      const pending = { job: { id: this.nextId++, key }, resolve, reject };
+      const pending = { job: { ...variant, id: this.nextId++ }, resolve, reject };
       if (first) this.queue.unshift(pending);
       else this.queue.push(pending);
       this.pump();
@@ -37,8 +37,11 @@ export class ArtworkRenderPool {
   }
 
   /** Moves a queued artwork to the front. */
-  hurry(key: string): void {
-    const at = this.queue.findIndex((p) => p.job.key === key);
+  hurry(variant: Omit<RenderJob, "id">): void {
+    const at = this.queue.findIndex(
+      ({ job }) =>
+        job.key === variant.key && job.size === variant.size && job.format === variant.format,
+    );
     if (at > 0) this.queue.unshift(...this.queue.splice(at, 1));
   }
 
@@ -73,7 +76,7 @@ export class ArtworkRenderPool {
     const pending = this.busy.get(worker);
     this.busy.delete(worker);
     if (pending) {
-      if ("png" in reply) pending.resolve({ png: reply.png, colors: reply.colors });
+      if ("bytes" in reply) pending.resolve({ bytes: reply.bytes, colors: reply.colors });
       else pending.reject(new Error(reply.error));
     }
     // An idle thread does not keep the process alive.

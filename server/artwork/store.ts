@@ -3,13 +3,16 @@ import { GENRES, genreById } from "../content/genres";
 import { PLAYLIST_LENGTH } from "../content/songs";
 import { STATIONS, stationById } from "../content/stations";
 import type { ColorDocument } from "./colors";
+import type { ArtworkFormat } from "./raster";
+import { ARTWORK_SIZE } from "./render";
 import { ArtworkRenderPool } from "./render_pool";
 
 export const ARTWORK_PREFIX = "/api/artwork/";
 
 export interface ArtworkImage {
-  png: Buffer;
+  bytes: Buffer;
   etag: string;
+  contentType: string;
 }
 
 // Numbers without leading zeros, so each artwork has exactly one path.
@@ -48,13 +51,58 @@ export function coverKeys(): string[] {
   ];
 }
 
+/** What the first screens ask for, drawn ahead: each cover's tile and full size, as WebP. */
+export function coverVariants(): ArtworkVariant[] {
+  return coverKeys().flatMap((key) =>
+    ARTWORK_SIZES.map((size) => ({ key, size, format: "webp" as const })),
+  );
+}
+
+/** The sides artwork is served at, smallest first: a card's tile, and the drawing's full size. */
+export const ARTWORK_SIZES: readonly number[] = [320, ARTWORK_SIZE];
+
+/** One encoding of one artwork. */
+export interface ArtworkVariant {
+  key: string;
+  size: number;
+  format: ArtworkFormat;
+}
+
 /**
- * The artwork key a request needs drawn before it can be answered: the image it asks for, or the
- * artwork of ours whose colours it asks for. Undefined for every other request.
+ * The side a request asks for: its `size` query, else the full size. Undefined for any other
+ * side, so what the server draws stays within the few variants of each artwork.
  */
-export function artworkKeyOfRequest(pathname: string, query: URLSearchParams): string | undefined {
-  if (pathname.startsWith(ARTWORK_PREFIX)) return artworkKey(pathname);
-  if (!/^\/api\/colors\/?$/.test(pathname)) return undefined;
+export function requestedSize(query: URLSearchParams): number | undefined {
+  const asked = query.get("size");
+  if (asked === null) return ARTWORK_SIZE;
+  return ARTWORK_SIZES.find((size) => String(size) === asked);
+}
+
+/** WebP when the request's Accept names it (with a weight above 0), else PNG. */
+export function formatFor(accept: string | undefined): ArtworkFormat {
+  for (const range of (accept ?? "").toLowerCase().split(",")) {
+    const [type, ...params] = range.split(";").map((part) => part.trim());
+    if (type !== "image/webp") continue;
+    const q = params.find((param) => param.startsWith("q="));
+    if (q === undefined || Number(q.slice(2)) > 0) return "webp";
+  }
+  return "png";
+}
+
+/** The variant an artwork request names, or undefined when it names no artwork or size of ours. */
+export function artworkVariant(
+  pathname: string,
+  query: URLSearchParams,
+  accept: string | undefined,
+): ArtworkVariant | undefined {
+  const key = artworkKey(pathname);
+  const size = requestedSize(query);
+  if (key === undefined || size === undefined) return undefined;
+  return { key, size, format: formatFor(accept) };
+}
+
+/** The artwork of ours whose colours a colour request asks for, or undefined. */
+function colorsKey(query: URLSearchParams): string | undefined {
   try {
     return artworkKey(new URL(query.get("url") ?? "").pathname);
   } catch {
@@ -62,70 +110,93 @@ export function artworkKeyOfRequest(pathname: string, query: URLSearchParams): s
   }
 }
 
-interface Drawn {
-  image: ArtworkImage;
-  colors: ColorDocument;
-}
+const variantId = ({ key, size, format }: ArtworkVariant) => `${key}@${size}.${format}`;
 
-// Artwork depends on its key alone, so every server of the process shares one drawing of each.
+const CONTENT_TYPES: Record<ArtworkFormat, string> = { png: "image/png", webp: "image/webp" };
+
+// Artwork depends on its key alone, so every server of the process shares one drawing of each
+// variant. The keys are the catalogue's own (every station, genre and song) and each has at most
+// four variants, which bounds what is kept (a few megabytes) and what can ever be queued.
 let pool: ArtworkRenderPool | undefined;
-const drawn = new Map<string, Drawn>();
-const drawing = new Map<string, Promise<Drawn>>();
+const drawn = new Map<string, ArtworkImage>();
+const colorsByKey = new Map<string, ColorDocument>();
+const drawing = new Map<string, Promise<ArtworkImage>>();
 
-function draw(key: string, first: boolean): Promise<Drawn> {
-  const done = drawn.get(key);
+function draw(variant: ArtworkVariant, first: boolean): Promise<ArtworkImage> {
+  const id = variantId(variant);
+  const done = drawn.get(id);
   if (done) return Promise.resolve(done);
-  let pending = drawing.get(key);
+  let pending = drawing.get(id);
   if (pending) {
-    if (first) pool?.hurry(key);
+    if (first) pool?.hurry(variant);
     return pending;
   }
   pool ??= new ArtworkRenderPool();
-  pending = pool.render(key, first).then(
-    ({ png, colors }) => {
-      const bytes = Buffer.from(png.buffer, png.byteOffset, png.byteLength);
+  pending = pool.render(variant, first).then(
+    ({ bytes: drawnBytes, colors }) => {
+      const bytes = Buffer.from(drawnBytes.buffer, drawnBytes.byteOffset, drawnBytes.byteLength);
       const etag = `"${createHash("sha1").update(bytes).digest("base64url")}"`;
-      const result = { image: { png: bytes, etag }, colors };
-      drawn.set(key, result);
-      drawing.delete(key);
-      return result;
+      const image = { bytes, etag, contentType: CONTENT_TYPES[variant.format] };
+      drawn.set(id, image);
+      if (colors) colorsByKey.set(variant.key, colors);
+      drawing.delete(id);
+      return image;
     },
     (error: unknown) => {
       // A failed drawing is tried again by the next request.
-      drawing.delete(key);
+      drawing.delete(id);
       throw error;
     },
   );
-  drawing.set(key, pending);
+  drawing.set(id, pending);
   return pending;
 }
 
+/** The full-size WebP: the player's artwork in the browsers that take WebP. */
+const colorsVariant = (key: string): ArtworkVariant => ({
+  key,
+  size: ARTWORK_SIZE,
+  format: "webp",
+});
+
 /**
- * Each artwork, drawn once in the rasteriser's threads (never on the event loop) and kept with its
- * colours for the life of the process. Requests wait for `prepare` before they read it.
+ * Each artwork, drawn once per variant in the rasteriser's threads (never on the event loop) and
+ * kept with its colours for the life of the process. Requests wait for `prepare` before they read it.
  */
 export class ArtworkStore {
-  /** Draws the artwork unless it is drawn already; a waiting listener goes before the warm-up. */
-  async prepare(key: string): Promise<void> {
-    await draw(key, true);
+  /**
+   * Draws what a request needs unless it is drawn already (the image it asks for, or the full
+   * size of the artwork whose colours it asks for); a waiting listener goes before the warm-up.
+   * Other requests need nothing.
+   */
+  async prepare(
+    pathname: string,
+    query: URLSearchParams,
+    accept: string | undefined,
+  ): Promise<void> {
+    if (pathname.startsWith(ARTWORK_PREFIX)) {
+      const variant = artworkVariant(pathname, query, accept);
+      if (variant) await draw(variant, true);
+    } else if (/^\/api\/colors\/?$/.test(pathname)) {
+      const key = colorsKey(query);
+      if (key !== undefined && !colorsByKey.has(key)) await draw(colorsVariant(key), true);
+    }
   }
 
-  image(key: string): ArtworkImage {
-    return this.drawnOrThrow(key).image;
+  image(variant: ArtworkVariant): ArtworkImage {
+    const image = drawn.get(variantId(variant));
+    if (!image) throw new Error(`artwork ${variantId(variant)} was read before it was drawn`);
+    return image;
   }
 
   colors(key: string): ColorDocument {
-    return this.drawnOrThrow(key).colors;
+    const colors = colorsByKey.get(key);
+    if (!colors) throw new Error(`the colours of ${key} were read before they were drawn`);
+    return colors;
   }
 
-  /** Queues the given artwork to be drawn ahead of its first request (requests go first). */
-  warmUp(keys: string[]): void {
-    for (const key of keys) draw(key, false).catch(() => {});
-  }
-
-  private drawnOrThrow(key: string): Drawn {
-    const done = drawn.get(key);
-    if (!done) throw new Error(`artwork ${key} was read before it was drawn`);
-    return done;
+  /** Queues the given variants to be drawn ahead of their first request (requests go first). */
+  warmUp(variants: ArtworkVariant[]): void {
+    for (const variant of variants) draw(variant, false).catch(() => {});
   }
 }
