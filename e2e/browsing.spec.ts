@@ -111,18 +111,6 @@ test.describe("featured grid", () => {
     await expect(title(page)).toHaveText("Discover");
     await expect(page.getByRole("button", { name: "Jazz & Soul", exact: true })).toBeVisible();
   });
-
-  test("artwork is kept in the image cache under each station's id", async ({ page, demo }) => {
-    await launch(page, demo.url);
-    await expect(page.locator(".station-card img.cached-image__img--shown")).toHaveCount(8, {
-      timeout: 15_000,
-    });
-    const keys = await page.evaluate(async () => {
-      const cache = await caches.open("ondavo-images");
-      return (await cache.keys()).map((r) => decodeURIComponent(r.url.split("/").pop()!));
-    });
-    expect(keys.sort()).toEqual(["101", "102", "103", "104", "105", "106", "107", "108"]);
-  });
 });
 
 test.describe("failures and refresh", () => {

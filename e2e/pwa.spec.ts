@@ -74,29 +74,6 @@ test("offline start: the app opens from the cache, shows the network error, and 
   await expect(page.locator(".station-card:not(.genre-card)")).toHaveCount(8, { timeout: 10_000 });
 });
 
-test("the image cache keeps the newest 300 images: one grown larger by an older build shrinks once the first screen has drawn", async ({
-  page,
-  demo,
-}) => {
-  const images = () =>
-    page.evaluate(async () =>
-      (await (await caches.open("ondavo-images")).keys()).map((r) => r.url),
-    );
-  // Seeded from a page of the same origin that is not the app, so nothing else writes meanwhile.
-  await page.goto(`${demo.url}/manifest.webmanifest`);
-  await page.evaluate(async () => {
-    const cache = await caches.open("ondavo-images");
-    for (let i = 0; i < 320; i++)
-      await cache.put(`${location.origin}/__image-cache/old-${i}`, new Response("x"));
-  });
-  await page.goto(demo.url);
-  await expect(page.locator(".station-card img.cached-image__img--shown")).toHaveCount(8);
-  await expect.poll(async () => (await images()).length, { timeout: 15_000 }).toBe(300);
-  const kept = await images();
-  expect(kept.filter((url) => !url.includes("/old-"))).toHaveLength(8);
-  expect(kept[0]).toMatch(/\/old-28$/);
-});
-
 test("offline from the first visit: Settings, Discover, the player and its sheets open from the cache", async ({
   page,
   context,

@@ -1,6 +1,7 @@
 import { debugLog } from "../utils/debug_log";
 
 const SCRIPT_URL = "/sw.js";
+const FORMER_IMAGE_STORE = "ondavo-images";
 
 /**
  * Registers the service worker that keeps the app shell for offline starts.
@@ -20,4 +21,6 @@ export function registerServiceWorker(): void {
   navigator.serviceWorker
     .register(scriptUrl as unknown as string, { scope: "/" })
     .catch((error: unknown) => debugLog(`Service worker registration failed: ${String(error)}`));
+  // Earlier versions kept artwork in a store of their own; the worker's artwork cache does now.
+  caches.delete(FORMER_IMAGE_STORE).catch(() => {});
 }

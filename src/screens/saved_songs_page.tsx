@@ -75,7 +75,7 @@ function SongRow(props: { song: SavedSong; texts: AppLocalizations; onCopied: ()
   return (
     <li class="saved-songs__item">
       <span class="saved-songs__art">
-        <CachedImage url={song.artwork} cacheKey={song.artwork} failure={NoArtwork} />
+        <CachedImage url={song.artwork} fit="tile" priority="lazy" failure={NoArtwork} />
       </span>
       <span class="saved-songs__text">
         <span class="saved-songs__song" dir="auto">

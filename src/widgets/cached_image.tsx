@@ -1,24 +1,20 @@
 import type { VNode } from "preact";
-import { useEffect, useRef, useState } from "preact/hooks";
-import { debugLog } from "../utils/debug_log";
-import { ImageCache } from "./image_cache";
+import { useState } from "preact/hooks";
+import { artworkSources } from "./artwork_sources";
+import type { ArtworkFit } from "./artwork_sources";
 import "./cached_image.css";
 
-const CACHE_NAME = "ondavo-images";
-const SOURCE_HEADER = "x-ondavo-source";
-/** Images start loading when they come within this distance of the screen. */
-const NEAR_SCREEN = "300px";
-
-type Phase =
-  | { readonly kind: "waiting" }
-  | { readonly kind: "loading"; readonly src: string; readonly owned: boolean }
-  | { readonly kind: "loaded"; readonly src: string; readonly owned: boolean }
-  | { readonly kind: "failed" };
+/**
+ * When the image is fetched: "high" first, ahead of the page's other images (the first row of a
+ * grid, the screen's largest picture); "lazy" once it comes near the screen; "auto" at once.
+ */
+export type ImagePriority = "high" | "auto" | "lazy";
 
 export interface CachedImageProps {
   readonly url: string;
-  /** The entry the image is kept under; a new URL for the same key replaces the entry. */
-  readonly cacheKey: string;
+  /** The size it is drawn at: a tile's (the catalogue's artwork then comes at that size) or full. */
+  readonly fit?: ArtworkFit;
+  readonly priority?: ImagePriority;
   readonly className?: string;
   /** Drawn while the image loads (default: a grey skeleton with a shimmer). */
   readonly loading?: () => VNode;
@@ -27,139 +23,38 @@ export interface CachedImageProps {
 }
 
 /**
- * A network image that fills its box: a placeholder while it loads, a failure
- * tile when it cannot be shown. Images the server lets us read (CORS) are kept
- * in Cache Storage under the caller's key, the newest few hundred of them; others
- * are left to the browser cache.
+ * A network image that fills its box: a placeholder while it loads, a failure tile when it
+ * cannot be shown. It is a plain image element from the first frame, so the browser fetches it
+ * as soon as it is drawn, and keeps it as it keeps any image: by URL, in its HTTP cache and in
+ * the service worker's artwork cache (the newest few hundred, for offline starts). Every view
+ * that shows the same artwork at the same fit asks for the same URL, so it is fetched once.
  */
 export function CachedImage(props: CachedImageProps) {
-  const { url, cacheKey } = props;
-  const box = useRef<HTMLDivElement>(null);
-  const [phase, setPhase] = useState<Phase>({ kind: "waiting" });
-
-  useEffect(() => {
-    if (url.trim() === "") {
-      setPhase({ kind: "failed" });
-      return;
-    }
-    setPhase({ kind: "waiting" });
-    let live = true;
-    let objectUrl: string | null = null;
-    const start = () => {
-      void resolveSource(url, cacheKey).then((source) => {
-        if (!live) {
-          if (source?.owned) URL.revokeObjectURL(source.src);
-          return;
-        }
-        if (source === null) return setPhase({ kind: "failed" });
-        if (source.owned) objectUrl = source.src;
-        setPhase({ kind: "loading", ...source });
-      });
-    };
-    const stopWatching = whenNearScreen(box.current, start);
-    return () => {
-      live = false;
-      stopWatching();
-      if (objectUrl !== null) URL.revokeObjectURL(objectUrl);
-    };
-  }, [url, cacheKey]);
-
-  const shown = phase.kind === "loaded";
+  const { url, fit = "full", priority = "auto" } = props;
+  const [settled, setSettled] = useState<{ url: string; shown: boolean } | null>(null);
+  const outcome = settled?.url === url ? settled.shown : null;
+  const failed = url.trim() === "" || outcome === false;
+  const shown = outcome === true;
   return (
-    <div ref={box} class={`cached-image ${props.className ?? ""}`}>
-      {phase.kind === "failed"
+    <div class={`cached-image ${props.className ?? ""}`}>
+      {failed
         ? props.failure()
         : !shown && (props.loading?.() ?? <div class="cached-image__skeleton shimmer" />)}
-      {(phase.kind === "loading" || phase.kind === "loaded") && (
+      {!failed && (
         <img
+          // A new URL is a new element, so the last image never stands in for the next one.
+          key={url}
           class={`cached-image__img${shown ? " cached-image__img--shown" : ""}`}
-          src={phase.src}
+          {...artworkSources(url, fit)}
           alt=""
-          decoding="async"
+          fetchpriority={priority === "high" ? "high" : undefined}
+          loading={priority === "lazy" ? "lazy" : undefined}
+          decoding={priority === "high" ? undefined : "async"}
           draggable={false}
-          onLoad={() => setPhase({ kind: "loaded", src: phase.src, owned: phase.owned })}
-          onError={() => setPhase({ kind: "failed" })}
+          onLoad={() => setSettled({ url, shown: true })}
+          onError={() => setSettled({ url, shown: false })}
         />
       )}
     </div>
   );
-}
-
-/** Calls start once the element comes near the screen (at once where that cannot be watched). */
-function whenNearScreen(element: Element | null, start: () => void): () => void {
-  if (element === null || typeof IntersectionObserver === "undefined") {
-    start();
-    return () => {};
-  }
-  const observer = new IntersectionObserver(
-    (entries) => {
-      if (!entries.some((e) => e.isIntersecting)) return;
-      observer.disconnect();
-      start();
-    },
-    { rootMargin: NEAR_SCREEN },
-  );
-  observer.observe(element);
-  return () => observer.disconnect();
-}
-
-interface Source {
-  readonly src: string;
-  /** An object URL this view made and must revoke. */
-  readonly owned: boolean;
-}
-
-/**
- * Where the image element should load from: the cached copy, a freshly cached
- * copy, or the URL itself when the image cannot be read here (no CORS, no
- * Cache Storage). Null when the server answered with something that is no image.
- */
-async function resolveSource(url: string, cacheKey: string): Promise<Source | null> {
-  const cache = await openCache();
-  if (cache === null) return { src: url, owned: false };
-  const request = keyRequest(cacheKey);
-  try {
-    const hit = await cache.match(request);
-    if (hit && hit.headers.get(SOURCE_HEADER) === url) return blobSource(await hit.blob());
-  } catch (error) {
-    debugLog(`Image cache read failed: ${String(error)}`);
-  }
-  let response: Response;
-  try {
-    response = await fetch(url, { mode: "cors", credentials: "omit" });
-  } catch {
-    // Unreadable across origins (or blocked): the image element may still show it.
-    return { src: url, owned: false };
-  }
-  const type = response.headers.get("content-type") ?? "";
-  if (!response.ok || !type.startsWith("image/")) return null;
-  const blob = await response.blob();
-  const stored = new Response(blob, {
-    headers: { "content-type": type, [SOURCE_HEADER]: url },
-  });
-  cache.put(request, stored).catch((error: unknown) => {
-    debugLog(`Image cache write failed: ${String(error)}`);
-  });
-  return blobSource(blob);
-}
-
-function blobSource(blob: Blob): Source {
-  return { src: URL.createObjectURL(blob), owned: true };
-}
-
-let cachePromise: Promise<ImageCache | null> | null = null;
-
-function openCache(): Promise<ImageCache | null> {
-  if (typeof caches === "undefined" || typeof URL.createObjectURL !== "function")
-    return Promise.resolve(null);
-  cachePromise ??= caches.open(CACHE_NAME).then(
-    (cache) => new ImageCache(cache),
-    () => null,
-  );
-  return cachePromise;
-}
-
-/** Cache entries are named by key under this origin, never fetched. */
-function keyRequest(cacheKey: string): Request {
-  return new Request(`${location.origin}/__image-cache/${encodeURIComponent(cacheKey)}`);
 }

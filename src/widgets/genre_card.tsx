@@ -22,7 +22,7 @@ export const GenreCard = memo(function GenreCard({ genre, onTap }: GenreCardProp
       {...press.handlers}
     >
       <span class="station-card__body">
-        <CachedImage url={genre.imageUrl} cacheKey={genre.id} failure={BrokenImageTile} />
+        <CachedImage url={genre.imageUrl} fit="tile" priority="lazy" failure={BrokenImageTile} />
         <span class="genre-card__shade" />
       </span>
     </button>

@@ -51,13 +51,13 @@ export function HistoryList({ history }: { history: readonly HistoryEntry[] }) {
   return (
     <ul class="history-sheet__list">
       {history.slice(0, HISTORY_ROWS).map((entry, index) => (
-        <HistoryRow key={index} entry={entry} index={index} />
+        <HistoryRow key={index} entry={entry} />
       ))}
     </ul>
   );
 }
 
-function HistoryRow({ entry, index }: { entry: HistoryEntry; index: number }) {
+function HistoryRow({ entry }: { entry: HistoryEntry }) {
   const artwork = entry.artwork ?? "";
   return (
     <li class="history-sheet__row">
@@ -65,7 +65,8 @@ function HistoryRow({ entry, index }: { entry: HistoryEntry; index: number }) {
         {artwork !== "" ? (
           <CachedImage
             url={artwork}
-            cacheKey={`history-artwork-${index}`}
+            fit="tile"
+            priority="lazy"
             loading={ArtLoading}
             failure={ArtFailed}
           />

@@ -225,7 +225,8 @@ function Artwork({ url }: { url: string }) {
     <span class="mini-player__artwork">
       <CachedImage
         url={url}
-        cacheKey={url}
+        // The card's own picture of the same artwork, so it is not fetched again.
+        fit="tile"
         loading={() => <ArtworkBox icon={imageIcon} shimmer />}
         failure={() => <ArtworkBox icon={musicNoteIcon} />}
       />

@@ -21,13 +21,7 @@ export function PlayerArtwork({
       {url === null ? (
         <div class="player-artwork__empty" data-testid="player-artwork-empty" />
       ) : (
-        <CachedImage
-          url={url}
-          // One entry per station: each new song's artwork replaces the last one.
-          cacheKey={`player-artwork-${station.id}`}
-          loading={ArtworkLoading}
-          failure={ArtworkFailed}
-        />
+        <CachedImage url={url} priority="high" loading={ArtworkLoading} failure={ArtworkFailed} />
       )}
     </div>
   );

@@ -5,6 +5,7 @@ import { StationProvider } from "../providers/station_provider";
 import { useRead, useSelect } from "../state/hooks";
 import { debugLog } from "../utils/debug_log";
 import { errorText } from "../utils/exceptions";
+import { tilesInFirstRow } from "./artwork_sources";
 import { useCardMenu } from "./card_menu";
 import { CurrentMiniPlayer } from "./mini_player";
 import { PullToRefresh } from "./pull_to_refresh";
@@ -48,6 +49,8 @@ export function RadioGrid() {
     }
   }, [context, mounted, show]);
 
+  // The first row's artwork is the largest picture of the first screen: it goes first.
+  const firstRow = tilesInFirstRow(window.innerWidth);
   let content: ComponentChildren;
   if (isLoading) content = <PlaceholderTiles count={8} />;
   else if (failed) content = <GridErrorView onRetry={() => void handleRefresh()} />;
@@ -55,8 +58,14 @@ export function RadioGrid() {
   else
     content = (
       <TileGrid>
-        {stations.map((station) => (
-          <StationCard key={station.id} station={station} onTap={playStation} onMenu={openMenu} />
+        {stations.map((station, index) => (
+          <StationCard
+            key={station.id}
+            station={station}
+            onTap={playStation}
+            onMenu={openMenu}
+            imagePriority={index < firstRow ? "high" : "lazy"}
+          />
         ))}
       </TileGrid>
     );

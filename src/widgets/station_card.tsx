@@ -6,6 +6,7 @@ import type { PlayerMap } from "../models/radio_station";
 import { AudioPlayerService } from "../services/audio_player_service_key";
 import { AppContextScope, useSyncExternalStore, whileShown } from "../state/hooks";
 import { CachedImage } from "./cached_image";
+import type { ImagePriority } from "./cached_image";
 import { Icon } from "./icons";
 import { memo } from "./memo";
 import { useWideWindow } from "./window_size";
@@ -16,6 +17,8 @@ export interface StationCardProps {
   readonly onTap: (station: PlayerMap) => void;
   /** The card's context action (a right click, a long press, the context-menu key, Shift+F10). */
   readonly onMenu?: (station: PlayerMap, card: HTMLElement) => void;
+  /** When its artwork is fetched: at once and first for a grid's first row, else near the screen. */
+  readonly imagePriority?: ImagePriority;
 }
 
 /**
@@ -25,7 +28,12 @@ export interface StationCardProps {
  * ringed and carries a small "Now playing" mark, which describes it to screen
  * readers rather than joining its name.
  */
-export const StationCard = memo(function StationCard({ station, onTap, onMenu }: StationCardProps) {
+export const StationCard = memo(function StationCard({
+  station,
+  onTap,
+  onMenu,
+  imagePriority = "lazy",
+}: StationCardProps) {
   const press = usePress();
   const { id, title, genre } = station;
   const playing = useMarkedAsPlaying(id);
@@ -47,7 +55,12 @@ export const StationCard = memo(function StationCard({ station, onTap, onMenu }:
       {...press.handlers}
     >
       <span class="station-card__body">
-        <CachedImage url={station.posterUrl} cacheKey={id} failure={BrokenImageTile} />
+        <CachedImage
+          url={station.posterUrl}
+          fit="tile"
+          priority={imagePriority}
+          failure={BrokenImageTile}
+        />
         <span class="station-card__caption">
           <span class="station-card__title" dir="auto">
             {title}
