@@ -48,6 +48,35 @@ test("the first row's artwork is fetched first and every card's at a tile's size
   }
 });
 
+test("the first screen's artwork is fetched while the splash shows, each once, and drawn with the cards", async ({
+  page,
+  demo,
+}) => {
+  const requests = artworkRequests(page);
+  // When the first card enters the page, on the page's clock.
+  await page.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector(".station-card")) return;
+      seen.disconnect();
+      (window as { firstCardAt?: number }).firstCardAt = performance.now();
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  });
+  await page.goto(demo.url);
+  await expect(shownCardImages(page)).toHaveCount(8, { timeout: 15_000 });
+  const { firstCardAt, started } = await page.evaluate(() => ({
+    firstCardAt: (window as { firstCardAt?: number }).firstCardAt ?? NaN,
+    started: performance
+      .getEntriesByType("resource")
+      .filter((entry) => entry.name.includes("/api/artwork/"))
+      .map((entry) => entry.startTime),
+  }));
+  expect(started).toHaveLength(8);
+  for (const at of started) expect(at).toBeLessThan(firstCardAt);
+  expect(new Set(requests).size).toBe(8);
+  expect(requests).toHaveLength(8);
+});
+
 test.describe("a station that has nothing on air", () => {
   test.use({ demoOptions: { endpoints: { nowplaying: { status: 500 } } } });
 

@@ -35,6 +35,10 @@ function applied(): Effective {
 
 /** The effective remote configuration and endpoint URLs, for the whole app. */
 export class Configs {
+  /** Whether a remote configuration is in force, so its endpoint URLs can be read. */
+  static get isApplied(): boolean {
+    return effective !== null;
+  }
   static get remoteConfig(): RemoteConfig {
     return remoteConfig;
   }

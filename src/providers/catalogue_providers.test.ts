@@ -50,6 +50,10 @@ function install(http?: HttpClient) {
 
 beforeEach(() => install());
 
+async function until(check: () => boolean): Promise<void> {
+  while (!check()) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
 /** Records the loading flag at every notification. */
 function loadingTrail(provider: { isLoading: boolean; addListener(l: () => void): () => void }) {
   const trail: boolean[] = [];
@@ -152,6 +156,36 @@ describe("StationProvider", () => {
     Configs._reset();
     await provider.fetchStations();
     expect(provider.errorMessage).toBe("Something went wrong. Please try again.");
+  });
+
+  test.each([
+    ["still under way", false],
+    ["already done", true],
+  ])(
+    "a load started ahead is the first fetch's, %s: one request, no second loading state",
+    async (_name, settled) => {
+      server.route(RADIOS, TestHttpServer.json([station(1)]));
+      const provider = new StationProvider();
+      const before = server.requests.length;
+      const trail = loadingTrail(provider);
+      provider.loadAhead();
+      provider.loadAhead();
+      if (settled) await until(() => !provider.isLoading);
+      await provider.fetchStations();
+      expect(server.requests.length - before).toBe(1);
+      expect(trail).toEqual([true, false]);
+      expect(provider.stations).toHaveLength(1);
+      // Every later fetch loads again.
+      await provider.fetchStations();
+      expect(server.requests.length - before).toBe(2);
+    },
+  );
+
+  test("an unexpected probe error of a load ahead reaches the fetch that takes it", async () => {
+    fake.resolver.error = new RangeError("probe broke");
+    const provider = new StationProvider();
+    provider.loadAhead();
+    await expect(provider.fetchStations()).rejects.toThrow("probe broke");
   });
 
   test("an unexpected probe error reaches the caller and leaves the holder untouched", async () => {

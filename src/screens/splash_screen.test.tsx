@@ -151,4 +151,56 @@ describe("SplashScreen", () => {
       await server.close();
     }
   });
+
+  test("the featured stations load while the launch runs, once the configuration is in force, and Home takes that load", async () => {
+    const server = await TestHttpServer.start();
+    // The view test's page reads the answer across origins.
+    const answer = TestHttpServer.json({ data: [] });
+    server.route(FEATURED, {
+      ...answer,
+      headers: { ...answer.headers, "access-control-allow-origin": "*" },
+    });
+    const fetched = () => server.requests.filter((r) => r.method === "GET").map((r) => r.url);
+    installPlatform(createFakePlatform({ catalogueBaseUrl: `${server.origin}/api` }));
+    Configs._reset();
+    try {
+      renderSplash();
+      act(() => splash.show(SplashState.loading));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(server.requests).toEqual([]);
+
+      Configs._applyConfig({});
+      act(() => splash.show(SplashState.loading));
+      await vi.waitFor(() => expect(fetched()).toEqual([FEATURED]));
+      act(() => splash.show(SplashState.completed));
+      await vi.waitFor(() => expect(screen.getByText("No Stations available")).toBeTruthy(), {
+        timeout: 3000,
+      });
+      expect(fetched()).toEqual([FEATURED]);
+      await requestsAnswered();
+    } finally {
+      cleanup();
+      await server.close();
+    }
+  });
+
+  test.each([
+    ["maintenance", { maintenance: { enabled: true } }, SplashState.maintenance],
+    ["a forced update", { update: { forceEnabled: true } }, SplashState.forceUpdate],
+  ])("with %s on, nothing is loaded ahead", async (_name, config, gate) => {
+    const server = await TestHttpServer.start();
+    installPlatform(createFakePlatform({ catalogueBaseUrl: `${server.origin}/api` }));
+    Configs._reset();
+    Configs._applyConfig(config);
+    try {
+      renderSplash();
+      act(() => splash.show(SplashState.loading));
+      act(() => splash.show(gate));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(server.requests).toEqual([]);
+    } finally {
+      cleanup();
+      await server.close();
+    }
+  });
 });

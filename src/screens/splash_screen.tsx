@@ -1,6 +1,10 @@
 import { useEffect } from "preact/hooks";
+import { Configs } from "../configs";
 import { ErrorType, SplashProvider, SplashState } from "../providers/splash_provider";
+import { StationProvider } from "../providers/station_provider";
+import type { AppContext } from "../state/app_context";
 import { useRead, useSelect } from "../state/hooks";
+import { fetchAhead, tilesInFirstRow, tilesOnFirstScreen } from "../widgets/artwork_sources";
 import { lazyView } from "../widgets/lazy_view";
 import { useL10n } from "../widgets/localizations";
 import { useBackHandler, useNavigator } from "../widgets/navigator";
@@ -28,6 +32,7 @@ export function SplashScreen() {
     const frame = requestAnimationFrame(() => void context.read(SplashProvider).initializeApp());
     return () => cancelAnimationFrame(frame);
   }, [context]);
+  useEffect(() => whileLaunching(context), [context]);
 
   useEffect(() => {
     if (state !== SplashState.completed) return;
@@ -53,6 +58,42 @@ function Preparing() {
       <div class="splash__spinner" role="progressbar" aria-label="Loading" />
     </main>
   );
+}
+
+/**
+ * The launch's pauses are time the first screen can use: once the configuration is in force,
+ * the featured stations start loading (the grid then takes that load), and once they are in,
+ * while the splash still shows, the artwork of the cards the first screen shows is fetched
+ * ahead of them (the first row's first), so the grid is drawn with its pictures.
+ * Gives back what stops it.
+ */
+function whileLaunching(context: AppContext): () => void {
+  const splash = context.read(SplashProvider);
+  let stopWatchingStations: (() => void) | null = null;
+  // Not while a gate may follow: maintenance, or a forced update that the version may call for.
+  const opening = () =>
+    Configs.isApplied &&
+    !Configs.maintenance.enabled &&
+    Configs.update.forceEnabled !== true &&
+    (splash.state === SplashState.loading || splash.state === SplashState.completed);
+  const stopWatchingLaunch = splash.addListener(() => {
+    if (stopWatchingStations !== null || !opening()) return;
+    const featured = context.read(StationProvider);
+    featured.loadAhead();
+    stopWatchingStations = featured.addListener(() => {
+      if (featured.isLoading || !opening()) return;
+      const { innerWidth: width, innerHeight: height } = window;
+      const shown = featured.stations.slice(0, tilesOnFirstScreen(width, height));
+      shown.forEach((station, index) =>
+        fetchAhead(station.posterUrl, "tile", index < tilesInFirstRow(width) ? "high" : "auto"),
+      );
+      stopWatchingStations?.();
+    });
+  });
+  return () => {
+    stopWatchingLaunch();
+    stopWatchingStations?.();
+  };
 }
 
 function SplashError({ network }: { network: boolean }) {

@@ -15,6 +15,13 @@ export function tilesInFirstRow(windowWidth: number): number {
   return Math.max(1, Math.ceil((windowWidth - 32 + 16) / (200 + 16)));
 }
 
+/** How many tiles a grid filling the window shows before it is scrolled, at most. */
+export function tilesOnFirstScreen(windowWidth: number, windowHeight: number): number {
+  const columns = tilesInFirstRow(windowWidth);
+  const side = Math.min(200, (windowWidth - 32 - 16 * (columns - 1)) / columns);
+  return columns * Math.ceil(windowHeight / (side + 16));
+}
+
 /** The sides the catalogue draws its artwork at, besides the full size (its URL as given). */
 const TILE_SIDE = 320;
 const FULL_SIDE = 640;
@@ -41,6 +48,23 @@ export function artworkSources(url: string, fit: ArtworkFit): ImageSources {
     srcset: `${small.href} ${TILE_SIDE}w, ${url} ${FULL_SIDE}w`,
     sizes: TILE_SIZES,
   };
+}
+
+/**
+ * Fetches a picture before anything draws it, so that an image element drawn later with the
+ * same URL and fit shows it from the browser's cache at once.
+ */
+export function fetchAhead(url: string, fit: ArtworkFit, priority: "high" | "auto"): void {
+  if (url.trim() === "") return;
+  const { src, srcset, sizes } = artworkSources(url, fit);
+  const image = new Image();
+  image.fetchPriority = priority;
+  // The candidates first: the browser picks among them when the source is set.
+  if (srcset !== undefined && sizes !== undefined) {
+    image.sizes = sizes;
+    image.srcset = srcset;
+  }
+  image.src = src;
 }
 
 /** An http(s) URL on the catalogue's own origin that a candidate list can hold as it is. */
