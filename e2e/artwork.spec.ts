@@ -48,6 +48,30 @@ test("the first row's artwork is fetched first and every card's at a tile's size
   }
 });
 
+for (const [width, height] of [
+  [599, 844],
+  [700, 800],
+  [1280, 800],
+] as const) {
+  test(`at ${width}×${height} the cards of the first row, and only they, go first`, async ({
+    page,
+    demo,
+  }) => {
+    await page.setViewportSize({ width, height });
+    await page.goto(demo.url);
+    await expect(shownCardImages(page)).toHaveCount(8, { timeout: 15_000 });
+    const cards = await cardImages(page).evaluateAll((elements) =>
+      elements.map((img) => ({
+        top: img.getBoundingClientRect().top,
+        high: img.getAttribute("fetchpriority") === "high",
+      })),
+    );
+    const firstRow = cards.filter((card) => card.top === cards[0]!.top).length;
+    expect(firstRow).toBeGreaterThan(1);
+    expect(cards.map((card) => card.high)).toEqual(cards.map((_, i) => i < firstRow));
+  });
+}
+
 test("the first screen's artwork is fetched while the splash shows, each once, and drawn with the cards", async ({
   page,
   demo,

@@ -4,22 +4,32 @@ import { platform } from "../utils/installed_platform";
 export type ArtworkFit = "tile" | "full";
 
 /**
- * How wide a grid's tile is drawn: the grid has 16 px of margin on each side and between its
- * columns, one column up to 200 px of room, two up to 416, and tiles at most 200 px wide.
+ * How wide a grid's tile is drawn. In a compact window the grid has 16 px of margin on each side
+ * and between its columns, and tiles of at most 200 px (two columns up to 448 px of window; a
+ * window too narrow for two is none a phone has); from 600 px it sits beside the 80 px rail with
+ * 24 px margins and gaps, and tiles of at most 240 px.
  */
-export const TILE_SIZES =
-  "(max-width: 232px) calc(100vw - 32px), (max-width: 448px) calc(50vw - 24px), 200px";
+export const TILE_SIZES = "(max-width: 448px) calc(50vw - 24px), (max-width: 599px) 200px, 240px";
 
-/** How many tiles the first row of a grid as wide as the window holds (a grid beside the rail holds fewer). */
-export function tilesInFirstRow(windowWidth: number): number {
-  return Math.max(1, Math.ceil((windowWidth - 32 + 16) / (200 + 16)));
+/** The grid's geometry at a window width: its room, the widest tile, and the gap. */
+function gridAt(windowWidth: number): { room: number; tile: number; gap: number } {
+  return windowWidth < 600
+    ? { room: windowWidth - 32, tile: 200, gap: 16 }
+    : { room: windowWidth - 80 - 48, tile: 240, gap: 24 };
 }
 
-/** How many tiles a grid filling the window shows before it is scrolled, at most. */
+/** How many tiles the first row of a grid across the window holds. */
+export function tilesInFirstRow(windowWidth: number): number {
+  const { room, tile, gap } = gridAt(windowWidth);
+  return Math.max(1, Math.ceil((room + gap) / (tile + gap)));
+}
+
+/** How many tiles a grid across the window shows before it is scrolled, at most. */
 export function tilesOnFirstScreen(windowWidth: number, windowHeight: number): number {
+  const { room, tile, gap } = gridAt(windowWidth);
   const columns = tilesInFirstRow(windowWidth);
-  const side = Math.min(200, (windowWidth - 32 - 16 * (columns - 1)) / columns);
-  return columns * Math.ceil(windowHeight / (side + 16));
+  const side = Math.min(tile, (room - gap * (columns - 1)) / columns);
+  return columns * Math.ceil(windowHeight / (side + gap));
 }
 
 /** The sides the catalogue draws its artwork at, besides the full size (its URL as given). */
@@ -56,14 +66,12 @@ export function artworkSources(url: string, fit: ArtworkFit): ImageSources {
  */
 export function fetchAhead(url: string, fit: ArtworkFit, priority: "high" | "auto"): void {
   if (url.trim() === "") return;
-  const { src, srcset, sizes } = artworkSources(url, fit);
+  const { src, srcset = "", sizes = "" } = artworkSources(url, fit);
   const image = new Image();
   image.fetchPriority = priority;
   // The candidates first: the browser picks among them when the source is set.
-  if (srcset !== undefined && sizes !== undefined) {
-    image.sizes = sizes;
-    image.srcset = srcset;
-  }
+  image.sizes = sizes;
+  image.srcset = srcset;
   image.src = src;
 }
 
