@@ -207,6 +207,14 @@ export const CHECKS: Check[] = [
         GRID_CARDS,
       );
       expectEqual(titles, FEATURED, "the grid's stations");
+      // The first screen's artwork is drawn, in one of the sizes and formats the demo offers.
+      await waitFor(
+        driver,
+        "the first cards' artwork did not show",
+        `return [...document.querySelectorAll(arguments[0])].slice(0, 6).every((card) =>
+          (card.querySelector("img.cached-image__img--shown")?.naturalWidth ?? 0) > 0);`,
+        GRID_CARDS,
+      );
       // As on a phone, no scrollbar takes a strip of the screen.
       const gutter = await page<number>(
         driver,
