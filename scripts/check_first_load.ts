@@ -3,11 +3,20 @@
 // against a demo catalogue, and every script and stylesheet the page fetched until the first card
 // was drawn is counted, however it was requested (a tag of the page, a module preload, an import).
 // Prints each file counted and the exact totals. Run after a build: npm run size
+//
+// With --modules it builds the app again with source maps into a temporary folder, measures that
+// build, and lists each counted script's modules by their gzipped share: npm run size -- --modules
+import { mkdtemp, readFile, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
 import { chromium } from "@playwright/test";
+import { build } from "vite";
 import type { FetchedFile, FirstLoad } from "../bench/first_load";
 import { measureFirstLoad } from "../bench/first_load";
 import { CHROMIUM_ARGS, findChromium, INSTALL_HINT } from "../e2e/find_chromium.mjs";
 import { createDemoServer } from "../server/demo_server";
+import type { SourceMapJson } from "./first_load_modules";
+import { modulesOf, shortSource } from "./first_load_modules";
 
 export const FIRST_LOAD_BUDGET = { js: 45 * 1024, css: 10 * 1024 } as const;
 
@@ -50,8 +59,40 @@ export async function firstLoadOf(staticDir?: string): Promise<FirstLoad> {
   }
 }
 
+/** Lines listing the modules of each counted script of a build in `dir` made with source maps. */
+async function moduleLines(dir: string, load: FirstLoad): Promise<string[]> {
+  const lines: string[] = [];
+  for (const file of load.files.filter((counted) => counted.kind === "js")) {
+    const code = await readFile(join(dir, file.path), "utf8");
+    const mapPath = join(dir, `${file.path}.map`);
+    const map = JSON.parse(await readFile(mapPath, "utf8")) as SourceMapJson;
+    lines.push(`Modules of ${file.path} (raw characters, gzipped alone):`);
+    for (const share of modulesOf(code, map))
+      lines.push(
+        `  ${String(share.raw).padStart(7)}  ${String(share.gzip).padStart(6)} B  ${shortSource(share.source, dirname(mapPath), process.cwd())}`,
+      );
+  }
+  return lines;
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const { lines, ok } = judgeFirstLoad(await firstLoadOf());
-  console.log(lines.join("\n"));
-  if (!ok) process.exitCode = 1;
+  if (process.argv.includes("--modules")) {
+    const dir = await mkdtemp(join(tmpdir(), "ondavo-first-load-"));
+    try {
+      await build({
+        logLevel: "warn",
+        build: { outDir: dir, emptyOutDir: true, sourcemap: "hidden" },
+      });
+      const load = await firstLoadOf(dir);
+      const { lines, ok } = judgeFirstLoad(load);
+      console.log([...(await moduleLines(dir, load)), ...lines].join("\n"));
+      if (!ok) process.exitCode = 1;
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
+  } else {
+    const { lines, ok } = judgeFirstLoad(await firstLoadOf());
+    console.log(lines.join("\n"));
+    if (!ok) process.exitCode = 1;
+  }
 }
