@@ -177,6 +177,42 @@ test.describe("favourites", () => {
   }
 });
 
+test.describe("a drag early after the first card", () => {
+  // The page's own requests, so that the test can hold back one part of the app.
+  test.use({ serviceWorkers: "block" });
+
+  test("a drag begun before the drag's code has arrived moves the card once it has", async ({
+    page,
+    demo,
+  }) => {
+    await openHome(page, demo.url);
+    for (const name of ["Aurora Drift", "Nightglass FM"]) await favouriteFromMenu(page, name);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/row_drag-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.reload();
+    await expect(favouritesRow(page)).toBeVisible({ timeout: 10_000 });
+    expect(await rowTitles(page)).toEqual(["Aurora Drift", "Nightglass FM"]);
+
+    const cards = favouritesRow(page).locator(".station-card");
+    const from = (await cards.nth(0).boundingBox())!;
+    const to = (await cards.nth(1).boundingBox())!;
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+    await page.mouse.down();
+    const arrived = page.waitForResponse(/\/assets\/row_drag-[^/]+\.js$/);
+    release();
+    await arrived;
+    await page.mouse.move(from.x + from.width / 2 + 20, from.y + from.height / 2, { steps: 4 });
+    await page.mouse.move(to.x + to.width / 2 + 20, to.y + to.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(() => rowTitles(page)).toEqual(["Nightglass FM", "Aurora Drift"]);
+    await expect(page.locator(".mini-player")).toHaveCount(0);
+  });
+});
+
 test.describe("headset buttons", () => {
   test("with two favourites, next and previous play the next or previous one, wrapping; with one they are unset", async ({
     page,
