@@ -9,6 +9,7 @@ import type { JsonValue } from "../utils/json";
 import { SettingsStorage } from "../utils/settings_storage";
 import type { PlayerRig } from "../widgets/player.test_kit";
 import { BLUE_ON_NAVY, startPlayer, stopPlayer, stream, until } from "../widgets/player.test_kit";
+import { recordRenders } from "../widgets/renders.test_kit";
 import { renderPlayer } from "./player_screen.test_kit";
 import { ArtworkColors } from "../models/artwork_colors";
 
@@ -324,6 +325,22 @@ describe("progress bar and live indicator", () => {
     expect(times()).toEqual(["00:31", "03:00"]);
     act(() => void vi.advanceTimersByTime(2000));
     expect(live()).toBeNull();
+  });
+
+  test("position ticks redraw the progress track alone, once a second of song", async () => {
+    vi.useFakeTimers();
+    await rig.play({ elapsed: 30, duration: 180 });
+    renderPlayer(service);
+    // The first tick also settles the bar.
+    act(() => void vi.advanceTimersByTime(100));
+    const probe = recordRenders();
+    try {
+      for (let tick = 0; tick < 29; tick++) act(() => void vi.advanceTimersByTime(100));
+      expect(probe.drawn).toEqual(["ProgressTrack", "ProgressTrack", "ProgressTrack"]);
+    } finally {
+      probe.stop();
+    }
+    expect(times()).toEqual(["00:33", "03:00"]);
   });
 
   test("a song of 3725 seconds shows its length as 01:02:05", async () => {

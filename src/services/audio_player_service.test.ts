@@ -634,28 +634,47 @@ describe("mute and a station made ready without sound", () => {
 
 describe("song position", () => {
   it("aligns with the metadata and ticks every 100 ms only while playing", async () => {
-    expect(service.progress).toBe(0);
+    expect(service.songPosition.progress).toBe(0);
     await service.playStation(station("a"));
     service.syncWithApi(10, 100, "song");
-    expect(service.position).toBe(10);
+    expect(service.songPosition.position).toBe(10);
     service.syncWithApi(12, 100, "song");
-    expect(service.position).toBe(10);
+    expect(service.songPosition.position).toBe(10);
     service.syncWithApi(12.5, 100, "song");
-    expect(service.position).toBe(12.5);
+    expect(service.songPosition.position).toBe(12.5);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(service.position).toBeCloseTo(13.5);
+    expect(service.songPosition.position).toBeCloseTo(13.5);
     engine.emit(false, "ready");
     await vi.advanceTimersByTimeAsync(1000);
-    expect(service.position).toBeCloseTo(13.5);
+    expect(service.songPosition.position).toBeCloseTo(13.5);
     expect(service._internals.isTracking).toBe(false);
+  });
+
+  it("ticks reach the position channel alone; the service's own listeners hear state changes", async () => {
+    await service.playStation(station("a"));
+    const heard = { state: 0, position: 0 };
+    service.addListener(() => heard.state++);
+    service.songPosition.addListener(() => heard.position++);
+    service.syncWithApi(10, 100, "song");
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(heard).toEqual({ state: 0, position: 11 });
+    expect(service.songPosition.position).toBeCloseTo(11);
+    expect(service.songPosition.progress).toBeCloseTo(0.11);
+    // A stop forgets the song: both channels say so, and the position stops moving.
+    await service.stop();
+    expect(heard.state).toBe(1);
+    expect(heard.position).toBe(12);
+    expect(service.songPosition.duration).toBe(0);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(heard).toEqual({ state: 1, position: 12 });
   });
 
   it("stays at full progress once the position reaches the duration", async () => {
     await service.playStation(station("a"));
     service.syncWithApi(9, 10, "s");
     await vi.advanceTimersByTimeAsync(3000);
-    expect(service.position).toBe(10);
-    expect(service.progress).toBe(1);
+    expect(service.songPosition.position).toBe(10);
+    expect(service.songPosition.progress).toBe(1);
   });
 });
 
@@ -687,8 +706,8 @@ describe("now-playing updates", () => {
     await settle();
     await other.playStation(station("a", { api: "http://np.test/a" }));
     await settle();
-    expect(other.position).toBe(10);
-    expect(other.duration).toBe(200);
+    expect(other.songPosition.position).toBe(10);
+    expect(other.songPosition.duration).toBe(200);
     expect(other.mediaItem.value).toMatchObject({
       artist: "Ann - Blue",
       artUri: "http://img.test/a.png",
@@ -697,8 +716,8 @@ describe("now-playing updates", () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(other.currentSongMetadata?.song).toBe("Red");
     expect(other.mediaItem.value?.artist).toBe("Ann - Blue");
-    expect(other.duration).toBe(200);
-    expect(other.position).toBeCloseTo(15);
+    expect(other.songPosition.duration).toBe(200);
+    expect(other.songPosition.position).toBeCloseTo(15);
     other.dispose();
   });
 });

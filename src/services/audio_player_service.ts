@@ -33,6 +33,7 @@ import {
   stoppedStatus,
 } from "./playback_notification";
 import { PlaybackPosition } from "./playback_position";
+import type { SongPosition } from "./playback_position";
 import { PlaybackOperations } from "./playback_operations";
 import type { Operation } from "./playback_operations";
 import { clampVolume, readStoredVolume, VOLUME_KEY } from "./playback_volume";
@@ -105,10 +106,7 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
 
   constructor(deps: Partial<AudioPlayerDeps> = {}) {
     super();
-    this.#tracker = new PlaybackPosition(
-      () => this.#state === AudioState.playing,
-      () => this.notifyListeners(),
-    );
+    this.#tracker = new PlaybackPosition(() => this.#state === AudioState.playing);
     this.#lag = new PlaybackLagTracker(
       (report) => this.#send(report),
       () => this.#currentStation,
@@ -179,14 +177,12 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
   get songKey(): string | null {
     return this.#tracker.lastSongKey;
   }
-  get position(): number {
-    return this.#tracker.position;
-  }
-  get duration(): number {
-    return this.#tracker.duration;
-  }
-  get progress(): number {
-    return this.#tracker.progress;
+  /**
+   * The song's position on its own channel: views that show it subscribe there, since the
+   * service's own listeners are not told when only time moves.
+   */
+  get songPosition(): SongPosition {
+    return this.#tracker;
   }
   /** The engine's playback position, in seconds. */
   get currentPosition(): number {

@@ -1,22 +1,35 @@
+import { Notifier } from "../state/notifier";
+
 const TICK_MS = 100;
 const DRIFT_LIMIT_S = 2.0;
+
+/**
+ * What views read of the song's position. It notifies its own listeners on each 100 ms tick, each
+ * alignment and each reset; the playback service's listeners hear none of these, so only what
+ * shows the position follows time.
+ */
+export interface SongPosition extends Notifier {
+  readonly position: number;
+  readonly duration: number;
+  /** The share of the song played, 0 to 1; 0 without timing. */
+  readonly progress: number;
+}
 
 /**
  * The local position within the current song: aligned with the metadata's
  * elapsed time, and advanced by a 100 ms timer while the song plays.
  */
-export class PlaybackPosition {
+export class PlaybackPosition extends Notifier implements SongPosition {
   position = 0;
   duration = 0;
   lastSongKey: string | null = null;
   #timer: ReturnType<typeof setInterval> | null = null;
 
   readonly #isPlaying: () => boolean;
-  readonly #notify: () => void;
 
-  constructor(isPlaying: () => boolean, notify: () => void) {
+  constructor(isPlaying: () => boolean) {
+    super();
     this.#isPlaying = isPlaying;
-    this.#notify = notify;
   }
 
   get isTracking(): boolean {
@@ -38,7 +51,7 @@ export class PlaybackPosition {
     }
     if (this.#isPlaying() && elapsed > 0 && duration > 0) this.start();
     else this.stop();
-    this.#notify();
+    this.notifyListeners();
   }
 
   start(): void {
@@ -56,11 +69,12 @@ export class PlaybackPosition {
     this.position = 0;
     this.duration = 0;
     this.lastSongKey = null;
+    this.notifyListeners();
   }
 
   #tick(): void {
     if (!this.#isPlaying() || this.duration <= 0) return;
     this.position = Math.min(this.position + 0.1, this.duration);
-    this.#notify();
+    this.notifyListeners();
   }
 }

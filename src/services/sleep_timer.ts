@@ -22,7 +22,7 @@ export function songEndKnown(service: AudioPlayerService | null): boolean {
   return (
     service !== null &&
     service.state === AudioState.playing &&
-    service.duration > 0 &&
+    service.songPosition.duration > 0 &&
     service.songKey !== null &&
     service.currentStation !== null
   );
@@ -156,7 +156,7 @@ export class SleepTimer extends Notifier {
       this.#song = null;
       return;
     }
-    if (service.state === AudioState.playing && service.duration > 0)
+    if (service.state === AudioState.playing && service.songPosition.duration > 0)
       this.#endsAt = songEnd(service);
   }
 
@@ -172,7 +172,8 @@ export class SleepTimer extends Notifier {
 }
 
 function songEnd(service: AudioPlayerService): number {
-  return Date.now() + Math.max(0, service.duration - service.position) * 1000;
+  const { duration, position } = service.songPosition;
+  return Date.now() + Math.max(0, duration - position) * 1000;
 }
 
 /** The share of the volume left with `left` ms to go: an even fade to the ear (squared). */

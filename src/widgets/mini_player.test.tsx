@@ -1,7 +1,5 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
-import { options } from "preact";
-import type { VNode } from "preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Configs } from "../configs";
 import { contrastRatio, parseCssHex } from "../utils/readable_colors";
@@ -18,6 +16,7 @@ import { SettingsStorage } from "../utils/settings_storage";
 import type { BrowsingWorld } from "./browsing.test_kit";
 import { json, playerMap, renderInApp, startWorld, stopWorld } from "./browsing.test_kit";
 import { nowPlayingHeld, until } from "./player.test_kit";
+import { recordRenders } from "./renders.test_kit";
 import type { MiniPlayerProps } from "./mini_player";
 import { CurrentMiniPlayer, MiniPlayer, trackText } from "./mini_player";
 
@@ -200,8 +199,8 @@ describe("the mini player of the current station", () => {
     await act(() => SettingsStorage.setDynamicColorEnabled(false));
     expect(box().style.getPropertyValue("--mini-bg")).toBe("");
     // Position ticks notify in between.
-    const from = service.position;
-    await until(() => expect(service.position).toBeGreaterThan(from + 0.15));
+    const from = service.songPosition.position;
+    await until(() => expect(service.songPosition.position).toBeGreaterThan(from + 0.15));
     await act(() => SettingsStorage.setDynamicColorEnabled(true));
     expect(box().style.getPropertyValue("--mini-bg")).toBe("#112233");
     expect(
@@ -209,32 +208,30 @@ describe("the mini player of the current station", () => {
     ).toBeLessThanOrEqual(1);
   });
 
-  test("a position tick redraws the fill alone; a state change redraws the bar", async () => {
+  test("the fill redraws alone once a second of song, not on every tick; a state change redraws the bar", async () => {
     const w = (world = await colouredWorld());
     vi.useFakeTimers();
     const service = await playColoured(w, { elapsed: 60, duration: 200 });
     renderInApp(w, () => <CurrentMiniPlayer />);
     expect(screen.getByRole("button", { name: "Stop" })).toBeTruthy();
-    const drawn: string[] = [];
-    const hooks = options as unknown as { __r?: (vnode: VNode) => void };
-    const previous = hooks.__r;
-    hooks.__r = (vnode) => {
-      previous?.(vnode);
-      if (typeof vnode.type === "function") drawn.push(vnode.type.name);
-    };
+    const probe = recordRenders();
+    const { drawn } = probe;
     try {
-      // Three ticks of the 100 ms position timer.
+      // Three ticks of the 100 ms position timer, within the same second of song.
       for (let tick = 0; tick < 3; tick++) act(() => void vi.advanceTimersByTime(100));
-      expect(service.progress).toBeCloseTo(60.3 / 200);
-      expect(drawn).toEqual(["ProgressFill", "ProgressFill", "ProgressFill"]);
-      // The fill shows the song's progress and moves on its own between ticks.
+      expect(service.songPosition.progress).toBeCloseTo(60.3 / 200);
+      expect(drawn).toEqual([]);
+      // The fill shows the song's progress and moves on its own between redraws.
       expect(fill()!.style.transform).toBe("scaleX(0.3)");
+      // The next second of song redraws the fill, and nothing else.
+      for (let tick = 0; tick < 3; tick++) act(() => void vi.advanceTimersByTime(100));
+      expect(drawn).toEqual(["ProgressFill"]);
       drawn.length = 0;
       await act(() => service.handlePlayPause());
       expect(drawn).toContain("MiniPlayer");
       expect(screen.getByRole("button", { name: "Play" })).toBeTruthy();
     } finally {
-      hooks.__r = previous;
+      probe.stop();
     }
   });
 

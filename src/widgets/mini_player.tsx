@@ -11,6 +11,7 @@ import type { ArtworkColors } from "../models/artwork_colors";
 import { AudioState } from "../models/audio_state";
 import type { PlayerMap } from "../models/radio_station";
 import { AudioPlayerService } from "../services/audio_player_service_key";
+import type { SongPosition } from "../services/playback_position";
 import type { NowPlaying } from "../models/now_playing";
 import { getMetadataWithFallback } from "../models/now_playing";
 import { SleepTimer } from "../services/sleep_timer";
@@ -197,14 +198,22 @@ function ServiceMiniPlayer({ station }: { station: PlayerMap }) {
   );
 }
 
+/** The service's song position, on its own channel (the bar is drawn only while a service has a station). */
+function useServicePosition(): SongPosition {
+  return useSelect(AudioPlayerService, (s) => s.songPosition);
+}
+
+/** Redraws the fill once a second of song (or on a jump): it moves on its own in between. */
 function useServiceProgress(): number {
-  return useSelectOptional(AudioPlayerService, (s) => s?.progress ?? 0);
+  const clock = useServicePosition();
+  useSelectOptional(clock, (p) => Math.round(p.position));
+  return clock.progress;
 }
 
 function useServicePerSecond(): number {
-  return useSelectOptional(AudioPlayerService, (s) =>
-    s !== null && s.state === AudioState.playing && s.duration > 0 ? 1 / s.duration : 0,
-  );
+  const playing = useSelectOptional(AudioPlayerService, (s) => s?.state === AudioState.playing);
+  const duration = useSelectOptional(useServicePosition(), (p) => p.duration);
+  return playing && duration > 0 ? 1 / duration : 0;
 }
 
 const still = () => 0;

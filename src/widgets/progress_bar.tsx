@@ -18,8 +18,8 @@ export function hasElapsedTime(nowPlaying: NowPlaying | null): boolean {
 
 /**
  * The song's progress, or the live indicator for a station without song
- * timing once playback has settled. Only the track below redraws on the
- * 100 ms position tick; this part redraws when playing or timing changes.
+ * timing once playback has settled. Only the track below follows the song's
+ * position; this part redraws when playing or timing changes.
  */
 export function ProgressBar({ model }: { model: RadioStreamingViewModel }) {
   const service = model.audioService;
@@ -46,10 +46,15 @@ function after(ms: number, action: () => void): () => void {
   return () => clearTimeout(timer);
 }
 
+/**
+ * The fill, the position text and the song's length. It follows the song's position channel and
+ * redraws once a second of song (or on a jump): the fill moves on its own in between.
+ */
 function ProgressTrack({ model }: { model: RadioStreamingViewModel }) {
-  const progress = useSelectOptional(model, (m) => m.audioService.progress);
-  const position = useSelectOptional(model, (m) => Math.round(m.audioService.position));
-  const duration = useSelectOptional(model, (m) => m.audioService.duration);
+  const clock = model.audioService.songPosition;
+  const position = useSelectOptional(clock, (p) => Math.round(p.position));
+  const duration = useSelectOptional(clock, (p) => p.duration);
+  const progress = clock.progress;
   const playing = useSelectOptional(model, (m) => m.audioService.state === AudioState.playing);
   const fill = useRef<HTMLDivElement>(null);
   useProgressMotion(fill, progress, playing && duration > 0 ? 1 / duration : 0);

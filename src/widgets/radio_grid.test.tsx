@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/preact";
-import { afterEach, describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { AudioState } from "../models/audio_state";
+import type { PlayerMap } from "../models/radio_station";
 import type { BrowsingWorld } from "./browsing.test_kit";
 import {
   apiStation,
@@ -15,14 +16,30 @@ import {
   stopWorld,
 } from "./browsing.test_kit";
 import { RadioGrid } from "./radio_grid";
+import { recordRenders } from "./renders.test_kit";
 
 let world: BrowsingWorld | undefined;
 afterEach(async () => {
   cleanup();
+  vi.useRealTimers();
+  resize(390);
   await stopWorld(world);
   world = undefined;
 });
 
+function resize(width: number) {
+  (window as unknown as HappyDomWindow).happyDOM.setViewport({ width, height: 800 });
+}
+
+interface HappyDomWindow {
+  readonly happyDOM: { setViewport(size: { width: number; height: number }): void };
+}
+
+/** The ids of the cards marked as playing. */
+const marked = () =>
+  [...document.querySelectorAll<HTMLElement>(".station-card--playing")].map(
+    (card) => card.dataset.station,
+  );
 const frame = () => document.querySelector<HTMLElement>(".grid-frame")!;
 const cards = () => screen.queryAllByRole("button").filter((b) => b.matches(".station-card"));
 
@@ -107,6 +124,34 @@ describe("tapping a station", () => {
     fireEvent.click(card!);
     await waitFor(() => expect(document.querySelector('[data-route="/player"]')).not.toBeNull());
     expect(engine.urls.length).toBe(loads);
+  });
+
+  test("in a wide window a card redraws when its playing mark changes, never on a position tick", async () => {
+    resize(1280);
+    const w = await showGrid([apiStation(1, "Aurora"), apiStation(2, "Nightglass"), apiStation(3)]);
+    const service = w.service!;
+    const probe = recordRenders();
+    const redrawn = () => probe.propsOf("StationCard").map((p) => (p.station as PlayerMap).id);
+    try {
+      await act(() => service.playStation(playerMap(1, "Aurora")));
+      await waitFor(() => expect(marked()).toEqual(["1"]));
+      expect(redrawn()).toEqual(["1"]);
+      vi.useFakeTimers();
+      act(() => service.syncWithApi(10, 100, "song"));
+      // Ticks reach no card: none of them even looks at the service.
+      const looks = vi.spyOn(service, "currentStation", "get");
+      act(() => void vi.advanceTimersByTime(2000));
+      expect(service.songPosition.position).toBeCloseTo(12);
+      expect(looks).not.toHaveBeenCalled();
+      looks.mockRestore();
+      expect(redrawn()).toEqual(["1"]);
+      vi.useRealTimers();
+      await act(() => service.playStation(playerMap(2, "Nightglass")));
+      await waitFor(() => expect(marked()).toEqual(["2"]));
+      expect(redrawn().slice(1).sort()).toEqual(["1", "2"]);
+    } finally {
+      probe.stop();
+    }
   });
 
   test("the mini player stays away while its switch is off, but the space below still grows", async () => {
