@@ -1,20 +1,22 @@
 // Main-thread cost of the full player while a song with timing plays: the
 // share of wall time the page's main thread is busy (DevTools performance
 // metrics), and how many component renders happen per second, by component,
-// over a 20-second window; then the same with the page hidden. The app is built unminified with a render counter
-// in front of Preact's render step, so components keep their names.
+// over a 20-second window; then the same with the page hidden, and the renders
+// of Home in a wide window (1280×800) while the station plays. The app is built
+// unminified with a render counter in front of Preact's render step, so
+// components keep their names.
 // Run: npx tsx bench/player_main_thread.ts
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
+import { join } from "node:path";
+import type { Browser } from "@playwright/test";
 import { chromium } from "@playwright/test";
-import type { Plugin } from "vite";
-import { build } from "vite";
 import { CHROMIUM_ARGS, findChromium } from "../e2e/find_chromium.mjs";
 import { createDemoServer } from "../server/demo_server";
+import { buildCountingRenders, rendersPerSecond } from "./render_counter";
 
 const WINDOW_MS = 20_000;
+const GRID_WINDOW_MS = 10_000;
 const PLAYER_PARTS = [
   "RadioScreen",
   "StationDetails",
@@ -23,44 +25,10 @@ const PLAYER_PARTS = [
   "PlayButton",
   "VolumeSlider",
 ];
-const ROOT = resolve(fileURLToPath(new URL("..", import.meta.url)));
-
-declare global {
-  interface Window {
-    __renders?: Record<string, number>;
-  }
-}
-
-/** Counts every component render by name, through Preact's render hook, from the first frame on. */
-function renderCounter(): Plugin {
-  const counter = `
-import { options as __benchOptions } from "preact";
-window.__renders = {};
-const __benchPrevious = __benchOptions.__r;
-__benchOptions.__r = (vnode) => {
-  const type = vnode.type;
-  const name = (type && (type.displayName || type.name)) || "anonymous";
-  window.__renders[name] = (window.__renders[name] || 0) + 1;
-  if (__benchPrevious) __benchPrevious(vnode);
-};
-`;
-  return {
-    name: "bench-render-counter",
-    enforce: "pre",
-    transform(code, id) {
-      return id.endsWith("/src/main.tsx") ? { code: counter + code, map: null } : null;
-    },
-  };
-}
-
+/** The parts that follow time: the player's progress bar and position text, the mini player's fill. */
+const TIME_PARTS = ["ProgressTrack", "ProgressFill"];
 const outDir = mkdtempSync(join(tmpdir(), "ondavo-bench-player-"));
-await build({
-  root: ROOT,
-  configFile: join(ROOT, "vite.config.ts"),
-  logLevel: "warn",
-  plugins: [renderCounter()],
-  build: { outDir, emptyOutDir: true, minify: false },
-});
+await buildCountingRenders(outDir);
 // Short loops encode in seconds; the loop length changes nothing the page does.
 const server = await createDemoServer({ port: 0, staticDir: outDir, loopSeconds: 8 });
 await server.ready();
@@ -125,6 +93,10 @@ try {
       .sort((a, b) => b[1] - a[1]);
     const total = perSecond.reduce((sum, [, rate]) => sum + rate, 0);
     console.log(`  component renders: ${total.toFixed(1)} per second`);
+    const outside = perSecond
+      .filter(([name]) => !TIME_PARTS.includes(name))
+      .reduce((sum, [, rate]) => sum + rate, 0);
+    console.log(`  renders outside the parts that follow time: ${outside.toFixed(1)} per second`);
     for (const [name, rate] of perSecond.slice(0, 12))
       console.log(`    ${name.padEnd(24)} ${rate.toFixed(1)} /s`);
     return renders;
@@ -139,7 +111,7 @@ try {
       ),
   );
   console.log(
-    "  (goal: main thread busy at most 3 %; the position tick redraws ProgressTrack alone)",
+    "  (goal: main thread busy at most 3 %; 0 renders per second outside the progress bar with its position text and the mini player's progress)",
   );
 
   /**
@@ -177,8 +149,47 @@ try {
   await page.waitForTimeout(1000);
   await measure("page hidden, home page with its mini player, same stream");
   await setHidden(false);
+  await page.close();
+
+  await wideHome(browser, server.url);
 } finally {
   await browser.close();
   await server.close();
   rmSync(outDir, { recursive: true, force: true });
+}
+
+/**
+ * Renders per second of Home at 1280×800 while a station plays: the featured grid with the
+ * playing card marked, the rail and the shell's mini player. Only the mini player's progress
+ * follows time. A window in which a new song began is measured again (up to three times), as the
+ * new song rightly redraws the mini player.
+ */
+async function wideHome(browser: Browser, url: string): Promise<void> {
+  const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+  try {
+    await page.goto(url);
+    await page.locator(".tile-grid .station-card").first().click();
+    await page.getByRole("button", { name: "Stop" }).first().waitFor({ timeout: 120_000 });
+    await page.locator(".station-card--playing").first().waitFor();
+    await page.waitForTimeout(2000);
+    const song = () => page.locator(".mini-player__subtitle").first().textContent();
+    let window: Awaited<ReturnType<typeof rendersPerSecond>>;
+    for (let tries = 1; ; tries++) {
+      const before = await song();
+      window = await rendersPerSecond(page, GRID_WINDOW_MS);
+      if ((await song()) === before || tries === 3) break;
+    }
+    const outside = window.rates
+      .filter(([name]) => !TIME_PARTS.includes(name))
+      .reduce((sum, [, rate]) => sum + rate, 0);
+    console.log(`Home at 1280×800 with a station playing, ${GRID_WINDOW_MS / 1000} s window`);
+    console.log(`  component renders: ${window.total.toFixed(1)} per second`);
+    for (const [name, rate] of window.rates.slice(0, 12))
+      console.log(`    ${name.padEnd(24)} ${rate.toFixed(1)} /s`);
+    console.log(
+      `  grid renders outside the mini player's progress: ${outside.toFixed(1)} per second`,
+    );
+  } finally {
+    await page.close();
+  }
 }

@@ -234,7 +234,14 @@ async function tapToSound(): Promise<void> {
 async function playerMainThread(): Promise<void> {
   const result = await runBench("player_main_thread.ts");
   const busy = figures(result, /main thread busy: ([\d.]+) %/);
-  const renders = figures(result, /component renders: ([\d.]+) per second/);
+  const renders = figures(
+    result,
+    /component renders: ([\d.]+) per second\n\s*renders outside the parts that follow time: ([\d.]+) per second/,
+  );
+  const grid = figures(
+    result,
+    /grid renders outside the mini player's progress: ([\d.]+) per second/,
+  );
   const hidden = figures(
     result,
     /page hidden, full player open[\s\S]*?main thread busy: ([\d.]+) %[\s\S]*?own work \(script, style, layout\): ([\d.]+) %[\s\S]*?component renders: ([\d.]+) per second/,
@@ -244,9 +251,21 @@ async function playerMainThread(): Promise<void> {
     if (typeof busy === "string") notMeasured(label, busy);
     else
       budgetLine(label, busy[0]!, `${busy[0]!.toFixed(2)} % of the time`, { max: 3, text: "3 %" });
-    const rendersLabel = "Component renders with the full player open";
+    const rendersLabel =
+      "Component renders with the full player open, outside the progress bar, its position text and the mini player's progress";
     if (typeof renders === "string") notMeasured(rendersLabel, renders);
-    else infoLine(rendersLabel, `${renders[0]!.toFixed(1)} per second`);
+    else
+      budgetLine(
+        rendersLabel,
+        renders[1]!,
+        `${renders[1]!.toFixed(1)} per second (${renders[0]!.toFixed(1)} with them)`,
+        { max: 0, text: "0" },
+      );
+    const gridLabel =
+      "Component renders of Home at 1280×800 with a station playing, outside the mini player's progress";
+    if (typeof grid === "string") notMeasured(gridLabel, grid);
+    else
+      budgetLine(gridLabel, grid[0]!, `${grid[0]!.toFixed(1)} per second`, { max: 0, text: "0" });
     const hiddenLabel = "Main thread busy, page hidden, station playing";
     const hiddenRendersLabel = "Component renders, page hidden, station playing";
     if (typeof hidden === "string") {
