@@ -3,11 +3,11 @@ import { GenreProvider } from "../providers/genre_provider";
 import { GenreStationProvider } from "../providers/genre_station_provider";
 import { LanguageProvider } from "../providers/language_provider";
 import { ListenerListsHolder } from "../providers/listener_lists_holder";
+import { SleepTimerHolder } from "../providers/sleep_timer_holder";
 import { SplashProvider } from "../providers/splash_provider";
 import { StationProvider } from "../providers/station_provider";
 import { ThemeProvider } from "../providers/theme_provider";
 import { AudioPlayerService } from "../services/audio_player_service_key";
-import { SleepTimer } from "../services/sleep_timer";
 import { StationService } from "../services/station_service";
 import { AppContext } from "./app_context";
 
@@ -39,8 +39,8 @@ export function createAppContext(splash: SplashProvider): AppContext {
     { type: GenreStationProvider, create: () => new GenreStationProvider() },
     // Listening tools: the sleep timer outlives the player page and follows the one service.
     {
-      type: SleepTimer,
-      create: (context) => new SleepTimer(() => context.readOptional(AudioPlayerService)),
+      type: SleepTimerHolder,
+      create: (context) => new SleepTimerHolder(() => context.readOptional(AudioPlayerService)),
     },
     { type: DynamicColorProvider, create: () => DynamicColorProvider.instance },
     { type: ListenerListsHolder, create: () => new ListenerListsHolder() },

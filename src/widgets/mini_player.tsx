@@ -14,7 +14,7 @@ import { AudioPlayerService } from "../services/audio_player_service_key";
 import type { SongPosition } from "../services/playback_position";
 import type { NowPlaying } from "../models/now_playing";
 import { getMetadataWithFallback } from "../models/now_playing";
-import { SleepTimer } from "../services/sleep_timer";
+import { SleepTimerHolder } from "../providers/sleep_timer_holder";
 import { useRead, useSelect, useSelectOptional } from "../state/hooks";
 import { DynamicColorProvider } from "../providers/dynamic_color_provider";
 import { CachedImage } from "./cached_image";
@@ -175,7 +175,7 @@ function ServiceMiniPlayer({ station }: { station: PlayerMap }) {
   const dynamicColors = useSelect(DynamicColorProvider, (p) => p.enabled);
   const service = () => context.readOptional(AudioPlayerService);
   const l10n = useL10n();
-  const timerOn = useSelect(SleepTimer, (timer) => timer.isRunning);
+  const timerOn = useSelect(SleepTimerHolder, (h) => h.timer?.isRunning ?? false);
   return (
     <MiniPlayer
       station={station}

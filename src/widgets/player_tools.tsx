@@ -4,7 +4,7 @@ import type { ComponentChildren } from "preact";
 import { useTimedValue } from "./use_timed_value";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import type { RadioStreamingViewModel } from "../models/radio_streaming_view_model";
-import { SleepTimer } from "../services/sleep_timer";
+import { SleepTimerHolder } from "../providers/sleep_timer_holder";
 import { useSelect, useSelectOptional } from "../state/hooks";
 import { formatDuration } from "../utils/format_duration";
 import { stationPath } from "../utils/station_link";
@@ -48,8 +48,8 @@ export function PlayerTools({ model, colors, l10n, children }: PlayerToolsProps)
 
 function SleepTimerButton({ colors, l10n }: Omit<PlayerToolsProps, "model">) {
   const host = useDialogHost();
-  const running = useSelect(SleepTimer, (timer) => timer.isRunning);
-  const seconds = useSelect(SleepTimer, (timer) => timer.secondsLeft);
+  const running = useSelect(SleepTimerHolder, (h) => h.timer?.isRunning ?? false);
+  const seconds = useSelect(SleepTimerHolder, (h) => h.timer?.secondsLeft ?? 0);
   const name = l10n?.sleepTimer ?? "Sleep timer";
   const left = running
     ? (l10n?.sleepTimerLeft(formatDuration(seconds)) ?? `${formatDuration(seconds)} left`)

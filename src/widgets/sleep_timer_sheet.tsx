@@ -1,8 +1,10 @@
 import type { AppLocalizations } from "../l10n/app_localizations";
-import { SLEEP_MINUTES, SleepTimer, songEndKnown } from "../services/sleep_timer";
-import type { SleepChoice } from "../services/sleep_timer";
+import { SleepTimerHolder } from "../providers/sleep_timer_holder";
+import { SLEEP_MINUTES, songEndKnown } from "../services/sleep_timer";
+import type { SleepChoice, SleepTimer } from "../services/sleep_timer";
 import { AudioPlayerService as ServiceKey } from "../services/audio_player_service_key";
 import { useRead, useSelect, useSelectOptional } from "../state/hooks";
+import { debugLog } from "../utils/debug_log";
 import { formatDuration } from "../utils/format_duration";
 import type { DialogHost } from "./app_message_dialog";
 import { showBottomSheet } from "./bottom_sheet";
@@ -33,12 +35,16 @@ export function showSleepTimerSheet(
 function SleepChoices(props: { l10n: AppLocalizations | null; dismiss: DismissSheet }) {
   const { l10n, dismiss } = props;
   const context = useRead();
-  const choice = useSelect(SleepTimer, (timer) => timer.choice);
-  const seconds = useSelect(SleepTimer, (timer) => timer.secondsLeft);
+  const choice = useSelect(SleepTimerHolder, (h) => h.timer?.choice ?? null);
+  const seconds = useSelect(SleepTimerHolder, (h) => h.timer?.secondsLeft ?? 0);
   const endKnown = useSelectOptional(ServiceKey, (s) => songEndKnown(s));
-  const timer = () => context.read(SleepTimer);
-  const pick = (action: () => void) => () => {
-    action();
+  // The sheet comes with the timer's code, so the timer is there at once.
+  const pick = (action: (timer: SleepTimer) => void) => () => {
+    context
+      .read(SleepTimerHolder)
+      .load()
+      .then(action)
+      .catch((error: unknown) => debugLog(`The sleep timer did not load: ${String(error)}`));
     dismiss();
   };
   const rows: { key: string; label: string; current: boolean; onPress: () => void }[] =
@@ -46,21 +52,21 @@ function SleepChoices(props: { l10n: AppLocalizations | null; dismiss: DismissSh
       key: `m${minutes}`,
       label: l10n?.sleepTimerMinutes(minutes) ?? `${minutes} minutes`,
       current: isMinutes(choice, minutes),
-      onPress: pick(() => timer().start(minutes)),
+      onPress: pick((timer) => timer.start(minutes)),
     }));
   if (endKnown || choice?.kind === "endOfSong")
     rows.push({
       key: "song",
       label: l10n?.sleepTimerEndOfSong ?? "End of this song",
       current: choice?.kind === "endOfSong",
-      onPress: pick(() => timer().startEndOfSong()),
+      onPress: pick((timer) => timer.startEndOfSong()),
     });
   if (choice !== null)
     rows.push({
       key: "off",
       label: l10n?.sleepTimerOff ?? "Turn off timer",
       current: false,
-      onPress: pick(() => timer().cancel()),
+      onPress: pick((timer) => timer.cancel()),
     });
   return (
     <>
