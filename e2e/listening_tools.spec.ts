@@ -300,6 +300,7 @@ test.describe("keyboard", () => {
       "Mute or unmute",
       "Volume up",
       "Volume down",
+      "Search stations",
       "Show this list",
     ]);
     await page.keyboard.press("Escape");

@@ -49,8 +49,8 @@ const LANGUAGE_NAME_KEYS: AppLocalizationsTextKey[] = [
 const paragraphs = (text: string) => text.split("\n\n");
 
 describe("every catalogue", () => {
-  test("the key list names 97 distinct text properties", () => {
-    expect(new Set(APP_LOCALIZATIONS_TEXT_KEYS).size).toBe(97);
+  test("the key list names 102 distinct text properties", () => {
+    expect(new Set(APP_LOCALIZATIONS_TEXT_KEYS).size).toBe(102);
   });
 
   test.each(CATALOGUES)("%s has a non-empty text for every key and nothing else", (_, Cls) => {
@@ -167,6 +167,7 @@ describe("the Chinese scripts", () => {
     "moveUp",
     "moveDown",
     "remove",
+    "clearRecentSearches",
   ];
 
   test("Traditional keeps the Simplified text for exactly the shared keys", () => {

@@ -79,6 +79,14 @@ export interface AppLocalizations {
   readonly reconnecting: string;
   /** The stream selector's first row, the automatic choice of the station's stream. */
   readonly automaticStream: string;
+  // Station search in Discover.
+  readonly searchStations: string;
+  readonly clearSearch: string;
+  readonly recentSearches: string;
+  /** Clears the recent searches; stands beside their heading. */
+  readonly clearRecentSearches: string;
+  /** Said while some genres' lists could not be loaded, so a search leaves them out. */
+  readonly searchIncomplete: string;
   // The listener's lists: favourites, recent stations, saved songs, their export and import.
   readonly favourite: string;
   readonly yourStations: string;
@@ -130,6 +138,12 @@ export interface AppLocalizations {
    * (perhaps none), the rest left out because the favourites hold at most `limit`.
    */
   importedUpToLimit(added: number, offered: number, limit: number): string;
+  /** While the genres' lists load for a search: how many of them are in. */
+  searchLoading(done: number, total: number): string;
+  /** A search that found nothing, with the words searched as typed. */
+  noStationsFound(query: string): string;
+  /** How many stations a search found, said to screen readers. */
+  stationsFound(count: number): string;
 }
 
 /** The name of every text property (everything but the two operations). */
@@ -210,6 +224,11 @@ const TEXT_KEYS: Record<AppLocalizationsTextKey, true> = {
   playing: true,
   reconnecting: true,
   automaticStream: true,
+  searchStations: true,
+  clearSearch: true,
+  recentSearches: true,
+  clearRecentSearches: true,
+  searchIncomplete: true,
   favourite: true,
   yourStations: true,
   recentStations: true,

@@ -89,6 +89,12 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly playing = "Wird abgespielt";
   readonly reconnecting = "Verbindung wird wiederhergestellt…";
   readonly automaticStream = "Automatisch";
+  readonly searchStations = "Sender suchen";
+  readonly clearSearch = "Suche löschen";
+  readonly recentSearches = "Letzte Suchen";
+  readonly clearRecentSearches = "Löschen";
+  readonly searchIncomplete =
+    "Einige Genres konnten nicht geladen werden. Sie werden bei der nächsten Suche erneut versucht.";
 
   readonly favourite = "Favorit";
   readonly yourStations = "Deine Sender";
@@ -154,5 +160,17 @@ export class AppLocalizationsDe implements AppLocalizations {
     return added === 0
       ? `Deine Sender sind voll (${limit}). Keiner der ${offered} neuen Sender aus dieser Datei wurde hinzugefügt.`
       : `${added} von ${offered} neuen Sendern aus dieser Datei hinzugefügt. Deine Sender fassen höchstens ${limit}.`;
+  }
+
+  searchLoading(done: number, total: number): string {
+    return `Sender der Genres werden geladen: ${done} von ${total}`;
+  }
+
+  noStationsFound(query: string): string {
+    return `Keine Sender gefunden für „${query}“`;
+  }
+
+  stationsFound(count: number): string {
+    return `${count} Sender gefunden`;
   }
 }

@@ -88,6 +88,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly playing = "Playing";
   readonly reconnecting = "Reconnecting…";
   readonly automaticStream = "Automatic";
+  readonly searchStations = "Search stations";
+  readonly clearSearch = "Clear search";
+  readonly recentSearches = "Recent searches";
+  readonly clearRecentSearches = "Clear";
+  readonly searchIncomplete =
+    "Some genres could not be loaded. They are tried again at your next search.";
 
   readonly favourite = "Favourite";
   readonly yourStations = "Your stations";
@@ -152,5 +158,17 @@ export class AppLocalizationsEn implements AppLocalizations {
     return added === 0
       ? `Your stations are full (${limit}). None of the ${offered} new stations in this file were added.`
       : `Added ${added} of the ${offered} new stations in this file. Your stations hold up to ${limit}.`;
+  }
+
+  searchLoading(done: number, total: number): string {
+    return `Loading the genres' stations: ${done} of ${total}`;
+  }
+
+  noStationsFound(query: string): string {
+    return `No stations found for “${query}”`;
+  }
+
+  stationsFound(count: number): string {
+    return count === 1 ? "1 station found" : `${count} stations found`;
   }
 }

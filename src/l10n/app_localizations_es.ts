@@ -88,6 +88,12 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly playing = "Reproduciendo";
   readonly reconnecting = "Reconectando…";
   readonly automaticStream = "Automática";
+  readonly searchStations = "Buscar emisoras";
+  readonly clearSearch = "Borrar búsqueda";
+  readonly recentSearches = "Búsquedas recientes";
+  readonly clearRecentSearches = "Borrar";
+  readonly searchIncomplete =
+    "No se pudieron cargar algunos géneros. Se volverá a intentar en tu próxima búsqueda.";
 
   readonly favourite = "Favorita";
   readonly yourStations = "Tus emisoras";
@@ -153,5 +159,17 @@ export class AppLocalizationsEs implements AppLocalizations {
     return added === 0
       ? `Tus emisoras están llenas (${limit}). No se añadió ninguna de las ${offered} emisoras nuevas de este archivo.`
       : `Se añadieron ${added} de las ${offered} emisoras nuevas de este archivo. Tus emisoras admiten hasta ${limit}.`;
+  }
+
+  searchLoading(done: number, total: number): string {
+    return `Cargando las emisoras de los géneros: ${done} de ${total}`;
+  }
+
+  noStationsFound(query: string): string {
+    return `No se encontraron emisoras para «${query}»`;
+  }
+
+  stationsFound(count: number): string {
+    return count === 1 ? "1 emisora encontrada" : `${count} emisoras encontradas`;
   }
 }

@@ -88,6 +88,12 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly playing = "Lecture en cours";
   readonly reconnecting = "Reconnexion…";
   readonly automaticStream = "Automatique";
+  readonly searchStations = "Rechercher des stations";
+  readonly clearSearch = "Effacer la recherche";
+  readonly recentSearches = "Recherches récentes";
+  readonly clearRecentSearches = "Effacer";
+  readonly searchIncomplete =
+    "Certains genres n'ont pas pu être chargés. Ils seront réessayés lors de votre prochaine recherche.";
 
   readonly favourite = "Favori";
   readonly yourStations = "Vos stations";
@@ -153,5 +159,17 @@ export class AppLocalizationsFr implements AppLocalizations {
     return added === 0
       ? `Vos stations sont pleines (${limit}). Aucune des ${offered} nouvelles stations de ce fichier n'a été ajoutée.`
       : `${added} des ${offered} nouvelles stations de ce fichier ajoutées. Vos stations en contiennent ${limit} au plus.`;
+  }
+
+  searchLoading(done: number, total: number): string {
+    return `Chargement des stations des genres : ${done} sur ${total}`;
+  }
+
+  noStationsFound(query: string): string {
+    return `Aucune station trouvée pour « ${query} »`;
+  }
+
+  stationsFound(count: number): string {
+    return count <= 1 ? `${count} station trouvée` : `${count} stations trouvées`;
   }
 }

@@ -88,6 +88,11 @@ export class AppLocalizationsJa implements AppLocalizations {
   readonly playing = "再生中";
   readonly reconnecting = "再接続中…";
   readonly automaticStream = "自動";
+  readonly searchStations = "ステーションを検索";
+  readonly clearSearch = "検索をクリア";
+  readonly recentSearches = "最近の検索";
+  readonly clearRecentSearches = "クリア";
+  readonly searchIncomplete = "一部のジャンルを読み込めませんでした。次回の検索時に再試行します。";
 
   readonly favourite = "お気に入り";
   readonly yourStations = "あなたのステーション";
@@ -152,5 +157,17 @@ export class AppLocalizationsJa implements AppLocalizations {
     return added === 0
       ? `あなたのステーションがいっぱいです（${limit}件）。このファイルの新しいステーション${offered}件はどれも追加されませんでした。`
       : `このファイルの新しいステーション${offered}件のうち${added}件を追加しました。あなたのステーションは最大${limit}件です。`;
+  }
+
+  searchLoading(done: number, total: number): string {
+    return `ジャンルのステーションを読み込み中: ${done}/${total}`;
+  }
+
+  noStationsFound(query: string): string {
+    return `「${query}」に一致するステーションは見つかりませんでした`;
+  }
+
+  stationsFound(count: number): string {
+    return `${count}件のステーションが見つかりました`;
   }
 }

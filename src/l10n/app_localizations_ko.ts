@@ -88,6 +88,11 @@ export class AppLocalizationsKo implements AppLocalizations {
   readonly playing = "재생 중";
   readonly reconnecting = "다시 연결하는 중…";
   readonly automaticStream = "자동";
+  readonly searchStations = "스테이션 검색";
+  readonly clearSearch = "검색어 지우기";
+  readonly recentSearches = "최근 검색";
+  readonly clearRecentSearches = "지우기";
+  readonly searchIncomplete = "일부 장르를 불러오지 못했습니다. 다음 검색 때 다시 시도합니다.";
 
   readonly favourite = "즐겨찾기";
   readonly yourStations = "내 스테이션";
@@ -148,5 +153,17 @@ export class AppLocalizationsKo implements AppLocalizations {
     return added === 0
       ? `내 스테이션이 가득 찼습니다(${limit}개). 이 파일의 새 스테이션 ${offered}개 중 아무것도 추가되지 않았습니다.`
       : `이 파일의 새 스테이션 ${offered}개 중 ${added}개를 추가했습니다. 내 스테이션은 최대 ${limit}개입니다.`;
+  }
+
+  searchLoading(done: number, total: number): string {
+    return `장르의 스테이션을 불러오는 중: ${done}/${total}`;
+  }
+
+  noStationsFound(query: string): string {
+    return `"${query}"에 대한 스테이션을 찾을 수 없습니다`;
+  }
+
+  stationsFound(count: number): string {
+    return `스테이션 ${count}개를 찾았습니다`;
   }
 }

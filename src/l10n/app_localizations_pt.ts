@@ -88,6 +88,12 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly playing = "Reproduzindo";
   readonly reconnecting = "Reconectando…";
   readonly automaticStream = "Automática";
+  readonly searchStations = "Pesquisar estações";
+  readonly clearSearch = "Limpar pesquisa";
+  readonly recentSearches = "Pesquisas recentes";
+  readonly clearRecentSearches = "Limpar";
+  readonly searchIncomplete =
+    "Não foi possível carregar alguns gêneros. Eles serão tentados novamente na sua próxima pesquisa.";
 
   readonly favourite = "Favorita";
   readonly yourStations = "As suas estações";
@@ -152,5 +158,17 @@ export class AppLocalizationsPt implements AppLocalizations {
     return added === 0
       ? `As suas estações estão cheias (${limit}). Nenhuma das ${offered} estações novas deste ficheiro foi adicionada.`
       : `Foram adicionadas ${added} das ${offered} estações novas deste ficheiro. As suas estações levam no máximo ${limit}.`;
+  }
+
+  searchLoading(done: number, total: number): string {
+    return `Carregando as estações dos gêneros: ${done} de ${total}`;
+  }
+
+  noStationsFound(query: string): string {
+    return `Nenhuma estação encontrada para “${query}”`;
+  }
+
+  stationsFound(count: number): string {
+    return count === 1 ? "1 estação encontrada" : `${count} estações encontradas`;
   }
 }

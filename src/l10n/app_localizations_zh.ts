@@ -102,6 +102,11 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly playing: string = "正在播放";
   readonly reconnecting: string = "正在重新连接…";
   readonly automaticStream: string = "自动";
+  readonly searchStations: string = "搜索电台";
+  readonly clearSearch: string = "清除搜索";
+  readonly recentSearches: string = "最近搜索";
+  readonly clearRecentSearches: string = "清除";
+  readonly searchIncomplete: string = "部分类型未能加载，将在下次搜索时重试。";
 
   readonly favourite: string = "收藏";
   readonly yourStations: string = "我的电台";
@@ -160,6 +165,18 @@ export class AppLocalizationsZh implements AppLocalizations {
     return added === 0
       ? `我的电台已满（${limit} 个）。此文件中的 ${offered} 个新电台均未添加。`
       : `已添加此文件中 ${offered} 个新电台中的 ${added} 个。我的电台最多可容纳 ${limit} 个。`;
+  }
+
+  searchLoading(done: number, total: number): string {
+    return `正在加载各类型的电台：${done}/${total}`;
+  }
+
+  noStationsFound(query: string): string {
+    return `未找到与“${query}”相关的电台`;
+  }
+
+  stationsFound(count: number): string {
+    return `找到 ${count} 个电台`;
   }
 }
 
@@ -225,6 +242,10 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
   override readonly paused = "已暫停";
   override readonly reconnecting = "正在重新連線…";
   override readonly automaticStream = "自動";
+  override readonly searchStations = "搜尋電台";
+  override readonly clearSearch = "清除搜尋";
+  override readonly recentSearches = "最近搜尋";
+  override readonly searchIncomplete = "部分類型未能載入，將在下次搜尋時重試。";
 
   override readonly yourStations = "我的電台";
   override readonly recentStations = "最近收聽";
@@ -280,5 +301,17 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
     return added === 0
       ? `我的電台已滿（${limit} 個）。此檔案中的 ${offered} 個新電台均未新增。`
       : `已新增此檔案中 ${offered} 個新電台中的 ${added} 個。我的電台最多可容納 ${limit} 個。`;
+  }
+
+  override searchLoading(done: number, total: number): string {
+    return `正在載入各類型的電台：${done}/${total}`;
+  }
+
+  override noStationsFound(query: string): string {
+    return `找不到與「${query}」相關的電台`;
+  }
+
+  override stationsFound(count: number): string {
+    return `找到 ${count} 個電台`;
   }
 }

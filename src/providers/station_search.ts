@@ -134,6 +134,12 @@ export class StationSearch extends Notifier {
     return this._pass;
   }
 
+  /** As `prepare`, asking again at once for every list whose last load failed. */
+  retry(): Promise<void> {
+    if (this._pass === null) this._failedAt.clear();
+    return this.prepare();
+  }
+
   override dispose(): void {
     if (this._warming !== null) clearTimeout(this._warming);
     for (const stop of this._stops) stop();

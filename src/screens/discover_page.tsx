@@ -6,6 +6,7 @@ import { GenreGrid } from "../widgets/genre_grid";
 import { useL10n } from "../widgets/localizations";
 import { CurrentMiniPlayer } from "../widgets/mini_player";
 import { useHasCurrentStation } from "../widgets/station_player";
+import { DiscoverSearch } from "./discover_search";
 import { GenreDetailPage } from "./genre_detail_page";
 import "./discover_page.css";
 
@@ -16,10 +17,12 @@ export interface DiscoverPageProps {
   readonly onTitle: (title: string) => void;
   /** Sets or clears what the shell's back arrow does. */
   readonly onBackAction: (action: (() => void) | null) => void;
+  /** A new value opens the search: back to the genre grid, with the focus in its field. */
+  readonly searchRequest?: object | null;
 }
 
 /** The genre grid, or the stations of the genre opened from it, swapped in place. */
-export function DiscoverPage({ onTitle, onBackAction }: DiscoverPageProps) {
+export function DiscoverPage({ onTitle, onBackAction, searchRequest = null }: DiscoverPageProps) {
   const l10n = useL10n();
   const discoverTitle = l10n?.discover ?? "Discover";
   const [genre, setGenre] = useState<Genre | null>(null);
@@ -52,6 +55,10 @@ export function DiscoverPage({ onTitle, onBackAction }: DiscoverPageProps) {
     [onBackFromGenreDetail],
   );
 
+  useEffect(() => {
+    if (searchRequest !== null) onBackFromGenreDetail();
+  }, [searchRequest, onBackFromGenreDetail]);
+
   const id = genre ? `genre_detail_${genre.id}` : "genre_grid";
   return (
     <div class="discover" style={{ paddingBottom: hasCurrent ? "80px" : "0" }}>
@@ -59,7 +66,9 @@ export function DiscoverPage({ onTitle, onBackAction }: DiscoverPageProps) {
         {genre ? (
           <GenreDetailPage genre={genre} onBack={onBackFromGenreDetail} />
         ) : (
-          <GenreGrid onGenreTap={onGenreTap} />
+          <DiscoverSearch focusRequest={searchRequest}>
+            <GenreGrid onGenreTap={onGenreTap} />
+          </DiscoverSearch>
         )}
       </AnimatedSwitcher>
       {Configs.features.miniPlayerEnabled && <CurrentMiniPlayer />}

@@ -101,6 +101,7 @@ export const RadioHomePage = memo(function RadioHomePage() {
   const [selected, setSelected] = useState(0);
   const [titleOverride, setTitleOverride] = useState("");
   const [backAction, setBackAction] = useState<(() => void) | null>(null);
+  const [searchRequest, setSearchRequest] = useState<object | null>(null);
   const shown = useMounted();
   const wide = useWideWindow();
   const withMiniPlayer = useHasCurrentStation() && Configs.features.miniPlayerEnabled;
@@ -114,14 +115,17 @@ export const RadioHomePage = memo(function RadioHomePage() {
     [],
   );
 
-  const onItemTapped = (index: number) => {
+  const onItemTapped = (index: number, search: object | null = null) => {
     const page = pageIndexForNav(index, discoverEnabled);
     setSelected(page);
     setTitleOverride("");
     setBackAction(null);
+    setSearchRequest(search);
     if (discoverEnabled && page === 1)
       setTimeout(() => shown.current && updateTitle(l10n?.discover ?? "Discover"), 0);
   };
+  // The search is at the top of Discover; without Discover there is nothing to search in.
+  const openSearch = discoverEnabled ? () => onItemTapped(1, {}) : null;
 
   const title =
     titleOverride !== ""
@@ -177,7 +181,7 @@ export const RadioHomePage = memo(function RadioHomePage() {
         aria-labelledby={`home-tab-${tab.kind}`}
       >
         <AnimatedSwitcher id={tab.kind} durationMs={CROSS_FADE_MS} transition={() => "fade"}>
-          {pageFor(tab.kind, updateTitle, handleBackAction)}
+          {pageFor(tab.kind, updateTitle, handleBackAction, searchRequest)}
         </AnimatedSwitcher>
       </div>
       {wide && withMiniPlayer && (
@@ -186,7 +190,7 @@ export const RadioHomePage = memo(function RadioHomePage() {
         </div>
       )}
       {!wide && nav}
-      <KeyboardShortcuts />
+      <KeyboardShortcuts onSearch={openSearch} />
     </div>
   );
 });
@@ -195,10 +199,17 @@ function pageFor(
   kind: PageKind,
   updateTitle: (title: string) => void,
   handleBackAction: (action: (() => void) | null) => void,
+  searchRequest: object | null,
 ): VNode {
   if (kind === "home") return <RadioGrid />;
   if (kind === "discover")
-    return <DiscoverPage onTitle={updateTitle} onBackAction={handleBackAction} />;
+    return (
+      <DiscoverPage
+        onTitle={updateTitle}
+        onBackAction={handleBackAction}
+        searchRequest={searchRequest}
+      />
+    );
   return <SettingsPage />;
 }
 

@@ -35,6 +35,8 @@ const DESCRIPTION_INNER = 10;
 const NAME_PHRASE = 50;
 const WHOLE_NAME = 200;
 
+const NONE: readonly PlayerMap[] = Object.freeze([]);
+
 /** Each station's entry, kept while its player map lives; rebuilt only when its genres change. */
 const entries = new WeakMap<PlayerMap, Entry>();
 const foldedGenres = new Map<string, string>();
@@ -99,7 +101,11 @@ export class StationIndex {
   /** In the order that settles equal scores, so a search only sorts by score. */
   private readonly _entries: Entry[];
   /** The last search, which the next one narrows while the listener keeps typing. */
-  private _last: { phrase: string; matches: readonly Entry[]; results: PlayerMap[] } | null = null;
+  private _last: {
+    phrase: string;
+    matches: readonly Entry[];
+    results: readonly PlayerMap[];
+  } | null = null;
 
   constructor(lists: readonly CatalogueList[]) {
     const genresById = new Map<string, string[]>();
@@ -128,10 +134,10 @@ export class StationIndex {
   }
 
   /** The stations that match every word of the query, the best first; none for an empty query. */
-  search(query: string): PlayerMap[] {
+  search(query: string): readonly PlayerMap[] {
     const terms = queryTerms(query);
     const phrase = terms.join(" ");
-    if (phrase === "") return [];
+    if (phrase === "") return NONE;
     const last = this._last;
     if (last?.phrase === phrase) return last.results;
     // Typing on only narrows: whatever matches the longer query matched the shorter one.

@@ -16,10 +16,19 @@ export function shortcutHandler(
   host: DialogHost,
   l10n: () => AppLocalizations | null,
   notify: (text: string) => void,
+  openSearch: () => (() => void) | null = () => null,
 ): (event: KeyboardEvent) => void {
   return (event) => {
     const shortcut = shortcutFor(event, document.activeElement);
     if (shortcut === null) return;
+    if (shortcut === "search") {
+      // The search belongs to the home screen: not while a page or a dialog covers it.
+      const search = openSearch();
+      if (search === null || !shown(".home") || document.querySelector("dialog[open]")) return;
+      event.preventDefault();
+      search();
+      return;
+    }
     if (shortcut === "help") {
       event.preventDefault();
       import("./shortcuts_dialog")

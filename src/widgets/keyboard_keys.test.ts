@@ -29,6 +29,7 @@ describe("shortcut keys", () => {
     ["ArrowUp", "volumeUp"],
     ["ArrowDown", "volumeDown"],
     ["?", "help"],
+    ["/", "search"],
     ["Enter", null],
     ["j", null],
   ])("%j on the page gives %s", (key, shortcut) => {

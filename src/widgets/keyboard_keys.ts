@@ -1,5 +1,5 @@
 /** What a shortcut key does. */
-export type Shortcut = "playPause" | "mute" | "volumeUp" | "volumeDown" | "help";
+export type Shortcut = "playPause" | "mute" | "volumeUp" | "volumeDown" | "search" | "help";
 
 /** The part of a key event the shortcuts read. */
 export interface KeyPress {
@@ -19,6 +19,7 @@ const KEYS: Record<string, Shortcut> = {
   M: "mute",
   ArrowUp: "volumeUp",
   ArrowDown: "volumeDown",
+  "/": "search",
   "?": "help",
 };
 

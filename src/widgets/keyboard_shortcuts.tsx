@@ -11,12 +11,14 @@ const NOTICE_MS = 1500;
 
 /**
  * The app's keyboard shortcuts: Space and K play or pause, M mutes, the up and down arrows
- * change the volume by 5 %, ? lists them. The effect is said in a short notice where the page
+ * change the volume by 5 %, / opens the station search (`onSearch`, where there is one), ? lists them. The effect is said in a short notice where the page
  * does not show it (no play control on the page, no volume slider, and mute, which nothing shows).
  * Their code loads when the browser is idle after the first screen.
  */
-export function KeyboardShortcuts() {
+export function KeyboardShortcuts({ onSearch }: { onSearch: (() => void) | null }) {
   const context = useRead();
+  const onSearchRef = useRef(onSearch);
+  onSearchRef.current = onSearch;
   const host = useDialogHost();
   const l10n = useL10n();
   const l10nRef = useRef(l10n);
@@ -44,6 +46,7 @@ export function KeyboardShortcuts() {
           host,
           () => l10nRef.current,
           (text) => setNotice({ text }),
+          () => onSearchRef.current,
         );
         document.addEventListener("keydown", onKey);
         const pressed = early.current ?? [];

@@ -1,3 +1,4 @@
+import { Configs } from "../configs";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import type { DialogHost } from "./app_message_dialog";
 import { ModalDialog } from "./app_message_dialog";
@@ -17,6 +18,9 @@ function ShortcutsDialog({ l10n, close }: { l10n: AppLocalizations | null; close
     [["M"], l10n?.shortcutMute ?? "Mute or unmute"],
     [["↑"], l10n?.shortcutVolumeUp ?? "Volume up"],
     [["↓"], l10n?.shortcutVolumeDown ?? "Volume down"],
+    ...(Configs.features.discoverEnabled
+      ? [[["/"], l10n?.searchStations ?? "Search stations"] as [string[], string]]
+      : []),
     [["?"], l10n?.shortcutHelp ?? "Show this list"],
   ];
   return (
