@@ -39,6 +39,7 @@ const ORDER = [
   "traffic",
   "silence",
   "search",
+  "search typing",
 ] as const;
 type Figure = (typeof ORDER)[number];
 const summary = new Map<Figure, () => void>();
@@ -425,6 +426,20 @@ async function searchKeystroke(): Promise<void> {
     const [medianMs, p95Ms, slowestMs] = found as [number, number, number];
     const shown = `slowest ${slowestMs.toFixed(2)} ms (median ${medianMs.toFixed(2)} ms, 95th percentile ${p95Ms.toFixed(2)} ms)`;
     budgetLine(label, slowestMs, shown, { max: 8, text: "8 ms" });
+  });
+  const typing = await runBench("search_typing.ts");
+  const browser = figures(
+    typing,
+    /search-typing-1x \{"longTasks":(\d+),"longestMs":(\d+),"slowestKeyMs":(\d+)\}[\s\S]*?search-typing-4x \{"longTasks":(\d+),"longestMs":(\d+),"slowestKeyMs":(\d+)\}/,
+  );
+  summary.set("search typing", () => {
+    const label = "Long tasks while typing in the search, 5,000 stations (Chromium)";
+    if (typeof browser === "string") return notMeasured(label, browser);
+    const [tasks, longest, slowestKey, slowTasks, slowLongest, slowKey] = browser as number[];
+    const shown =
+      `${tasks} (longest ${longest} ms, slowest key to frame ${slowestKey} ms); with the CPU ` +
+      `slowed 4x: ${slowTasks} (longest ${slowLongest} ms, slowest key ${slowKey} ms)`;
+    budgetLine(label, tasks!, shown, { max: 0, text: "0" });
   });
 }
 
