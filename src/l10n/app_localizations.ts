@@ -85,7 +85,7 @@ export interface AppLocalizations {
   readonly recentSearches: string;
   /** Clears the recent searches; stands beside their heading. */
   readonly clearRecentSearches: string;
-  /** Said while some genres' lists could not be loaded, so a search leaves them out. */
+  /** Said while some genres' lists could not be loaded, so a search leaves them out (it asks for them again later). */
   readonly searchIncomplete: string;
   // The listener's lists: favourites, recent stations, saved songs, their export and import.
   readonly favourite: string;

@@ -93,8 +93,7 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly clearSearch = "Suche löschen";
   readonly recentSearches = "Letzte Suchen";
   readonly clearRecentSearches = "Löschen";
-  readonly searchIncomplete =
-    "Einige Genres konnten nicht geladen werden. Sie werden bei der nächsten Suche erneut versucht.";
+  readonly searchIncomplete = "Einige Genres konnten nicht geladen werden.";
 
   readonly favourite = "Favorit";
   readonly yourStations = "Deine Sender";

@@ -92,8 +92,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly clearSearch = "Clear search";
   readonly recentSearches = "Recent searches";
   readonly clearRecentSearches = "Clear";
-  readonly searchIncomplete =
-    "Some genres could not be loaded. They are tried again at your next search.";
+  readonly searchIncomplete = "Some genres could not be loaded.";
 
   readonly favourite = "Favourite";
   readonly yourStations = "Your stations";

@@ -92,8 +92,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly clearSearch = "Borrar búsqueda";
   readonly recentSearches = "Búsquedas recientes";
   readonly clearRecentSearches = "Borrar";
-  readonly searchIncomplete =
-    "No se pudieron cargar algunos géneros. Se volverá a intentar en tu próxima búsqueda.";
+  readonly searchIncomplete = "No se pudieron cargar algunos géneros.";
 
   readonly favourite = "Favorita";
   readonly yourStations = "Tus emisoras";

@@ -92,8 +92,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly clearSearch = "Effacer la recherche";
   readonly recentSearches = "Recherches récentes";
   readonly clearRecentSearches = "Effacer";
-  readonly searchIncomplete =
-    "Certains genres n'ont pas pu être chargés. Ils seront réessayés lors de votre prochaine recherche.";
+  readonly searchIncomplete = "Certains genres n'ont pas pu être chargés.";
 
   readonly favourite = "Favori";
   readonly yourStations = "Vos stations";

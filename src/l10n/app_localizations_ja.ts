@@ -92,7 +92,7 @@ export class AppLocalizationsJa implements AppLocalizations {
   readonly clearSearch = "検索をクリア";
   readonly recentSearches = "最近の検索";
   readonly clearRecentSearches = "クリア";
-  readonly searchIncomplete = "一部のジャンルを読み込めませんでした。次回の検索時に再試行します。";
+  readonly searchIncomplete = "一部のジャンルを読み込めませんでした。";
 
   readonly favourite = "お気に入り";
   readonly yourStations = "あなたのステーション";

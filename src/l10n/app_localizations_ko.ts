@@ -92,7 +92,7 @@ export class AppLocalizationsKo implements AppLocalizations {
   readonly clearSearch = "검색어 지우기";
   readonly recentSearches = "최근 검색";
   readonly clearRecentSearches = "지우기";
-  readonly searchIncomplete = "일부 장르를 불러오지 못했습니다. 다음 검색 때 다시 시도합니다.";
+  readonly searchIncomplete = "일부 장르를 불러오지 못했습니다.";
 
   readonly favourite = "즐겨찾기";
   readonly yourStations = "내 스테이션";

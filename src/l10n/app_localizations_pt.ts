@@ -92,8 +92,7 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly clearSearch = "Limpar pesquisa";
   readonly recentSearches = "Pesquisas recentes";
   readonly clearRecentSearches = "Limpar";
-  readonly searchIncomplete =
-    "Não foi possível carregar alguns gêneros. Eles serão tentados novamente na sua próxima pesquisa.";
+  readonly searchIncomplete = "Não foi possível carregar alguns gêneros.";
 
   readonly favourite = "Favorita";
   readonly yourStations = "As suas estações";

@@ -106,7 +106,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly clearSearch: string = "清除搜索";
   readonly recentSearches: string = "最近搜索";
   readonly clearRecentSearches: string = "清除";
-  readonly searchIncomplete: string = "部分类型未能加载，将在下次搜索时重试。";
+  readonly searchIncomplete: string = "部分类型未能加载。";
 
   readonly favourite: string = "收藏";
   readonly yourStations: string = "我的电台";
@@ -245,7 +245,7 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
   override readonly searchStations = "搜尋電台";
   override readonly clearSearch = "清除搜尋";
   override readonly recentSearches = "最近搜尋";
-  override readonly searchIncomplete = "部分類型未能載入，將在下次搜尋時重試。";
+  override readonly searchIncomplete = "部分類型未能載入。";
 
   override readonly yourStations = "我的電台";
   override readonly recentStations = "最近收聽";

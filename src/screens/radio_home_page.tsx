@@ -101,7 +101,6 @@ export const RadioHomePage = memo(function RadioHomePage() {
   const [selected, setSelected] = useState(0);
   const [titleOverride, setTitleOverride] = useState("");
   const [backAction, setBackAction] = useState<(() => void) | null>(null);
-  const [searchRequest, setSearchRequest] = useState<object | null>(null);
   const shown = useMounted();
   const wide = useWideWindow();
   const withMiniPlayer = useHasCurrentStation() && Configs.features.miniPlayerEnabled;
@@ -115,17 +114,14 @@ export const RadioHomePage = memo(function RadioHomePage() {
     [],
   );
 
-  const onItemTapped = (index: number, search: object | null = null) => {
+  const onItemTapped = (index: number) => {
     const page = pageIndexForNav(index, discoverEnabled);
     setSelected(page);
     setTitleOverride("");
     setBackAction(null);
-    setSearchRequest(search);
     if (discoverEnabled && page === 1)
       setTimeout(() => shown.current && updateTitle(l10n?.discover ?? "Discover"), 0);
   };
-  // The search is at the top of Discover; without Discover there is nothing to search in.
-  const openSearch = discoverEnabled ? () => onItemTapped(1, {}) : null;
 
   const title =
     titleOverride !== ""
@@ -181,7 +177,7 @@ export const RadioHomePage = memo(function RadioHomePage() {
         aria-labelledby={`home-tab-${tab.kind}`}
       >
         <AnimatedSwitcher id={tab.kind} durationMs={CROSS_FADE_MS} transition={() => "fade"}>
-          {pageFor(tab.kind, updateTitle, handleBackAction, searchRequest)}
+          {pageFor(tab.kind, updateTitle, handleBackAction)}
         </AnimatedSwitcher>
       </div>
       {wide && withMiniPlayer && (
@@ -190,7 +186,7 @@ export const RadioHomePage = memo(function RadioHomePage() {
         </div>
       )}
       {!wide && nav}
-      <KeyboardShortcuts onSearch={openSearch} />
+      <KeyboardShortcuts />
     </div>
   );
 });
@@ -199,17 +195,10 @@ function pageFor(
   kind: PageKind,
   updateTitle: (title: string) => void,
   handleBackAction: (action: (() => void) | null) => void,
-  searchRequest: object | null,
 ): VNode {
   if (kind === "home") return <RadioGrid />;
   if (kind === "discover")
-    return (
-      <DiscoverPage
-        onTitle={updateTitle}
-        onBackAction={handleBackAction}
-        searchRequest={searchRequest}
-      />
-    );
+    return <DiscoverPage onTitle={updateTitle} onBackAction={handleBackAction} />;
   return <SettingsPage />;
 }
 
