@@ -26,6 +26,13 @@ test("typing in Discover's search finds a station only a genre lists, and a tap 
   await expect(page.getByRole("status").filter({ hasText: "1 station found" })).toBeAttached();
   expect(await seriousViolations(page, ".discover-search")).toEqual([]);
 
+  // A result has the card's menu, as the station's card has anywhere else.
+  await card.click({ button: "right" });
+  const menu = page.getByRole("dialog", { name: "Marble Keys" });
+  await expect(menu.getByRole("button", { name: "Favourite" })).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(menu).toHaveCount(0);
+
   await card.click();
   await expect
     .poll(() => page.evaluate(() => document.querySelector("audio")?.currentTime ?? 0), {
@@ -44,9 +51,18 @@ test("typing in Discover's search finds a station only a genre lists, and a tap 
   await field(page).fill("");
   const recent = page.getByRole("region", { name: "Recent searches" });
   await expect(recent.getByRole("button", { name: "marble k" })).toBeVisible();
+
+  // The recent searches are kept across a reload, until cleared.
+  await launch(page, demo.url);
+  await page.getByRole("tab", { name: "Discover" }).click();
+  await field(page).click();
+  await expect(recent.getByRole("button", { name: "marble k" })).toBeVisible();
+  await recent.getByRole("button", { name: "Clear" }).click();
+  await expect(recent).toHaveCount(0);
+  await expect(field(page)).toBeFocused();
 });
 
-test("/ opens the search from Home and from a genre page; Escape clears it, then leaves it", async ({
+test("/ opens the search from Home, a genre page and the player; Escape clears it, then leaves it", async ({
   page,
   demo,
 }) => {
@@ -74,6 +90,24 @@ test("/ opens the search from Home and from a genre page; Escape clears it, then
   await page.keyboard.press("/");
   await expect(field(page)).toBeFocused();
   await expect(page.getByRole("heading", { level: 1 })).toHaveText("Discover");
+
+  // From the full player too: the player goes, and the search takes the keys.
+  await page.keyboard.press("Escape");
+  await page.getByRole("tab", { name: "Home" }).click();
+  const card = stationCard(page, "Aurora Drift");
+  await card.click();
+  await expect(
+    page.locator(".mini-player:visible").getByRole("button", { name: "Stop" }),
+  ).toBeVisible({
+    timeout: 15_000,
+  });
+  await card.click();
+  await expect(page.locator(".player")).toBeVisible();
+  await page.keyboard.press("/");
+  await expect(page.locator(".player")).toHaveCount(0);
+  await expect(field(page)).toBeFocused();
+  await page.keyboard.type("neon");
+  await expect(stationCard(page, "Neon Ferry", results(page))).toBeVisible();
 });
 
 test("offline, the search still covers every list loaded before", async ({
@@ -93,4 +127,31 @@ test("offline, the search still covers every list loaded before", async ({
   await field(page).fill("polka");
   await expect(results(page).getByText("No stations found for “polka”")).toBeVisible();
   await context.setOffline(false);
+});
+
+test.describe("a search that finds hundreds", () => {
+  test.use({ demoOptions: { listLengths: { genre: 100 } } });
+
+  test("draws the first results and more as the listener scrolls to them", async ({
+    page,
+    demo,
+  }) => {
+    await launch(page, demo.url);
+    await page.keyboard.press("/");
+    await expect(field(page)).toBeFocused();
+    await page.keyboard.type("a");
+    const found = page.getByRole("status").filter({ hasText: /^\d+ stations found$/ });
+    await expect(found).toBeAttached({ timeout: 15_000 });
+    const total = Number((await found.textContent())!.split(" ")[0]);
+    expect(total).toBeGreaterThan(200);
+
+    const cards = results(page).locator(".station-card");
+    const first = await cards.count();
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(100);
+    await results(page)
+      .locator(".pull-to-refresh")
+      .evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight));
+    await expect.poll(() => cards.count()).toBeGreaterThan(first);
+  });
 });

@@ -5,6 +5,7 @@ import { AnimatedSwitcher } from "../widgets/animated_switcher";
 import { GenreGrid } from "../widgets/genre_grid";
 import { useL10n } from "../widgets/localizations";
 import { CurrentMiniPlayer } from "../widgets/mini_player";
+import { useSearchRequest } from "../widgets/search_request";
 import { useHasCurrentStation } from "../widgets/station_player";
 import { DiscoverSearch } from "./discover_search";
 import { GenreDetailPage } from "./genre_detail_page";
@@ -17,13 +18,13 @@ export interface DiscoverPageProps {
   readonly onTitle: (title: string) => void;
   /** Sets or clears what the shell's back arrow does. */
   readonly onBackAction: (action: (() => void) | null) => void;
-  /** A new value opens the search: back to the genre grid, with the focus in its field. */
-  readonly searchRequest?: object | null;
 }
 
 /** The genre grid, or the stations of the genre opened from it, swapped in place. */
-export function DiscoverPage({ onTitle, onBackAction, searchRequest = null }: DiscoverPageProps) {
+export function DiscoverPage({ onTitle, onBackAction }: DiscoverPageProps) {
   const l10n = useL10n();
+  // "/" opens the search: back to the genre grid, with the focus in its field.
+  const searchRequest = useSearchRequest();
   const discoverTitle = l10n?.discover ?? "Discover";
   const [genre, setGenre] = useState<Genre | null>(null);
   const hasCurrent = useHasCurrentStation();

@@ -7,21 +7,25 @@ import type { AppLocalizations } from "../l10n/app_localizations";
 import type { PlayerMap } from "../models/radio_station";
 import { StationSearch } from "../providers/station_search";
 import { useRead, useSelectOptional } from "../state/hooks";
+import { useCardMenu } from "../widgets/card_menu";
 import { Icon } from "../widgets/icons";
 import { useL10n } from "../widgets/localizations";
 import { useBackHandler } from "../widgets/navigator";
 import { PullToRefresh } from "../widgets/pull_to_refresh";
+import { answerSearchRequest } from "../widgets/search_request";
 import { useSnackBar } from "../widgets/snack_bar";
 import { StationCard } from "../widgets/station_card";
 import { useStationPlayer } from "../widgets/station_player";
 import { GridFrame, GridMessage, TileGrid } from "../widgets/tile_grid";
 import "./discover_search.css";
 
+/** Result cards drawn at first, and added each time the end of the drawn ones comes near. */
+const RESULTS_AT_ONCE = 24;
 /** Screen readers hear the number of results once typing pauses this long. */
 const ANNOUNCE_AFTER_MS = 700;
 
 export interface DiscoverSearchProps {
-  /** A new value puts the focus in the field (the "/" key asks for it). */
+  /** A new request puts the focus in the field (the "/" key asks for it). */
   readonly focusRequest: object | null;
   /** What Discover shows while nobody searches: the genre grid, kept alive under the search. */
   readonly children?: ComponentChildren;
@@ -43,7 +47,11 @@ export function DiscoverSearch({ focusRequest, children }: DiscoverSearchProps) 
   const searching = focusWithin || typed !== "";
 
   useEffect(() => {
-    if (focusRequest !== null) field.current?.focus();
+    if (focusRequest === null) return;
+    field.current?.focus();
+    // A field that cannot take the focus (on a page fading out) leaves the request to the next.
+    if (field.current !== null && document.activeElement === field.current)
+      answerSearchRequest(focusRequest);
   }, [focusRequest]);
 
   useEffect(() => {
@@ -148,6 +156,7 @@ function SearchPanel({ search, query, l10n, onPick }: SearchPanelProps) {
     [l10n],
   );
   const play = useStationPlayer(show, failureText);
+  const openMenu = useCardMenu("grid");
   const queryRef = useRef(query);
   queryRef.current = query;
   const playResult = useCallback(
@@ -165,13 +174,7 @@ function SearchPanel({ search, query, l10n, onPick }: SearchPanelProps) {
       <GridMessage text={l10n?.noStationsFound(query) ?? `No stations found for “${query}”`} />
     );
   else
-    content = (
-      <TileGrid>
-        {results.map((station) => (
-          <StationCard key={station.id} station={station} onTap={playResult} />
-        ))}
-      </TileGrid>
-    );
+    content = <ResultGrid query={query} results={results} onTap={playResult} onMenu={openMenu} />;
 
   return (
     <div class="discover-search__panel">
@@ -186,8 +189,7 @@ function SearchPanel({ search, query, l10n, onPick }: SearchPanelProps) {
             )}
             {incomplete && (
               <p class="discover-search__line">
-                {l10n?.searchIncomplete ??
-                  "Some genres could not be loaded. They are tried again at your next search."}
+                {l10n?.searchIncomplete ?? "Some genres could not be loaded."}
               </p>
             )}
           </div>
@@ -197,6 +199,51 @@ function SearchPanel({ search, query, l10n, onPick }: SearchPanelProps) {
       </PullToRefresh>
       {snack}
     </div>
+  );
+}
+
+interface ResultGridProps {
+  readonly query: string;
+  readonly results: readonly PlayerMap[];
+  readonly onTap: (station: PlayerMap) => void;
+  readonly onMenu: (station: PlayerMap, card: HTMLElement) => void;
+}
+
+/**
+ * The stations found, as cards, the best first. A short query finds thousands: only the first
+ * few screens of them are drawn, and more each time the end of the drawn ones comes near (by
+ * scrolling or by Tab), so that a keystroke redraws a few dozen cards whatever was found.
+ */
+function ResultGrid({ query, results, onTap, onMenu }: ResultGridProps) {
+  const [drawn, setDrawn] = useState({ query, count: RESULTS_AT_ONCE });
+  // A new query starts again from its first results.
+  const count = drawn.query === query ? drawn.count : RESULTS_AT_ONCE;
+  const end = useRef<HTMLDivElement>(null);
+  const more = count < results.length;
+  useEffect(() => {
+    const element = end.current;
+    if (!more || element === null) return;
+    const grow = () => setDrawn({ query, count: count + RESULTS_AT_ONCE });
+    if (typeof IntersectionObserver === "undefined") return grow();
+    // A new observer for each step reports at once whether the end is still near.
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) grow();
+      },
+      { root: element.closest(".pull-to-refresh"), rootMargin: "0px 0px 100% 0px" },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [more, query, count]);
+  return (
+    <>
+      <TileGrid>
+        {results.slice(0, count).map((station) => (
+          <StationCard key={station.id} station={station} onTap={onTap} onMenu={onMenu} />
+        ))}
+      </TileGrid>
+      {more && <div ref={end} class="discover-search__more" />}
+    </>
   );
 }
 

@@ -6,6 +6,8 @@ import type { AppContext } from "../state/app_context";
 import type { DialogHost } from "./app_message_dialog";
 import type { Shortcut } from "./keyboard_keys";
 import { shortcutFor } from "./keyboard_keys";
+import type { NavigatorApi } from "./navigator_scope";
+import { requestSearch } from "./search_request";
 import { debugLog } from "../utils/debug_log";
 
 const VOLUME_STEP = 0.05;
@@ -14,19 +16,23 @@ const VOLUME_STEP = 0.05;
 export function shortcutHandler(
   context: AppContext,
   host: DialogHost,
+  navigator: NavigatorApi,
   l10n: () => AppLocalizations | null,
   notify: (text: string) => void,
-  openSearch: () => (() => void) | null = () => null,
 ): (event: KeyboardEvent) => void {
   return (event) => {
     const shortcut = shortcutFor(event, document.activeElement);
     if (shortcut === null) return;
     if (shortcut === "search") {
-      // The search belongs to the home screen: not while a page or a dialog covers it.
-      const search = openSearch();
-      if (search === null || !shown(".home") || document.querySelector("dialog[open]")) return;
+      // The search is at the top of Discover, which its tab opens once the pages above the
+      // tabs have gone (a pop with nothing above the tabs does nothing); none while a dialog
+      // is open, nor without Discover.
+      const tab = document.getElementById("home-tab-discover");
+      if (tab === null || document.querySelector("dialog[open]")) return;
       event.preventDefault();
-      search();
+      for (const _ of document.querySelectorAll(".route-page")) navigator.pop();
+      requestSearch();
+      tab.click();
       return;
     }
     if (shortcut === "help") {

@@ -3,6 +3,7 @@ import { useRead } from "../state/hooks";
 import { debugLog } from "../utils/debug_log";
 import { useL10n } from "./localizations";
 import { useAfterFirstScreen } from "./after_first_screen";
+import { useNavigator } from "./navigator_scope";
 import { useDialogHost } from "./overlay_host";
 import { useTimedValue } from "./use_timed_value";
 import "./keyboard_shortcuts.css";
@@ -11,15 +12,15 @@ const NOTICE_MS = 1500;
 
 /**
  * The app's keyboard shortcuts: Space and K play or pause, M mutes, the up and down arrows
- * change the volume by 5 %, / opens the station search (`onSearch`, where there is one), ? lists them. The effect is said in a short notice where the page
- * does not show it (no play control on the page, no volume slider, and mute, which nothing shows).
+ * change the volume by 5 %, / opens the station search, ? lists them. The effect is said in a
+ * short notice where the page does not show it (no play control on the page, no volume slider,
+ * and mute, which nothing shows).
  * Their code loads when the browser is idle after the first screen.
  */
-export function KeyboardShortcuts({ onSearch }: { onSearch: (() => void) | null }) {
+export function KeyboardShortcuts() {
   const context = useRead();
-  const onSearchRef = useRef(onSearch);
-  onSearchRef.current = onSearch;
   const host = useDialogHost();
+  const navigator = useNavigator();
   const l10n = useL10n();
   const l10nRef = useRef(l10n);
   l10nRef.current = l10n;
@@ -44,9 +45,9 @@ export function KeyboardShortcuts({ onSearch }: { onSearch: (() => void) | null 
         onKey = shortcutHandler(
           context,
           host,
+          navigator,
           () => l10nRef.current,
           (text) => setNotice({ text }),
-          () => onSearchRef.current,
         );
         document.addEventListener("keydown", onKey);
         const pressed = early.current ?? [];
@@ -62,7 +63,7 @@ export function KeyboardShortcuts({ onSearch }: { onSearch: (() => void) | null 
       current = false;
       if (onKey) document.removeEventListener("keydown", onKey);
     };
-  }, [load, context, host, setNotice]);
+  }, [load, context, host, navigator, setNotice]);
 
   return (
     <div class="key-notice" role="status">
