@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from "node:fs";
 import { readFile } from "node:fs/promises";
+import { fileURLToPath } from "node:url";
 import { defineConfig, loadEnv } from "vite";
 import type { Plugin } from "vite";
 import preact from "@preact/preset-vite";
@@ -15,6 +16,7 @@ const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), 
 
 export default defineConfig(({ mode }) => ({
   plugins: [
+    partStyles(),
     symbolPaths(),
     preact(),
     VitePWA(pwaOptions),
@@ -89,5 +91,21 @@ function symbolPaths(): Plugin {
       if (path === undefined) throw new Error(`No path in ${id}`);
       return `export default ${JSON.stringify(path)};`;
     },
+  };
+}
+
+/**
+ * The bundler's loader of a lazily loaded part's stylesheets is `src/platform/part_styles.ts`: it
+ * does only what this app's build asks of it (stylesheets, no module preloads), in far fewer bytes
+ * of the first screen's script than the general one.
+ */
+function partStyles(): Plugin {
+  const helper = "\0vite/preload-helper.js";
+  const file = fileURLToPath(new URL("./src/platform/part_styles.ts", import.meta.url));
+  return {
+    name: "part-styles",
+    enforce: "pre",
+    apply: "build",
+    resolveId: (id) => (id === helper ? file : null),
   };
 }
