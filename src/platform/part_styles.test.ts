@@ -7,10 +7,19 @@ let server: TestHttpServer;
 const css = { headers: { "content-type": "text/css" }, body: ".part { color: red }" };
 const links = (path: string) => document.head.querySelectorAll(`link[href="/${path}"]`).length;
 
+/** The page is served from the test server, which answers its stylesheets. */
+interface HappyDomWindow {
+  readonly happyDOM: {
+    setURL(url: string): void;
+    readonly settings: { enableCSSFileLoading: boolean };
+  };
+}
+
 beforeAll(async () => {
   server = await TestHttpServer.start();
-  window.happyDOM.setURL(`${server.origin}/`);
-  window.happyDOM.settings.enableCSSFileLoading = true;
+  const { happyDOM } = window as unknown as HappyDomWindow;
+  happyDOM.setURL(`${server.origin}/`);
+  happyDOM.settings.enableCSSFileLoading = true;
 });
 
 afterAll(() => server.close());
