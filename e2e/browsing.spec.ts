@@ -220,7 +220,6 @@ test.describe("bad input", () => {
       await route.fulfill({ response: answer, json: { data: stations } });
     });
     await launch(page, demo.url);
-    await expect(cards(page)).toHaveCount(500);
     await expect(cards(page).locator(".broken-image").first()).toBeVisible({ timeout: 10_000 });
     await expect(cards(page).nth(0).locator(".broken-image")).toBeVisible();
     await expect(cards(page).nth(1).locator(".broken-image")).toBeVisible();
@@ -238,7 +237,7 @@ test.describe("bad input", () => {
 
     const scroller = page.locator(".radio-grid .pull-to-refresh");
     await scroller.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
-    await expect(cards(page).nth(499)).toBeInViewport();
+    await expect(stationCard(page, "Station 499")).toBeInViewport();
     // Only the artwork near the screen has been asked for.
     const requested = await page.evaluate(
       () =>

@@ -11,9 +11,10 @@ import { useBackHandler } from "../widgets/navigator";
 import { PullToRefresh } from "../widgets/pull_to_refresh";
 import { useSnackBar } from "../widgets/snack_bar";
 import { useStationPlayer } from "../widgets/station_player";
-import { GridFrame, GridMessage, PlaceholderTiles, TileGrid } from "../widgets/tile_grid";
+import { GridFrame, GridMessage, PlaceholderTiles } from "../widgets/tile_grid";
 import { useCardMenu } from "../widgets/card_menu";
 import { StationCard } from "../widgets/station_card";
+import { TileList } from "../widgets/tile_list";
 
 /** The stations of one genre; back returns to the genre grid instead of leaving. */
 export function GenreDetailPage({ genre, onBack }: { genre: Genre; onBack: () => void }) {
@@ -60,11 +61,12 @@ export function GenreDetailPage({ genre, onBack }: { genre: Genre; onBack: () =>
     );
   else
     content = (
-      <TileGrid>
-        {stations.map((station) => (
-          <StationCard key={station.id} station={station} onTap={playStation} onMenu={openMenu} />
-        ))}
-      </TileGrid>
+      <TileList
+        items={stations}
+        renderItem={(station) => (
+          <StationCard station={station} onTap={playStation} onMenu={openMenu} />
+        )}
+      />
     );
 
   return (

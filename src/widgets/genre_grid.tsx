@@ -7,7 +7,8 @@ import { errorText } from "../utils/exceptions";
 import { GenreCard } from "./genre_card";
 import { useL10n } from "./localizations";
 import { PullToRefresh } from "./pull_to_refresh";
-import { GridErrorView, GridFrame, GridMessage, PlaceholderTiles, TileGrid } from "./tile_grid";
+import { GridErrorView, GridFrame, GridMessage, PlaceholderTiles } from "./tile_grid";
+import { TileList } from "./tile_list";
 
 /** The genres as a grid of artwork tiles; loads them each time it is created. */
 export function GenreGrid({ onGenreTap }: { onGenreTap: (genre: Genre) => void }) {
@@ -34,11 +35,10 @@ export function GenreGrid({ onGenreTap }: { onGenreTap: (genre: Genre) => void }
     content = <GridMessage text={l10n?.noGenresAvailable ?? "No genres available"} />;
   else
     content = (
-      <TileGrid>
-        {genres.map((genre) => (
-          <GenreCard key={genre.id} genre={genre} onTap={onGenreTap} />
-        ))}
-      </TileGrid>
+      <TileList
+        items={genres}
+        renderItem={(genre) => <GenreCard genre={genre} onTap={onGenreTap} />}
+      />
     );
 
   return (

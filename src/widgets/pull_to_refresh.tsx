@@ -1,9 +1,13 @@
-import type { ComponentChildren, ComponentType } from "preact";
+import type { ComponentChildren, ComponentType, RefObject } from "preact";
+import { createContext } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { debugLog } from "../utils/debug_log";
 import { useAfterFirstScreen } from "./after_first_screen";
 import type { PullGestureProps } from "./pull_gesture";
 import "./pull_to_refresh.css";
+
+/** The scrolling area around a view: the lists inside it draw what it shows. */
+export const ScrollerScope = createContext<RefObject<HTMLElement | null> | null>(null);
 
 export interface PullToRefreshProps {
   readonly onRefresh: () => Promise<unknown>;
@@ -61,7 +65,7 @@ export function PullToRefresh(props: PullToRefreshProps) {
         />
       )}
       <div ref={content} class="pull-to-refresh__content pull-to-refresh__content--settle">
-        {props.children}
+        <ScrollerScope.Provider value={scroller}>{props.children}</ScrollerScope.Provider>
       </div>
     </div>
   );

@@ -12,7 +12,8 @@ import { PullToRefresh } from "./pull_to_refresh";
 import { StationCard } from "./station_card";
 import { useSnackBar } from "./snack_bar";
 import { useHasCurrentStation, useMounted, useStationPlayer } from "./station_player";
-import { GridErrorView, GridFrame, GridMessage, PlaceholderTiles, TileGrid } from "./tile_grid";
+import { GridErrorView, GridFrame, GridMessage, PlaceholderTiles } from "./tile_grid";
+import { TileList } from "./tile_list";
 import { StationRows } from "./station_rows";
 import "./radio_grid.css";
 
@@ -57,17 +58,17 @@ export function RadioGrid() {
   else if (stations.length === 0) content = <GridMessage text="No Stations available" />;
   else
     content = (
-      <TileGrid>
-        {stations.map((station, index) => (
+      <TileList
+        items={stations}
+        renderItem={(station, index) => (
           <StationCard
-            key={station.id}
             station={station}
             onTap={playStation}
             onMenu={openMenu}
             imagePriority={index < firstRow ? "high" : "lazy"}
           />
-        ))}
-      </TileGrid>
+        )}
+      />
     );
 
   return (

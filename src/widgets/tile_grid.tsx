@@ -14,19 +14,14 @@ export function GridFrame(props: { bottom?: number; children?: ComponentChildren
   );
 }
 
-/** Square tiles at most 200 wide, as many per row as fit, 16 apart. */
-export function TileGrid(props: { children?: ComponentChildren }) {
-  return <div class="tile-grid">{props.children}</div>;
-}
-
-/** Faint tiles in the accent colour while a list loads. */
+/** Faint tiles in the accent colour while a list loads, laid out as the list's tiles. */
 export function PlaceholderTiles({ count }: { count: number }) {
   return (
-    <TileGrid>
+    <div class="tile-grid">
       {Array.from({ length: count }, (_, i) => (
         <div key={i} class="placeholder-tile shimmer" aria-hidden="true" />
       ))}
-    </TileGrid>
+    </div>
   );
 }
 
