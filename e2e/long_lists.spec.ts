@@ -55,6 +55,33 @@ test.describe("a genre of 5,000 stations", () => {
       })
       .toBeGreaterThan(0.5);
 
+    // Near the end, a card cut by the bottom edge of the view opens the player with a tap; the
+    // list stays where it was when the player closes, with focus back on the card.
+    const cutAt = await scroller(grid).evaluate(async (e) => {
+      e.scrollTop = e.scrollHeight - e.clientHeight - 90;
+      await new Promise(requestAnimationFrame);
+      await new Promise(requestAnimationFrame);
+      return e.scrollTop;
+    });
+    const viewBottom = await scroller(grid).evaluate((e) => e.getBoundingClientRect().bottom);
+    const cut = await drawn(grid).evaluateAll(
+      (cards, bottom) =>
+        cards
+          .map((card) => card.getBoundingClientRect())
+          .filter((box) => box.top < bottom - 16 && box.bottom > bottom)
+          .map((box) => ({ x: box.x + box.width / 2, y: box.top + 8 }))[0],
+      viewBottom,
+    );
+    expect(cut).toBeDefined();
+    await page.mouse.click(cut!.x, cut!.y);
+    await expect(page.locator(".mini-player__title")).not.toHaveText("Quiet Hours 2500");
+    await page.mouse.click(cut!.x, cut!.y);
+    await expect(page.locator('[data-route="/player"]')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('[data-route="/player"]')).toHaveCount(0);
+    await expect(page.locator(":focus")).toHaveClass(/station-card/);
+    expect(await scroller(grid).evaluate((e) => e.scrollTop)).toBe(cutAt);
+
     // Halfway down, the full player comes and goes over the list, which stays where it was.
     const scrolled = await scroller(grid).evaluate(async (e) => {
       e.scrollTop = e.scrollHeight / 2;

@@ -148,8 +148,9 @@ function RoutePage(props: {
 
   useLayoutEffect(() => {
     if (!entry.leaving) return;
-    // The leaving page is inert, so focus has left it: it goes back to what opened the page.
-    (entry.opener as HTMLElement | null | undefined)?.focus();
+    // The leaving page is inert, so focus has left it: it goes back to what opened the page,
+    // without scrolling, so a card tapped half off the screen leaves its list where it was.
+    (entry.opener as HTMLElement | null | undefined)?.focus({ preventScroll: true });
     if (!motion || !slideRef.current || !fadeRef.current) return callbacks.current.onLeft();
     const reverse = motion.reverse;
     const options = { duration: reverse.durationMs, fill: "forwards" as const };
