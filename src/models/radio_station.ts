@@ -45,19 +45,34 @@ export class RadioStation {
     readonly streams: readonly StreamEntry[],
   ) {}
 
-  /** Never fails: every key has a fallback and mistyped values are skipped or read as text. */
+  /**
+   * Never fails: every key has a fallback and mistyped values are skipped or read as text.
+   * The keys are read by name rather than through `field`: none of them is a member of
+   * `Object.prototype`, so only the document's own keys can give them, and named reads keep a
+   * list of thousands of stations quick to decode.
+   */
   static fromApiJson(json: JsonObject): RadioStation {
-    const streams = RadioStation.parseStreamsFromJson(field(json, "streams"));
-    const text = (key: string) => asText(field(json, key));
+    const {
+      id,
+      name,
+      slug,
+      image,
+      tag,
+      description,
+      streams: listed,
+      metadata,
+    } = isJsonObject(json) ? json : {};
+    // Frozen once here, so every player map made from the station shares the one list.
+    const streams = Object.freeze(RadioStation.parseStreamsFromJson(listed));
     return new RadioStation(
-      text("id") ?? "",
-      text("name") ?? "Unknown Station",
-      text("slug"),
-      text("image"),
-      text("tag"),
+      asText(id) ?? "",
+      asText(name) ?? "Unknown Station",
+      asText(slug),
+      asText(image),
+      asText(tag),
       RadioStation.pickDefaultStreamUrl(streams),
-      metadataUrl(field(json, "metadata")),
-      text("description"),
+      metadataUrl(metadata),
+      asText(description),
       streams,
     );
   }
@@ -67,18 +82,19 @@ export class RadioStation {
     const entries: StreamEntry[] = [];
     for (const element of value) {
       if (!isJsonObject(element)) continue;
-      const url = asText(field(element, "url")) ?? "";
+      // Read by name, as in `fromApiJson`.
+      const { url: listed, bitrate: rate, name, type, is_default } = element;
+      const url = asText(listed) ?? "";
       if (url === "") continue;
-      const bitrate = Number(asText(field(element, "bitrate")) ?? NaN);
-      entries.push(
-        Object.freeze({
-          name: asText(field(element, "name")) ?? "Stream",
-          url,
-          type: asText(field(element, "type")) ?? "",
-          is_default: isTrue(field(element, "is_default")),
-          ...(bitrate > 0 && Number.isFinite(bitrate) ? { bitrate } : {}),
-        }),
-      );
+      const bitrate = Number(asText(rate) ?? NaN);
+      const entry: { -readonly [K in keyof StreamEntry]: StreamEntry[K] } = {
+        name: asText(name) ?? "Stream",
+        url,
+        type: asText(type) ?? "",
+        is_default: isTrue(is_default),
+      };
+      if (bitrate > 0 && Number.isFinite(bitrate)) entry.bitrate = bitrate;
+      entries.push(Object.freeze(entry));
     }
     return entries;
   }
@@ -101,7 +117,7 @@ export class RadioStation {
       api: this.api ?? "",
       slug: this.slug ?? null,
       description: this.description ?? null,
-      streams: Object.freeze([...this.streams]),
+      streams: this.streams,
     });
   }
 

@@ -10,11 +10,14 @@ import { OndavoApiClient } from "./ondavo_api_client";
 
 /** Turns station objects into player maps, leaving out stations without a playable stream. */
 export function playableStations(elements: readonly JsonValue[]): PlayerMap[] {
-  return elements
-    .filter(isJsonObject)
-    .map((json) => RadioStation.fromApiJson(json))
-    .filter((station) => station.hasStream)
-    .map((station) => station.toPlayerMap());
+  // One pass: a genre or a featured list can hold thousands of stations.
+  const stations: PlayerMap[] = [];
+  for (const element of elements) {
+    if (!isJsonObject(element)) continue;
+    const station = RadioStation.fromApiJson(element);
+    if (station.hasStream) stations.push(station.toPlayerMap());
+  }
+  return stations;
 }
 
 /** Fetches the featured stations. */
