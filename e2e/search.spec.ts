@@ -132,7 +132,7 @@ test("offline, the search still covers every list loaded before", async ({
 test.describe("a search that finds hundreds", () => {
   test.use({ demoOptions: { listLengths: { genre: 100 } } });
 
-  test("draws the first results and more as the listener scrolls to them", async ({
+  test("draws the results in view, and the last ones once scrolled to them", async ({
     page,
     demo,
   }) => {
@@ -146,12 +146,14 @@ test.describe("a search that finds hundreds", () => {
     expect(total).toBeGreaterThan(200);
 
     const cards = results(page).locator(".station-card");
-    const first = await cards.count();
-    expect(first).toBeGreaterThan(0);
-    expect(first).toBeLessThan(100);
+    const items = results(page).locator(".tile-grid > li[aria-posinset]");
+    await expect(items.first()).toHaveAttribute("aria-setsize", String(total));
+    expect(await cards.count()).toBeLessThan(40);
     await results(page)
       .locator(".pull-to-refresh")
       .evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight));
-    await expect.poll(() => cards.count()).toBeGreaterThan(first);
+    await expect(items.last()).toHaveAttribute("aria-posinset", String(total));
+    await expect(items.last()).toBeInViewport();
+    expect(await cards.count()).toBeLessThan(40);
   });
 });

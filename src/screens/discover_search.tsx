@@ -16,11 +16,10 @@ import { answerSearchRequest } from "../widgets/search_request";
 import { useSnackBar } from "../widgets/snack_bar";
 import { StationCard } from "../widgets/station_card";
 import { useStationPlayer } from "../widgets/station_player";
-import { GridFrame, GridMessage, TileGrid } from "../widgets/tile_grid";
+import { GridFrame, GridMessage } from "../widgets/tile_grid";
+import { TileList } from "../widgets/tile_list";
 import "./discover_search.css";
 
-/** Result cards drawn at first, and added each time the end of the drawn ones comes near. */
-const RESULTS_AT_ONCE = 24;
 /** Screen readers hear the number of results once typing pauses this long. */
 const ANNOUNCE_AFTER_MS = 700;
 
@@ -174,7 +173,14 @@ function SearchPanel({ search, query, l10n, onPick }: SearchPanelProps) {
       <GridMessage text={l10n?.noStationsFound(query) ?? `No stations found for “${query}”`} />
     );
   else
-    content = <ResultGrid query={query} results={results} onTap={playResult} onMenu={openMenu} />;
+    content = (
+      <TileList
+        items={results}
+        renderItem={(station) => (
+          <StationCard station={station} onTap={playResult} onMenu={openMenu} />
+        )}
+      />
+    );
 
   return (
     <div class="discover-search__panel">
@@ -199,51 +205,6 @@ function SearchPanel({ search, query, l10n, onPick }: SearchPanelProps) {
       </PullToRefresh>
       {snack}
     </div>
-  );
-}
-
-interface ResultGridProps {
-  readonly query: string;
-  readonly results: readonly PlayerMap[];
-  readonly onTap: (station: PlayerMap) => void;
-  readonly onMenu: (station: PlayerMap, card: HTMLElement) => void;
-}
-
-/**
- * The stations found, as cards, the best first. A short query finds thousands: only the first
- * few screens of them are drawn, and more each time the end of the drawn ones comes near (by
- * scrolling or by Tab), so that a keystroke redraws a few dozen cards whatever was found.
- */
-function ResultGrid({ query, results, onTap, onMenu }: ResultGridProps) {
-  const [drawn, setDrawn] = useState({ query, count: RESULTS_AT_ONCE });
-  // A new query starts again from its first results.
-  const count = drawn.query === query ? drawn.count : RESULTS_AT_ONCE;
-  const end = useRef<HTMLDivElement>(null);
-  const more = count < results.length;
-  useEffect(() => {
-    const element = end.current;
-    if (!more || element === null) return;
-    const grow = () => setDrawn({ query, count: count + RESULTS_AT_ONCE });
-    if (typeof IntersectionObserver === "undefined") return grow();
-    // A new observer for each step reports at once whether the end is still near.
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) grow();
-      },
-      { root: element.closest(".pull-to-refresh"), rootMargin: "0px 0px 100% 0px" },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [more, query, count]);
-  return (
-    <>
-      <TileGrid>
-        {results.slice(0, count).map((station) => (
-          <StationCard key={station.id} station={station} onTap={onTap} onMenu={onMenu} />
-        ))}
-      </TileGrid>
-      {more && <div ref={end} class="discover-search__more" />}
-    </>
   );
 }
 
