@@ -5,7 +5,10 @@ import { __vitePreload as loadPart } from "./part_styles";
 
 let server: TestHttpServer;
 const css = { headers: { "content-type": "text/css" }, body: ".part { color: red }" };
-const links = (path: string) => document.head.querySelectorAll(`link[href="/${path}"]`).length;
+const links = (path: string) =>
+  [...document.querySelectorAll<HTMLLinkElement>("link")].filter(
+    (link) => link.href === `${server.origin}/${path}`,
+  ).length;
 
 /** The page is served from the test server, which answers its stylesheets. */
 interface HappyDomWindow {
@@ -51,4 +54,17 @@ test("a stylesheet that fails fails the part's load, and the next load tries it 
   expect(links("assets/player.css")).toBe(0);
   expect(await loadPart(code, ["assets/player.css"])).toBe("player");
   expect(links("assets/player.css")).toBe(1);
+});
+
+test("a stylesheet the page already has is not added again, so its rules keep their place", async () => {
+  server.route("/assets/index.css", css);
+  const first = document.createElement("link");
+  first.rel = "stylesheet";
+  first.href = "/assets/index.css";
+  const loaded = new Promise((resolve) => (first.onload = resolve));
+  document.head.appendChild(first);
+  await loaded;
+  expect(await loadPart(() => Promise.resolve("settings"), ["assets/index.css"])).toBe("settings");
+  expect(links("assets/index.css")).toBe(1);
+  expect(document.head.lastElementChild).toBe(first);
 });
