@@ -32,6 +32,27 @@ const BROWSER_ONLY = [
   message: `The core runs in Node; reach '${name}' through an interface in src/platform/ instead.`,
 }));
 
+// Failures are told apart by their code (AppError.code in src/models/app_error.ts). A message is
+// for the debug log and the error intake: a check of its words breaks as soon as it is reworded.
+const WORD_CHECK = "callee.property.name=/^(includes|match|matchAll|search|startsWith|endsWith)$/";
+const CASED = "callee.object.callee.property.name=/^to(Lower|Upper)Case$/";
+const TEXT_FORM = "/^(errorText|textForm)$/";
+const MESSAGE = "/^(message|errorMessage)$/";
+const ERROR_WORD_CHECKS = [
+  `CallExpression[${WORD_CHECK}][callee.object.property.name=${MESSAGE}]`,
+  `CallExpression[${WORD_CHECK}][${CASED}][callee.object.callee.object.property.name=${MESSAGE}]`,
+  `CallExpression[${WORD_CHECK}][callee.object.name=${MESSAGE}]`,
+  `CallExpression[${WORD_CHECK}][${CASED}][callee.object.callee.object.name=${MESSAGE}]`,
+  `CallExpression[${WORD_CHECK}][callee.object.callee.name=${TEXT_FORM}]`,
+  `CallExpression[${WORD_CHECK}][${CASED}][callee.object.callee.object.callee.name=${TEXT_FORM}]`,
+  `CallExpression[callee.property.name='test'][arguments.0.property.name=${MESSAGE}]`,
+  `CallExpression[callee.property.name='test'][arguments.0.callee.name=${TEXT_FORM}]`,
+].map((selector) => ({
+  selector,
+  message:
+    "Tell failures apart by their code (AppError.code), never by words in their message or text form: messages are for logs and the error intake.",
+}));
+
 export default tseslint.config(
   {
     ignores: [
@@ -78,6 +99,12 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // Tests may check the text of a message: it is what the log and the error intake receive.
+    files: ["src/**"],
+    ignores: ["**/*.test.ts", "**/*.test.tsx"],
+    rules: { "no-restricted-syntax": ["error", ...ERROR_WORD_CHECKS] },
   },
   {
     files: CORE,

@@ -475,7 +475,7 @@ test("a server that stays down ends in the error state", async ({ page }) => {
   await expectAdvancing(page);
   await server.close();
   await expect.poll(() => state(page), { timeout: 50_000 }).toBe("error");
-  expect(await page.evaluate(() => window.__playback!.service.errorMessage)).toBe(
-    "Stream unavailable",
+  expect(await page.evaluate(() => window.__playback!.service.error?.code)).toBe(
+    "streamUnreachable",
   );
 });

@@ -6,6 +6,8 @@ import type { FakePlatform } from "./platform/testing/fake_platform";
 import { TestHttpServer } from "./platform/testing/test_http_server";
 import type { Reply } from "./platform/testing/test_http_server";
 import { FormatException, TimeoutException } from "./utils/exceptions";
+import { AppError } from "./models/app_error";
+import type { ErrorCode } from "./models/app_error";
 import { installPlatform } from "./utils/installed_platform";
 
 const SETTINGS = "/api/settings?platform=android";
@@ -75,16 +77,17 @@ describe("Configs.loadRemoteConfig", () => {
     expect(Configs.maintenance.title).toBe("Café");
   });
 
-  const FAILED_FETCHES: [string, Reply][] = [
-    ["status 503", { status: 503, body: "busy" }],
-    ["status 204", { status: 204 }],
+  const FAILED_FETCHES: [string, Reply, ErrorCode][] = [
+    ["status 503", { status: 503, body: "busy" }, "httpStatus"],
+    ["status 204", { status: 204 }, "httpStatus"],
     [
       "a captive portal page answered with 200",
       { headers: { "content-type": "text/html" }, body: "<html>Login</html>" },
+      "badDocument",
     ],
-    ["data that is null", TestHttpServer.json({ data: null })],
-    ["data that is a list", TestHttpServer.json({ data: [{}] })],
-    ["a body that is a bare list", TestHttpServer.json([1, 2])],
+    ["data that is null", TestHttpServer.json({ data: null }), "badDocument"],
+    ["data that is a list", TestHttpServer.json({ data: [{}] }), "badDocument"],
+    ["a body that is a bare list", TestHttpServer.json([1, 2]), "badDocument"],
   ];
 
   test.each(FAILED_FETCHES)(
@@ -102,22 +105,32 @@ describe("Configs.loadRemoteConfig", () => {
   );
 
   test.each(FAILED_FETCHES)(
-    "%s without a stored copy fails naming the network",
-    async (_name, reply) => {
+    "%s without a stored copy fails with the fetch's code and the fetch's failure as cause",
+    async (_name, reply, code) => {
       answer(reply);
-      await expect(Configs.loadRemoteConfig()).rejects.toThrow(
-        "Failed to load remote config: network unavailable and no cache.",
-      );
+      const error = await Configs.loadRemoteConfig().catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(AppError);
+      expect(error).toMatchObject({ code, cause: { code } });
+      if (code === "httpStatus") expect((error as AppError).status).toBe(reply.status);
       expect(() => Configs.mainApiUrl).toThrow();
     },
   );
 
-  test("a time-out falls back too", async () => {
+  test("a refused connection without a stored copy is a connection failure", async () => {
+    const down = await TestHttpServer.start();
+    const base = `${down.origin}/api`;
+    await down.close();
+    installPlatform(createFakePlatform({ catalogueBaseUrl: base }));
+    await expect(Configs.loadRemoteConfig()).rejects.toMatchObject({ code: "connectionFailed" });
+  });
+
+  test("a time-out fails with its code without a stored copy, and falls back to one", async () => {
     const timingOut: HttpClient = {
       get: () => Promise.reject(new TimeoutException("Timeout after 10000 ms")),
     };
     fake = createFakePlatform({ http: timingOut });
     installPlatform(fake);
+    await expect(Configs.loadRemoteConfig()).rejects.toMatchObject({ code: "timeout" });
     fake.preferences.values.set("remote_config", CACHED);
     await Configs.loadRemoteConfig();
     expect(Configs.maintenance.title).toBe("Cached");

@@ -10,7 +10,9 @@ import { OndavoApiClient } from "./services/ondavo_api_client";
 import { isJsonObject, parseJson } from "./utils/json";
 import type { JsonValue } from "./utils/json";
 import { platform } from "./utils/installed_platform";
-import { FormatException } from "./utils/exceptions";
+import { errorText, FormatException } from "./utils/exceptions";
+import { AppError } from "./models/app_error";
+import { HttpException } from "./models/http_exception";
 
 const CONFIG_KEY = "remote_config";
 const CONFIG_TIME_KEY = "remote_config:time";
@@ -78,31 +80,36 @@ export class Configs {
 
   /**
    * Fetches the settings document and applies it, then keeps a copy of it; falls back
-   * to the copy stored before this request when the fetch fails in any way.
+   * to the copy stored before this request when the fetch fails in any way. Without a
+   * stored copy the failure is raised with the fetch's failure as its cause, and its code.
    */
   static async loadRemoteConfig(): Promise<void> {
     const store = platform().preferences;
     const cached = await store.getString(CONFIG_KEY);
     try {
       const client = OndavoApiClient.instance;
-      const response = await client.get(ApiConstants.settingsUrl, 10_000);
-      if (response.status === 200) {
-        const config = client.decodeData(response);
-        if (!isJsonObject(config))
-          throw new FormatException("Remote configuration is not a JSON object");
-        // Applied first: a document that fails conversion never replaces the last good copy,
-        // which is what a later start without the catalogue falls back to.
-        Configs._applyConfig(config);
-        await store.setString(CONFIG_KEY, JSON.stringify(config));
-        await store.setInt(CONFIG_TIME_KEY, Date.now());
-        return;
-      }
-    } catch {
-      // Any failure of the fetch falls through to the stored copy.
+      const url = ApiConstants.settingsUrl;
+      const response = await client.get(url, 10_000);
+      if (response.status !== 200)
+        throw new HttpException(`Status code ${response.status}`, url, response.status);
+      const config = client.decodeData(response);
+      if (!isJsonObject(config))
+        throw new FormatException("Remote configuration is not a JSON object");
+      // Applied first: a document that fails conversion never replaces the last good copy,
+      // which is what a later start without the catalogue falls back to.
+      Configs._applyConfig(config);
+      await store.setString(CONFIG_KEY, JSON.stringify(config));
+      await store.setInt(CONFIG_TIME_KEY, Date.now());
+      return;
+    } catch (error) {
+      if (cached === null)
+        throw AppError.wrap(
+          error,
+          `Failed to load remote config and no cache: ${errorText(error)}`,
+        );
+      // A stored copy that no longer reads fails the load as it is.
+      Configs._applyConfig(parseJson(cached));
     }
-    if (cached === null)
-      throw new Error("Failed to load remote config: network unavailable and no cache.");
-    Configs._applyConfig(parseJson(cached));
   }
 
   /** Makes a decoded configuration object effective; a failing conversion changes nothing. */

@@ -14,7 +14,7 @@ export interface PlaybackHarness {
   service: AudioPlayerService;
   stations: PlayerMap[];
   /** Every state the service went through, with the time it was entered. */
-  states: { state: string; at: number; message: string | null }[];
+  states: { state: string; at: number; failure: string | null }[];
   audio(): HTMLAudioElement;
   startReporter(): Promise<void>;
 }
@@ -47,8 +47,9 @@ async function main(): Promise<void> {
   const states: PlaybackHarness["states"] = [];
   service.addListener(() => {
     const last = states.at(-1);
-    if (last?.state !== service.state || last.message !== service.errorMessage)
-      states.push({ state: service.state, at: Date.now(), message: service.errorMessage });
+    const failure = service.error?.code ?? null;
+    if (last?.state !== service.state || last.failure !== failure)
+      states.push({ state: service.state, at: Date.now(), failure });
   });
   window.__playback = {
     service,

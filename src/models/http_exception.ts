@@ -1,14 +1,15 @@
-import { AppException } from "../utils/exceptions";
+import { AppError } from "./app_error";
 
 /** An answer with an unexpected HTTP status. Prints as "HttpException: <message>, URI: <uri>". */
-export class HttpException extends AppException {
+export class HttpException extends AppError {
   override name = "HttpException";
 
   constructor(
     message: string,
     readonly uri: string,
+    status: number,
   ) {
-    super(message);
+    super("httpStatus", message, { status });
   }
 
   override toString(): string {

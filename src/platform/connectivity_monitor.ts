@@ -92,6 +92,6 @@ export class OnlineFlagResolver implements HostResolver {
 
   lookup(host: string): Promise<string[]> {
     if (this.#network.onLine) return Promise.resolve([host]);
-    return Promise.reject(new SocketException(`Failed host lookup: '${host}'`));
+    return Promise.reject(new SocketException(`Failed host lookup: '${host}'`, { offline: true }));
   }
 }

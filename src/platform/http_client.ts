@@ -65,8 +65,11 @@ export class FetchHttpClient implements HttpClient {
       return { url, status: response.status, headers: headerRecord(response.headers), body };
     } catch (error) {
       this.#preloadsTrusted = false;
-      if (timedOut) throw new TimeoutException(`Timeout after ${options.timeoutMs} ms: ${url}`);
-      throw new SocketException(`Connection failed: ${url} (${describe(error)})`);
+      if (timedOut)
+        throw new TimeoutException(`Timeout after ${options.timeoutMs} ms: ${url}`, {
+          cause: error,
+        });
+      throw new SocketException(`Connection failed: ${url} (${describe(error)})`, { cause: error });
     } finally {
       clearTimeout(timer);
     }

@@ -59,7 +59,7 @@ function fakeEngine(): EngineRig {
     },
     soundFlows: () => Promise.resolve(),
     refuses: async () => {
-      backend.failLoad(new PlayerEngineError(PlayerErrorCode.sourceNotSupported, "refused"));
+      backend.failLoad(new PlayerEngineError("sourceUnsupported", "refused"));
       await Promise.resolve();
     },
   };
@@ -201,7 +201,7 @@ describe.each([
     await rig.refuses();
     const error = await load;
     expect(error).toBeInstanceOf(PlayerEngineError);
-    expect(error).toMatchObject({ code: PlayerErrorCode.sourceNotSupported });
+    expect(error).toMatchObject({ code: "sourceUnsupported" });
     expect(engine.playing).toBe(false);
     expect(events.at(-1)).toEqual(IDLE);
   });

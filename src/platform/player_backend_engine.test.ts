@@ -64,7 +64,7 @@ describe("first connect", () => {
     element.fail(PlayerErrorCode.sourceNotSupported);
     const error = await outcome;
     expect(error).toBeInstanceOf(PlayerEngineError);
-    expect(error).toMatchObject({ code: PlayerErrorCode.sourceNotSupported });
+    expect(error).toMatchObject({ code: "sourceUnsupported" });
     expect(events.at(-1)).toEqual({ playing: false, processingState: "idle", reconnecting: false });
   });
 
@@ -75,7 +75,57 @@ describe("first connect", () => {
     await vi.advanceTimersByTimeAsync(9000);
     const error = await load;
     expect(error).toBeInstanceOf(PlayerEngineError);
-    expect(error).toMatchObject({ code: PlayerErrorCode.network });
+    expect(error).toMatchObject({ code: "streamUnreachable" });
+  });
+
+  it.each([
+    ["play without a source", "noSource", () => engine.play()],
+    [
+      "a start the browser refuses without a gesture",
+      "autoplayBlocked",
+      async () => {
+        const refusal = Object.assign(new Error("play() needs a gesture"), {
+          name: "NotAllowedError",
+        });
+        element.play = () => Promise.reject(refusal);
+        // The refusal fails the load while the timers run, so its outcome is taken at once.
+        const load = engine.setUrl("http://radio.test/a.mp3").catch((e: unknown) => e);
+        void engine.play();
+        await vi.advanceTimersByTimeAsync(0);
+        return load;
+      },
+    ],
+    [
+      "a stream that cannot be decoded, twice",
+      "streamDecode",
+      async () => {
+        const load = engine.setUrl("http://radio.test/a.mp3");
+        await vi.advanceTimersByTimeAsync(0);
+        element.fail(3);
+        await vi.advanceTimersByTimeAsync(500);
+        element.fail(3);
+        return load;
+      },
+    ],
+    [
+      "a stream that ends before it plays, twice",
+      "streamEnded",
+      async () => {
+        const load = engine.setUrl("http://radio.test/a.mp3");
+        const play = engine.play();
+        await vi.advanceTimersByTimeAsync(0);
+        element.fire("ended");
+        await vi.advanceTimersByTimeAsync(500);
+        element.fire("ended");
+        await Promise.all([load, play]);
+      },
+    ],
+  ])("%s fails with its own code", async (_name, code, start) => {
+    const error = await Promise.resolve()
+      .then(start)
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(PlayerEngineError);
+    expect(error).toMatchObject({ code });
   });
 
   it("fails an older load as interrupted when a newer one starts", async () => {
@@ -144,7 +194,7 @@ describe("a stream that played", () => {
     await run(15_000, false);
     expect(channelErrors).toHaveLength(1);
     expect(channelErrors[0]).toBeInstanceOf(PlayerEngineError);
-    expect(channelErrors[0]).toMatchObject({ code: PlayerErrorCode.network });
+    expect(channelErrors[0]).toMatchObject({ code: "streamUnreachable" });
     expect(engine.playing).toBe(false);
     expect(vi.getTimerCount()).toBe(0);
   });

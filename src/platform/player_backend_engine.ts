@@ -1,4 +1,5 @@
-import { PlayerEngineError, PlayerErrorCode, PlayerInterruptedError } from "./player_errors";
+import { mediaErrorCode, PlayerEngineError, PlayerInterruptedError } from "./player_errors";
+import type { StreamErrorCode } from "./player_errors";
 import { StallWatch } from "./player_backend_stall_watch";
 import type {
   ChannelListener,
@@ -31,7 +32,7 @@ export interface AttachedSource {
 export type SourceAttacher = (
   element: MediaElementLike,
   url: string,
-  onFatal: (code: number, message: string) => void,
+  onFatal: (code: StreamErrorCode, message: string) => void,
 ) => Promise<AttachedSource>;
 
 /** The first connect of a start gets this long to make the position move. */
@@ -182,7 +183,7 @@ export class MediaElementEngine implements PlayerBackend {
 
   play(): Promise<void> {
     if (this.#url === null)
-      return Promise.reject(new PlayerEngineError(PlayerErrorCode.general, "No source to play"));
+      return Promise.reject(new PlayerEngineError("noSource", "No source to play"));
     if (this.playing && this.#play !== null) return this.#play.promise;
     const phase = this.#phase;
     // A first connect goes on as a start; a stream that played, or none now, plays again.
@@ -254,8 +255,8 @@ export class MediaElementEngine implements PlayerBackend {
     const link: Link = { source: null };
     this.#link = link;
     this.#watch.reset();
-    const onFatal = (code: number, message: string) => {
-      if (this.#link === link) this.#onFailure(code, message);
+    const onFatal = (code: StreamErrorCode, message: string) => {
+      if (this.#link === link) this.#onFailure(new PlayerEngineError(code, message));
     };
     this.#attacher(this.#element, url, onFatal).then(
       (source) => {
@@ -263,7 +264,7 @@ export class MediaElementEngine implements PlayerBackend {
         link.source = source;
         if (this.playing) this.#elementPlay(link);
       },
-      (error: unknown) => onFatal(PlayerErrorCode.sourceNotSupported, messageOf(error)),
+      (error: unknown) => onFatal("sourceUnsupported", messageOf(error)),
     );
   }
 
@@ -278,9 +279,10 @@ export class MediaElementEngine implements PlayerBackend {
       if (this.#link !== link || !this.playing) return;
       const name = error instanceof Error ? error.name : "";
       if (name === "AbortError") return;
-      if (name === "NotAllowedError")
-        this.#failStart(new PlayerEngineError(PlayerErrorCode.general, messageOf(error)));
-      else this.#onFailure(PlayerErrorCode.sourceNotSupported, messageOf(error));
+      const code = name === "NotAllowedError" ? "autoplayBlocked" : "sourceUnsupported";
+      const failure = new PlayerEngineError(code, messageOf(error), { cause: error });
+      if (code === "autoplayBlocked") this.#failStart(failure);
+      else this.#onFailure(failure);
     });
   }
 
@@ -330,12 +332,17 @@ export class MediaElementEngine implements PlayerBackend {
   #onElementError(): void {
     const error = this.#element.error;
     if (!this.#link || error === null) return;
-    this.#onFailure(error.code, error.message || `Media error ${error.code}`);
+    this.#onFailure(
+      new PlayerEngineError(
+        mediaErrorCode(error.code),
+        error.message || `Media error ${error.code}`,
+      ),
+    );
   }
 
   #onEnded(): void {
     if (!this.#link) return;
-    if (this.playing) this.#onFailure(PlayerErrorCode.general, "The stream ended");
+    if (this.playing) this.#onFailure(new PlayerEngineError("streamEnded", "The stream ended"));
     else this.#setProcessing("completed");
   }
 
@@ -349,11 +356,11 @@ export class MediaElementEngine implements PlayerBackend {
     this.#setProcessing("ready");
   }
 
-  #onFailure(code: number, message: string): void {
+  #onFailure(error: PlayerEngineError): void {
     const phase = this.#phase;
     if (phase.kind === "reconnecting") return this.#nextAttempt(phase);
     if (phase.kind === "loading" || phase.kind === "starting") {
-      if (phase.retried) return this.#failStart(new PlayerEngineError(code, message));
+      if (phase.retried) return this.#failStart(error);
       phase.retried = true;
       this.#detach();
       return this.#attachIn(FIRST_RETRY_DELAY_MS);
@@ -403,7 +410,7 @@ export class MediaElementEngine implements PlayerBackend {
     this.#setProcessing("idle");
     this.#emitError(
       new PlayerEngineError(
-        PlayerErrorCode.network,
+        "streamUnreachable",
         "The stream stayed unreachable while reconnecting",
       ),
     );
@@ -419,7 +426,7 @@ export class MediaElementEngine implements PlayerBackend {
       // The first connect of a start, loading or playing, gets the start-up grace.
       const waiting = phase.load !== null || phase.kind === "starting";
       if (waiting && still > START_GRACE_MS)
-        this.#onFailure(PlayerErrorCode.network, "The stream did not answer");
+        this.#onFailure(new PlayerEngineError("streamUnreachable", "The stream did not answer"));
     } else if (phase.kind === "reconnecting") {
       if (still > ATTEMPT_PATIENCE_MS) this.#nextAttempt(phase);
     } else if (phase.kind === "playing" && this.#watch.stalled) {

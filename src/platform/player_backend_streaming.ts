@@ -2,7 +2,7 @@
 import type { AttachedSource } from "./player_backend_engine";
 import { attachProgressive, release } from "./player_backend_progressive";
 import type { AudioElementLike } from "./player_backend_progressive";
-import { PlayerErrorCode } from "./player_errors";
+import type { StreamErrorCode } from "./player_errors";
 
 const RETRY = { maxNumRetry: 6, retryDelayMs: 1000, maxRetryDelayMs: 8000 };
 const ONCE = { maxNumRetry: 0, retryDelayMs: 500, maxRetryDelayMs: 500 };
@@ -10,7 +10,7 @@ const ONCE = { maxNumRetry: 0, retryDelayMs: 500, maxRetryDelayMs: 500 };
 export async function attachHls(
   element: AudioElementLike,
   url: string,
-  onFatal: (code: number, message: string) => void,
+  onFatal: (code: StreamErrorCode, message: string) => void,
 ): Promise<AttachedSource> {
   const { default: Hls } = await import("hls.js");
   if (!Hls.isSupported()) return attachProgressive(element, url);
@@ -47,8 +47,8 @@ export async function attachHls(
   });
   hls.on(Hls.Events.ERROR, (_event, data) => {
     if (!data.fatal) return;
-    const { network, decode } = PlayerErrorCode;
-    onFatal(data.type === Hls.ErrorTypes.NETWORK_ERROR ? network : decode, `HLS ${data.details}`);
+    const network = data.type === Hls.ErrorTypes.NETWORK_ERROR;
+    onFatal(network ? "streamUnreachable" : "streamDecode", `HLS ${data.details}`);
   });
   hls.loadSource(url);
   hls.attachMedia(element as unknown as HTMLMediaElement);
@@ -63,12 +63,12 @@ export async function attachHls(
 export async function attachDash(
   element: AudioElementLike,
   url: string,
-  onFatal: (code: number, message: string) => void,
+  onFatal: (code: StreamErrorCode, message: string) => void,
 ): Promise<AttachedSource> {
   const dashjs = await import("dashjs");
   const player = dashjs.MediaPlayer().create();
   player.on("error", (event: { error?: unknown }) =>
-    onFatal(PlayerErrorCode.network, `DASH ${describe(event.error)}`),
+    onFatal("streamUnreachable", `DASH ${describe(event.error)}`),
   );
   player.initialize(element as unknown as HTMLMediaElement, url, false);
   return {

@@ -2,40 +2,42 @@
  * The errors of the streaming engine, defined by the platform layer that
  * raises them; the playback service turns them into its own failures.
  */
+import { AppError } from "../models/app_error";
+import type { AppErrorOptions, StreamErrorCode } from "../models/app_error";
 
-/**
- * Codes of an engine failure: the media element's own codes pass through as they are, and the
- * engine and its stream sources raise the same ones for the same kinds of failure.
- */
-export const PlayerErrorCode = {
-  /** Nothing to play, the browser refused to start (autoplay), or a stream that ended. */
-  general: 0,
-  /** MEDIA_ERR_NETWORK, a stream that did not answer or stayed unreachable, a DASH error. */
-  network: 2,
-  /** MEDIA_ERR_DECODE, and a fatal error of an HLS stream other than its network. */
-  decode: 3,
-  /** MEDIA_ERR_SRC_NOT_SUPPORTED, and a source that could not be attached or started. */
-  sourceNotSupported: 4,
-} as const;
+export type { StreamErrorCode };
 
-/** The engine failed to load or play: a numeric code and the engine's message. */
-export class PlayerEngineError extends Error {
+/** The media element's own error codes (MEDIA_ERR_NETWORK, _DECODE, _SRC_NOT_SUPPORTED). */
+export const PlayerErrorCode = { network: 2, decode: 3, sourceNotSupported: 4 } as const;
+
+const MEDIA_ERRORS: Readonly<Record<number, StreamErrorCode>> = {
+  [PlayerErrorCode.decode]: "streamDecode",
+  [PlayerErrorCode.sourceNotSupported]: "sourceUnsupported",
+};
+
+/** What a media element's error code means; a network error, and any other, is an unreachable stream. */
+export function mediaErrorCode(code: number): StreamErrorCode {
+  return MEDIA_ERRORS[code] ?? "streamUnreachable";
+}
+
+/** The engine failed to load or play: what went wrong, and the engine's message. */
+export class PlayerEngineError extends AppError {
   override name = "PlayerException";
-  constructor(
-    readonly code: number,
-    message: string,
-  ) {
-    super(message);
+  declare readonly code: StreamErrorCode;
+
+  constructor(code: StreamErrorCode, message: string, options?: AppErrorOptions) {
+    super(code, message, options);
   }
+
   override toString(): string {
     return `PlayerException: (${this.code}) ${this.message}`;
   }
 }
 
 /** A newer load, or a stop, replaced the load this error ends. */
-export class PlayerInterruptedError extends Error {
+export class PlayerInterruptedError extends AppError {
   override name = "PlayerInterruptedException";
-  override toString(): string {
-    return `PlayerInterruptedException: ${this.message}`;
+  constructor(message: string) {
+    super("interrupted", message);
   }
 }

@@ -3,6 +3,8 @@ import { Configs } from "../configs";
 import { createFakePlatform } from "../platform/testing/fake_platform";
 import type { FakePlatform } from "../platform/testing/fake_platform";
 import { TestHttpServer } from "../platform/testing/test_http_server";
+import type { Reply } from "../platform/testing/test_http_server";
+import { TimeoutException } from "../utils/exceptions";
 import { AudioPlayerService } from "../services/audio_player_service";
 import { installPlatform } from "../utils/installed_platform";
 import { Utils } from "../utils/utils";
@@ -10,6 +12,7 @@ import { reportViewError, setViewErrorHandler } from "../utils/view_errors";
 import { ErrorType, SplashProvider, SplashState } from "./splash_provider";
 
 const SETTINGS = "/api/settings?platform=android";
+const realSetTimeout = setTimeout;
 let server: TestHttpServer;
 let fake: FakePlatform;
 
@@ -131,10 +134,34 @@ describe("SplashProvider launch sequence", () => {
     expect([offline.state, offline.errorType]).toEqual([SplashState.error, ErrorType.network]);
 
     fake.resolver.online = true;
-    fake.resolver.error = new Error("DNS timeout");
+    fake.resolver.error = new TimeoutException("Lookup took too long");
     const slow = new SplashProvider();
     await launchOffline(slow, () => slow.initializeApp());
     expect([slow.state, slow.errorType]).toEqual([SplashState.timeout, ErrorType.timeout]);
+  });
+
+  test.each<[string, ErrorType, Reply | "refused"]>([
+    ["the service answers 500", ErrorType.unknown, { status: 500, body: "down" }],
+    ["the service answers a body that is not JSON", ErrorType.unknown, { body: "<html>" }],
+    ["the service answers JSON of the wrong shape", ErrorType.unknown, TestHttpServer.json([1])],
+    ["the service refuses the connection", ErrorType.network, "refused"],
+  ])("online, nothing stored, %s: the failure is %s", async (_name, category, reply) => {
+    if (reply === "refused") {
+      const down = await TestHttpServer.start();
+      const base = `${down.origin}/api`;
+      await down.close();
+      installPlatform((fake = createFakePlatform({ catalogueBaseUrl: base })));
+    } else server.route(SETTINGS, reply);
+    const splash = new SplashProvider();
+    vi.useFakeTimers();
+    const done = splash.initializeApp();
+    // The loader's pauses run on the fake clock while the requests go to the real server.
+    for (let tries = 0; splash.state === SplashState.loading && tries < 100; tries++) {
+      await vi.advanceTimersByTimeAsync(250);
+      await new Promise((resolve) => realSetTimeout(resolve, 5));
+    }
+    await done;
+    expect([splash.state, splash.errorType]).toEqual([SplashState.error, category]);
   });
 
   test("three retries run the sequence again; the fourth only records the critical error", async () => {

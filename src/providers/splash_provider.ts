@@ -1,4 +1,6 @@
 import { Configs } from "../configs";
+import { AppError, errorCodeOf } from "../models/app_error";
+import type { ErrorCode } from "../models/app_error";
 import { AudioPlayerService } from "../services/audio_player_service";
 import { ConfigLoader } from "../services/config_loader";
 import { MEDIA_SESSION_CONFIG } from "../services/playback_notification";
@@ -26,6 +28,14 @@ export enum ErrorType {
 }
 
 const MAX_RETRIES = 3;
+
+const LAUNCH_CATEGORIES: Partial<Record<ErrorCode, ErrorType>> = {
+  timeout: ErrorType.timeout,
+  offline: ErrorType.network,
+  connectionFailed: ErrorType.network,
+  playbackServiceFailed: ErrorType.critical,
+  retriesExhausted: ErrorType.critical,
+};
 
 /** Runs the launch sequence behind the splash screen and keeps the playback service it creates. */
 export class SplashProvider extends Notifier {
@@ -86,7 +96,7 @@ export class SplashProvider extends Notifier {
       await this.initializeApp();
       return;
     }
-    this._handleError(new Error("Maximum retry attempts reached."));
+    this._handleError(new AppError("retriesExhausted", "Maximum retry attempts reached."));
     this.notifyListeners();
   }
 
@@ -95,17 +105,16 @@ export class SplashProvider extends Notifier {
   }
 
   private _handleError(error: unknown): void {
-    this.#errorType = this._categorizeError(errorText(error));
+    this.#errorType = this._categorizeError(error);
     this._state = this.#errorType === ErrorType.timeout ? SplashState.timeout : SplashState.error;
   }
 
-  private _categorizeError(text: string): ErrorType {
-    const lower = text.toLowerCase();
-    if (lower.includes("timeout")) return ErrorType.timeout;
-    if (["network", "internet", "socket"].some((word) => lower.includes(word)))
-      return ErrorType.network;
-    if (lower.includes("critical") || lower.includes("maximum retry")) return ErrorType.critical;
-    return ErrorType.unknown;
+  /**
+   * The category of a failure, by its code. Only a failure to reach the service is `network`:
+   * an answer with an error status or a body that cannot be read says the network works.
+   */
+  private _categorizeError(error: unknown): ErrorType {
+    return LAUNCH_CATEGORIES[errorCodeOf(error)] ?? ErrorType.unknown;
   }
 
   private async _requiresForceUpdate(): Promise<boolean> {
@@ -139,7 +148,8 @@ export class SplashProvider extends Notifier {
         this.#createService,
       );
     } catch (error) {
-      throw new Error(
+      throw new AppError(
+        "playbackServiceFailed",
         `Critical error: the background audio service failed to initialize: ${errorText(error)}`,
         { cause: error },
       );

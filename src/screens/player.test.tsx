@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-libra
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Configs } from "../configs";
 import { AudioState } from "../models/audio_state";
-import { PlayerEngineError, PlayerErrorCode } from "../platform/player_errors";
+import { PlayerEngineError } from "../platform/player_errors";
 import type { AudioPlayerService } from "../services/audio_player_service";
 import type { JsonValue } from "../utils/json";
 import { SettingsStorage } from "../utils/settings_storage";
@@ -255,7 +255,7 @@ describe("play button", () => {
     [AudioState.playing]: async () => void (await rig.play()),
     [AudioState.paused]: async () => cue(),
     [AudioState.error]: async () => {
-      rig.engine.nextLoadError = new PlayerEngineError(PlayerErrorCode.general, "Source error");
+      rig.engine.nextLoadError = new PlayerEngineError("streamUnreachable", "Source error");
       await rig.play();
     },
   };

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { HttpResponse } from "../platform/http_client";
 import { AudioState } from "../models/audio_state";
 import type { PlayerMap } from "../models/radio_station";
-import { PlayerEngineError, PlayerErrorCode } from "../platform/player_errors";
+import { PlayerEngineError } from "../platform/player_errors";
 import type { FakePlatform } from "../platform/testing/fake_platform";
 import { createFakePlatform } from "../platform/testing/fake_platform";
 import type { FakePlayerBackend } from "../platform/testing/fake_player_backend";
@@ -115,7 +115,7 @@ describe("starting a station", () => {
     await service.playStation({ ...station("bad"), ...extra } as PlayerMap);
     await settle();
     expect(service.state).toBe(AudioState.error);
-    expect(service.errorMessage).toBe("Stream unavailable");
+    expect(service.error?.code).toBe("invalidStreamUrl");
     expect(service.currentStation?.id).toBe("prev");
     expect(engine.urls).toEqual(["http://radio.test/prev.mp3"]);
     expect(engine.currentSource).toBeNull();
@@ -149,21 +149,23 @@ describe("starting a station", () => {
     const callsBefore = engine.calls.length;
     await service.playStation(station("b"));
     expect(service.state).toBe(AudioState.error);
-    expect(service.errorMessage).toBe("No internet connection");
+    expect(service.error?.code).toBe("offline");
     expect(service.currentStation?.id).toBe("b");
     expect(engine.calls.length).toBe(callsBefore);
     expect(fake.errorReporter.reports.length).toBe(reportsBefore);
   });
 
   it("reports a failed load with the exact report and keeps the station for a retry", async () => {
-    engine.nextLoadError = new PlayerEngineError(PlayerErrorCode.network, "Source error");
+    const failure = new PlayerEngineError("streamUnreachable", "Source error");
+    engine.nextLoadError = failure;
     await service.playStation(station("a"));
     await settle();
     expect(service.state).toBe(AudioState.error);
-    expect(service.errorMessage).toBe("Stream unavailable");
+    expect(service.error?.code).toBe("streamUnreachable");
+    expect(service.error?.cause).toBe(failure);
     const report = fake.errorReporter.reports[0]!;
     expect(report.message).toBe(
-      "Audio Error: Failed to start station - StreamPlaybackException: PlayerException: 2 Source error",
+      "Audio Error: Failed to start station - StreamPlaybackException: PlayerException: streamUnreachable Source error",
     );
     expect(report.level).toBe("error");
     expect(report.tags).toEqual({ error_type: "audio_playback" });
@@ -181,15 +183,15 @@ describe("starting a station", () => {
     const itemsBefore = fake.mediaSessionHost.items.length;
     await service.handlePlayPause();
     expect(service.state).toBe(AudioState.playing);
-    expect(service.errorMessage).toBeNull();
+    expect(service.error).toBeNull();
     expect(fake.mediaSessionHost.items.length).toBe(itemsBefore + 1);
   });
 
   it.each([
     [new Error("odd"), "Unknown setAudioSource error: Error: odd"],
     [
-      new PlayerEngineError(PlayerErrorCode.sourceNotSupported, "Not supported"),
-      "PlayerException: 4 Not supported",
+      new PlayerEngineError("sourceUnsupported", "Not supported"),
+      "PlayerException: sourceUnsupported Not supported",
     ],
   ])("turns a load failure %s into its message", async (error, text) => {
     engine.nextLoadError = error;
@@ -209,7 +211,7 @@ describe("starting a station", () => {
     await Promise.all(taps);
     await settle();
     expect(service.state).toBe(AudioState.playing);
-    expect(service.errorMessage).toBeNull();
+    expect(service.error).toBeNull();
     expect(service.currentStation?.id).toBe("c");
     expect(engine.currentSource).toBe("http://radio.test/c.mp3");
     expect(engine.playing).toBe(true);
@@ -345,7 +347,7 @@ describe("toggling, switching and the notification's commands", () => {
 
   it("pauses on a failed switch and shows the error", async () => {
     await service.playStation(station("a"));
-    engine.nextLoadError = new PlayerEngineError(PlayerErrorCode.network, "gone");
+    engine.nextLoadError = new PlayerEngineError("streamUnreachable", "gone");
     await service.switchStream("http://radio.test/a-low.mp3");
     await settle();
     expect(service.state).toBe(AudioState.error);
@@ -388,14 +390,14 @@ describe("two tabs of the app", () => {
     expect(service.state).toBe(AudioState.paused);
     expect(other.state).toBe(AudioState.playing);
 
-    otherEngine.nextLoadError = new PlayerEngineError(PlayerErrorCode.network, "gone");
+    otherEngine.nextLoadError = new PlayerEngineError("streamUnreachable", "gone");
     await other.playStation(station("c"));
     await settle();
     engine.holdLoads = false;
     await service.handlePlayPause();
     await settle();
     expect(service.state).toBe(AudioState.playing);
-    expect([other.state, other.errorMessage]).toEqual([AudioState.error, "Stream unavailable"]);
+    expect([other.state, other.error?.code]).toEqual([AudioState.error, "streamUnreachable"]);
   });
 });
 
@@ -429,13 +431,13 @@ describe("engine events", () => {
 
   it("stops and shows the error when the event channel fails", async () => {
     await service.playStation(station("a"));
-    engine.emitStateError(new PlayerEngineError(PlayerErrorCode.network, "lost"));
+    engine.emitStateError(new PlayerEngineError("streamUnreachable", "lost"));
     await settle();
     expect(service.state).toBe(AudioState.error);
-    expect(service.errorMessage).toBe("Stream unavailable");
+    expect(service.error?.code).toBe("streamUnreachable");
     expect(engine.currentSource).toBeNull();
     expect(fake.errorReporter.messages[0]).toBe(
-      "Audio Error: Playback state stream error - PlayerException: (2) lost",
+      "Audio Error: Playback state stream error - PlayerException: (streamUnreachable) lost",
     );
   });
 
@@ -499,7 +501,7 @@ describe("connectivity", () => {
     fake.connectivity.set(["none"]);
     await settle();
     expect(service.state).toBe(AudioState.error);
-    expect(service.errorMessage).toBe("No internet connection");
+    expect(service.error?.code).toBe("offline");
     expect(engine.calls.at(-1)).toBe("pause");
     expect(service.currentStation?.id).toBe("a");
     expect(fake.errorReporter.messages).toEqual([
@@ -507,7 +509,7 @@ describe("connectivity", () => {
     ]);
     fake.connectivity.set(["wifi"]);
     expect(service.state).toBe(AudioState.error);
-    expect(service.errorMessage).toBeNull();
+    expect(service.error).toBeNull();
   });
 
   it("only notes a loss while paused", async () => {
@@ -519,7 +521,7 @@ describe("connectivity", () => {
     expect(service.hasInternet).toBe(false);
     expect(fake.errorReporter.reports).toEqual([]);
     await service.handlePlayPause();
-    expect(service.errorMessage).toBe("No internet connection");
+    expect(service.error?.code).toBe("offline");
     expect(service.state).toBe(AudioState.error);
   });
 });
@@ -830,14 +832,14 @@ describe("automatic stream quality", () => {
 
   it("fails a step whose stream does not load as any failed switch: in error, with the message", async () => {
     await service.playStation(two);
-    engine.nextLoadError = new PlayerEngineError(PlayerErrorCode.network, "gone");
+    engine.nextLoadError = new PlayerEngineError("streamUnreachable", "gone");
     engine.emit(true, "buffering");
     engine.emit(true, "ready");
     engine.emit(true, "buffering");
     await settle();
     expect(engine.urls).toEqual([HIGH, LOW]);
     expect(service.state).toBe(AudioState.error);
-    expect(service.errorMessage).toBe("Stream unavailable");
+    expect(service.error?.code).toBe("streamUnreachable");
     expect(fake.errorReporter.messages.at(-1)).toMatch(/^Audio Error: Failed to switch stream - /);
   });
 

@@ -20,9 +20,8 @@ import { MetadataService } from "./metadata_service";
 import { nowPlayingOf } from "../models/now_playing";
 import type { MetadataMap, NowPlaying } from "../models/now_playing";
 import { metadataUpdate } from "./playback_metadata_update";
-import { PlayerEngineError, PlayerErrorCode } from "../platform/player_errors";
-import { PlainException, sourceFailure, textForm } from "./playback_errors";
-import { StreamPlaybackException } from "./playback_errors";
+import { sourceFailure, StreamPlaybackException, textForm } from "./playback_errors";
+import { AppError, asAppError } from "../models/app_error";
 import { PlaybackLagTracker, stationFields } from "./playback_lag_tracker";
 import {
   INITIAL_STATUS,
@@ -38,9 +37,6 @@ import { PlaybackOperations } from "./playback_operations";
 import type { Operation } from "./playback_operations";
 import { clampVolume, readStoredVolume, VOLUME_KEY } from "./playback_volume";
 import type { StreamQuality } from "./stream_quality";
-
-const STREAM_UNAVAILABLE = "Stream unavailable";
-const NO_INTERNET = "No internet connection";
 
 /** What the service is built from; each defaults to the installed platform's facility. */
 export interface AudioPlayerDeps {
@@ -72,7 +68,8 @@ export function isValidStreamUrl(text: string): boolean {
  */
 export class AudioPlayerService extends Notifier implements MediaSessionHandler {
   #state = AudioState.initial;
-  #errorMessage: string | null = null;
+  /** The failure the error state shows; none outside it, and none once the network came back. */
+  #error: AppError | null = null;
   #currentStation: PlayerMap | null = null;
   #hasInternet = true;
   #reconnecting = false;
@@ -143,8 +140,8 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
   get state(): AudioState {
     return this.#state;
   }
-  get errorMessage(): string | null {
-    return this.#errorMessage;
+  get error(): AppError | null {
+    return this.#error;
   }
   get currentStation(): PlayerMap | null {
     return this.#currentStation;
@@ -230,18 +227,17 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
     const op = this.#operations.begin();
     this.#cued = false;
     if (!isValidStreamUrl(station.streamUrl)) {
-      const error = new StreamPlaybackException("Stream URL is not valid");
-      void this._handleError(op, "Invalid stream URL.", error, true, STREAM_UNAVAILABLE);
+      const error = new StreamPlaybackException("invalidStreamUrl", "Stream URL is not valid");
+      void this._handleError(op, "Invalid stream URL.", error, true, error);
       return;
     }
     if (!this.#hasInternet) {
       this.#currentStation = station;
-      this._setErrorMessage();
-      this._setState(AudioState.error);
+      this.#failOffline();
       return;
     }
     this._setState(AudioState.loading);
-    this.#errorMessage = null;
+    this.#error = null;
     await op.run(
       async () => {
         // A start never waits for Automatic's code: until it has arrived, the station's own
@@ -258,8 +254,7 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
         this._setState(AudioState.playing);
         this.#keepMetadataPolling();
       },
-      (error) =>
-        void this._handleError(op, "Failed to start station", error, true, this.#byConnectivity()),
+      (error) => void this._handleError(op, "Failed to start station", error, true),
     );
   }
 
@@ -285,11 +280,7 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
         const station = this.#currentStation;
         if ((this.#cued || this.#state === AudioState.error) && station !== null)
           return await this.playStation(station);
-        if (!this.#hasInternet) {
-          this._setErrorMessage();
-          this._setState(AudioState.error);
-          return;
-        }
+        if (!this.#hasInternet) return this.#failOffline();
         if (this.#player.currentSource === null && station !== null)
           await op.step(this._setSourceFromStation(station));
         await op.step(this.#play());
@@ -302,15 +293,11 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
   async switchStream(url: string): Promise<void> {
     const station = this.#currentStation;
     if (station === null || !isValidStreamUrl(url) || url === station.streamUrl) return;
-    if (!this.#hasInternet) {
-      this._setErrorMessage();
-      this._setState(AudioState.error);
-      return;
-    }
+    if (!this.#hasInternet) return this.#failOffline();
     const op = this.#operations.begin();
     this.#cued = false;
     this._setState(AudioState.loading);
-    this.#errorMessage = null;
+    this.#error = null;
     await op.run(
       async () => {
         const copy: PlayerMap = Object.freeze({ ...station, streamUrl: url });
@@ -322,8 +309,7 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
         this.#keepMetadataPolling();
         this.notifyListeners();
       },
-      (error) =>
-        void this._handleError(op, "Failed to switch stream", error, false, this.#byConnectivity()),
+      (error) => void this._handleError(op, "Failed to switch stream", error, false),
     );
   }
 
@@ -458,20 +444,25 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
     this.notifyListeners();
   }
 
-  private _setErrorMessage(): void {
-    this.#errorMessage = NO_INTERNET;
+  /** A start, resume or switch without network fails at once, touching nothing that plays. */
+  #failOffline(): void {
+    this.#error = new AppError("offline", "No internet connection");
     this.notifyListeners();
+    this._setState(AudioState.error);
   }
 
-  #byConnectivity(): string {
-    return this.#hasInternet ? STREAM_UNAVAILABLE : NO_INTERNET;
+  /** What the error state shows for a failure: that the network is gone, when it is. */
+  #shownFailure(error: unknown): AppError {
+    if (!this.#hasInternet)
+      return new AppError("offline", "No internet connection", { cause: error });
+    return asAppError(error);
   }
 
   private async _setSourceFromStation(station: PlayerMap): Promise<void> {
     const url = station.streamUrl;
     // Only http and https reach the engine; anything else fails as the engine would.
     if (!isValidStreamUrl(url))
-      throw sourceFailure(new PlayerEngineError(PlayerErrorCode.general, "Source error"));
+      throw new StreamPlaybackException("invalidStreamUrl", "Stream URL is not valid");
     try {
       await this.#player.setUrl(new URL(url).href);
     } catch (error) {
@@ -504,14 +495,14 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
     context: string,
     error: unknown,
     stopPlayback: boolean,
-    userMessage?: string,
+    shown: AppError = this.#shownFailure(error),
   ): Promise<void> {
     if (!op.isCurrent()) {
       debugLog(`Superseded playback failure: ${context} - ${textForm(error)}`);
       return;
     }
     this.#send(this.#audioReport(context, error, stopPlayback));
-    this.#errorMessage = userMessage ?? this.#byConnectivity();
+    this.#error = shown;
     if (stopPlayback) {
       await this._stopPlayingCompletely(false);
     } else {
@@ -592,7 +583,7 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
 
   #onReadyAndPlaying(): void {
     this._setState(AudioState.playing);
-    this.#errorMessage = null;
+    this.#error = null;
     this._startMetadataTimer();
     if (this.#tracker.position > 0 && this.#tracker.duration > 0) this.#tracker.start();
   }
@@ -675,12 +666,18 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
     const wasOffline = !this.#hasInternet;
     this.#hasInternet = isOnline(kinds);
     if (wasOffline && this.#hasInternet && this.#state === AudioState.error) {
-      this.#errorMessage = null;
+      this.#error = null;
       this.notifyListeners();
     }
     if (!this.#hasInternet && this.#state === AudioState.playing) {
-      const error = new PlainException("Network unavailable");
-      void this._handleError(this.#operations.begin(), NO_INTERNET, error, false, NO_INTERNET);
+      const error = new AppError("offline", "Network unavailable");
+      void this._handleError(
+        this.#operations.begin(),
+        "No internet connection",
+        error,
+        false,
+        error,
+      );
     }
   }
 }

@@ -60,7 +60,7 @@ describe("ConfigLoader.loadAllConfigs", () => {
     expect(Configs.sentryDSN).toBe("");
   });
 
-  test("offline: three probes 500 ms and 1000 ms apart, the stored copy unused, and a final error naming it", async () => {
+  test("offline: three probes 500 ms and 1000 ms apart, the stored copy unused, and a final offline failure", async () => {
     fake.resolver.online = false;
     fake.preferences.values.set("remote_config", "{}");
     const { progress, error, probes } = await runWithFakeTimers();
@@ -68,35 +68,37 @@ describe("ConfigLoader.loadAllConfigs", () => {
     expect(progress).toEqual([0.0]);
     const text = errorText(error);
     expect(text).toBe(
-      "Failed to load remote configuration after 3 attempts: SocketException: No internet connection",
+      "Exception: Failed to load remote configuration after 3 attempts: SocketException: No internet connection",
     );
+    expect(error).toMatchObject({ code: "offline", cause: { code: "offline" } });
     expect(() => Configs.mainApiUrl).toThrow();
     expect(log).toContain("Config load attempt 1 failed: SocketException: No internet connection");
     expect(log).toContain(`ConfigLoader failed: ${text}`);
   });
 
-  test("service down and nothing stored: every attempt fails for want of a cache, and the error says network", async () => {
+  test("service down and nothing stored: every attempt fails for want of a cache, as a connection failure", async () => {
     const down = await TestHttpServer.start();
     const base = `${down.origin}/api`;
     await down.close();
     installPlatform((fake = createFakePlatform({ catalogueBaseUrl: base })));
     const error = await ConfigLoader.loadAllConfigs(() => {}).catch((e: unknown) => e);
     const attempts = log.filter((l) => l.startsWith("Config load attempt"));
-    expect(attempts).toEqual(
-      [1, 2, 3].map(
-        (n) =>
-          `Config load attempt ${n} failed: Failed to load remote config: network unavailable and no cache.`,
+    expect(attempts).toHaveLength(3);
+    attempts.forEach((line, n) =>
+      expect(line).toMatch(
+        `Config load attempt ${n + 1} failed: Exception: Failed to load remote config and no cache: SocketException: Connection failed`,
       ),
     );
-    expect(errorText(error).toLowerCase()).toContain("network");
+    expect(error).toMatchObject({ code: "connectionFailed" });
   });
 
   test("a probe error other than a failed lookup counts as a failed attempt too", async () => {
     fake.resolver.error = new Error("resolver crashed");
     const { error } = await runWithFakeTimers();
     expect(errorText(error)).toBe(
-      "Failed to load remote configuration after 3 attempts: resolver crashed",
+      "Exception: Failed to load remote configuration after 3 attempts: resolver crashed",
     );
+    expect(error).toMatchObject({ code: "unknown" });
   });
 
   test("the second attempt can succeed", async () => {

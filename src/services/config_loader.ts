@@ -1,4 +1,5 @@
 import { Configs } from "../configs";
+import { AppError } from "../models/app_error";
 import { debugLog } from "../utils/debug_log";
 import { errorText, SocketException } from "../utils/exceptions";
 import { Utils } from "../utils/utils";
@@ -24,13 +25,16 @@ export class ConfigLoader {
     }
   }
 
-  /** Three attempts, each after a connectivity check, with pauses of 500 ms and 1000 ms between them. */
+  /**
+   * Three attempts, each after a connectivity check, with pauses of 500 ms and 1000 ms between them.
+   * The final failure carries the last attempt's code and the attempt's failure as its cause.
+   */
   static async _loadRemoteConfigWithRetry(): Promise<void> {
     let lastError: unknown;
     for (let attempt = 1; attempt <= ATTEMPTS; attempt++) {
       try {
         if (!(await Utils.hasInternetConnection()))
-          throw new SocketException("No internet connection");
+          throw new SocketException("No internet connection", { offline: true });
         await Configs.loadRemoteConfig();
         return;
       } catch (error) {
@@ -39,7 +43,8 @@ export class ConfigLoader {
         if (attempt < ATTEMPTS) await pause(500 * 2 ** (attempt - 1));
       }
     }
-    throw new Error(
+    throw AppError.wrap(
+      lastError,
       `Failed to load remote configuration after ${ATTEMPTS} attempts: ${errorText(lastError)}`,
     );
   }

@@ -41,7 +41,11 @@ export class GenreService extends Notifier {
       const client = OndavoApiClient.instance;
       const response = await client.get(url);
       if (response.status !== 200)
-        throw new HttpException(`Failed to load genres: Status code ${response.status}`, url);
+        throw new HttpException(
+          `Failed to load genres: Status code ${response.status}`,
+          url,
+          response.status,
+        );
       const genres: Genre[] = [];
       for (const element of client.decodeDataList(response)) {
         try {
@@ -68,6 +72,7 @@ export class GenreService extends Notifier {
         throw new HttpException(
           `Failed to load genre stations: Status code ${response.status}`,
           url,
+          response.status,
         );
       }
       const payload = client.decodeData(response);

@@ -4,6 +4,7 @@ import { Configs } from "../configs";
 import { ArtworkColors, OPAQUE_BLACK, parseColorValue } from "../models/artwork_colors";
 import { createFakePlatform } from "../platform/testing/fake_platform";
 import { TestHttpServer } from "../platform/testing/test_http_server";
+import type { ErrorCode } from "../models/app_error";
 import { installPlatform } from "../utils/installed_platform";
 import type { JsonObject } from "../utils/json";
 import { SettingsStorage } from "../utils/settings_storage";
@@ -29,6 +30,7 @@ const song = (extra: JsonObject = {}): JsonObject => ({
 });
 
 let answer: JsonObject | string = song();
+let status = 200;
 let colorAnswers = 0;
 
 function applyConfig(features: JsonObject = {}, colorUrl = `${"ORIGIN"}/colors?url=`): void {
@@ -57,11 +59,12 @@ async function poll(times = 1): Promise<void> {
 
 beforeAll(async () => {
   server = await TestHttpServer.start();
-  server.route("/np", () =>
-    typeof answer === "string"
+  server.route("/np", () => ({
+    ...(typeof answer === "string"
       ? { headers: { "content-type": "application/json" }, body: answer }
-      : TestHttpServer.json(answer),
-  );
+      : TestHttpServer.json(answer)),
+    status,
+  }));
   server.route("/colors", () => {
     colorAnswers++;
     return TestHttpServer.json({
@@ -80,6 +83,7 @@ beforeEach(() => {
   service = new MetadataService();
   updates = [];
   answer = song();
+  status = 200;
   colorAnswers = 0;
   server.requests.length = 0;
 });
@@ -123,14 +127,25 @@ describe("polling", () => {
     expect(songUpdates()).toBe(4);
   });
 
-  it("drops malformed answers and keeps the current metadata", async () => {
+  it("drops failed and malformed answers unseen, keeping the current metadata and each failure's code", async () => {
     await start();
-    for (const bad of ["[1]", "not json", '"text"', JSON.stringify(song({ history: 5 }))]) {
-      answer = bad;
+    const failures: [JsonObject | string, number, ErrorCode][] = [
+      ["[1]", 200, "badDocument"],
+      ["not json", 200, "badDocument"],
+      [JSON.stringify(song({ history: 5 })), 200, "badDocument"],
+      [song({ artist: "Cy" }), 503, "httpStatus"],
+    ];
+    for (const [bad, answerStatus, code] of failures) {
+      [answer, status] = [bad, answerStatus];
       await poll();
+      expect(service.lastFailure?.code).toBe(code);
     }
+    status = 200;
     expect(updates.filter((u) => u.colors === null)).toHaveLength(1);
     expect(service.currentMetadata?.song).toBe("Blue");
+    answer = song({ artist: "Cy" });
+    await poll();
+    expect(service.lastFailure).toBeNull();
   });
 
   it("keeps one request outstanding and drops the answer of an older run", async () => {

@@ -1,6 +1,9 @@
 import { Configs } from "../configs";
 import { ArtworkColors } from "../models/artwork_colors";
-import type { HttpClient } from "../platform/http_client";
+import { asAppError } from "../models/app_error";
+import type { AppError } from "../models/app_error";
+import { HttpException } from "../models/http_exception";
+import type { HttpClient, HttpResponse } from "../platform/http_client";
 import { FormatException } from "../utils/exceptions";
 import { platform } from "../utils/installed_platform";
 import { field, isJsonObject, parseJson } from "../utils/json";
@@ -40,6 +43,12 @@ export class MetadataService {
   #language: string | null = null;
   #metadataLanguage: string | null = null;
   readonly colorCache = new ColorCache();
+  /**
+   * Why the last poll or colour fetch failed, for tests and the debug console; none after a
+   * poll that succeeds. Failures never reach the listener: the current metadata stays and the
+   * next tick tries again.
+   */
+  lastFailure: AppError | null = null;
 
   constructor(private readonly _http: () => HttpClient = () => platform().http) {}
 
@@ -99,12 +108,11 @@ export class MetadataService {
     const language = this.#language;
     this.#isFetching = true;
     try {
-      const response = await this._http().get(requestUrl(api, language), {
-        timeoutMs: POLL_TIMEOUT_MS,
-      });
+      const url = requestUrl(api, language);
+      const response = await this._http().get(url, { timeoutMs: POLL_TIMEOUT_MS });
       if (this.#pollStamp !== stamp) return;
-      if (response.status !== 200) return;
-      const answer = decodeObject(responseText(response));
+      const answer = decodeObject(response, url);
+      this.lastFailure = null;
       if (!this._hasSongChanged(answer)) return;
       this.#metadataLanguage = language;
       this.#currentMetadata = answer;
@@ -113,8 +121,8 @@ export class MetadataService {
       const artwork = nowPlayingOf(answer).artwork;
       if (colorsOn && Configs.features.colorThiefEnabled && artwork)
         void this._fetchArtworkColorsAsync(artwork, answer, stationId, update);
-    } catch {
-      // A failed poll changes nothing; the next tick tries again.
+    } catch (error) {
+      this.lastFailure = asAppError(error);
     } finally {
       this.#isFetching = false;
     }
@@ -147,14 +155,14 @@ export class MetadataService {
       const response = await this._http().get(serviceUrl + encodeURIComponent(artwork), {
         timeoutMs: COLOR_TIMEOUT_MS,
       });
-      if (response.status !== 200) return;
-      const colors = ArtworkColors.fromJson(decodeObject(responseText(response)));
+      const colors = ArtworkColors.fromJson(decodeObject(response, serviceUrl));
       this.colorCache.put(artwork, colors);
       const current = this.#currentMetadata;
       if (current !== null && nowPlayingOf(current).artwork === artwork)
         await update(metadata, stationId, colors);
-    } catch {
+    } catch (error) {
       // Colours are optional: the views keep the theme colours.
+      this.lastFailure = asAppError(error);
     }
   }
 }
@@ -167,8 +175,11 @@ export function requestUrl(api: string, language: string | null): string {
   return url.href;
 }
 
-function decodeObject(text: string): JsonObject {
-  const value: JsonValue = parseJson(text);
+/** The JSON object of a 200 answer; any other status is an `httpStatus` failure. */
+function decodeObject(response: HttpResponse, url: string): JsonObject {
+  if (response.status !== 200)
+    throw new HttpException(`Status code ${response.status}`, url, response.status);
+  const value: JsonValue = parseJson(responseText(response));
   if (!isJsonObject(value)) throw new FormatException("The document is not a JSON object");
   return value;
 }

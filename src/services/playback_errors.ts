@@ -1,28 +1,20 @@
+import { AppError, errorCodeOf } from "../models/app_error";
 import { PlayerEngineError, PlayerInterruptedError } from "../platform/player_errors";
 
-/** A station's stream could not be played; the message says why. */
-export class StreamPlaybackException extends Error {
+/** A station's stream could not be played: the code says why, the message is the report's. */
+export class StreamPlaybackException extends AppError {
   override name = "StreamPlaybackException";
-  override toString(): string {
-    return `StreamPlaybackException: ${this.message}`;
-  }
-}
-
-/** A plain error with a message, printed as "Exception: " and the message. */
-export class PlainException extends Error {
-  override name = "Exception";
-  override toString(): string {
-    return `Exception: ${this.message}`;
-  }
 }
 
 /** Turns a failure of loading a source into the exception the callers of a start see. */
 export function sourceFailure(error: unknown): StreamPlaybackException {
-  if (error instanceof PlayerEngineError)
-    return new StreamPlaybackException(`PlayerException: ${error.code} ${error.message}`);
-  if (error instanceof PlayerInterruptedError)
-    return new StreamPlaybackException(`PlayerInterrupted: ${error.message}`);
-  return new StreamPlaybackException(`Unknown setAudioSource error: ${textForm(error)}`);
+  const message =
+    error instanceof PlayerEngineError
+      ? `PlayerException: ${error.code} ${error.message}`
+      : error instanceof PlayerInterruptedError
+        ? `PlayerInterrupted: ${error.message}`
+        : `Unknown setAudioSource error: ${textForm(error)}`;
+  return new StreamPlaybackException(errorCodeOf(error), message, { cause: error });
 }
 
 /** The text form of any error: "Kind: message" for errors, the value's text otherwise. */

@@ -45,7 +45,11 @@ export class StationService extends Notifier {
       const client = OndavoApiClient.instance;
       const response = await client.get(target, 10_000);
       if (response.status !== 200) {
-        throw new HttpException(`Failed to load stations: Status code ${response.status}`, target);
+        throw new HttpException(
+          `Failed to load stations: Status code ${response.status}`,
+          target,
+          response.status,
+        );
       }
       const stations = playableStations(client.decodeDataList(response));
       this.#stations = stations;

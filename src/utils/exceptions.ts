@@ -1,31 +1,33 @@
-/**
- * Error values of the app. Each prints as "<Kind>: <message>", the text that
- * composite messages embed and the launch sequence classifies by its words.
- */
-export class AppException extends Error {
-  override toString(): string {
-    return `${this.name}: ${this.message}`;
+import { AppError } from "../models/app_error";
+import type { AppErrorOptions } from "../models/app_error";
+
+/** A connection that could not be made or was lost: refused, reset, host not found; or no network. */
+export class SocketException extends AppError {
+  override name = "SocketException";
+  constructor(message: string, options: AppErrorOptions & { offline?: boolean } = {}) {
+    super(options.offline ? "offline" : "connectionFailed", message, options);
   }
 }
 
-/** A connection that could not be made or was lost: refused, reset, host not found, offline. */
-export class SocketException extends AppException {
-  override name = "SocketException";
-}
-
-/** No answer within the time limit. The message always holds the word "Timeout". */
-export class TimeoutException extends AppException {
+/** No answer within the time limit. */
+export class TimeoutException extends AppError {
   override name = "TimeoutException";
+  constructor(message: string, options?: AppErrorOptions) {
+    super("timeout", message, options);
+  }
 }
 
 /** Data that cannot be read: invalid JSON, an unexpected shape. */
-export class FormatException extends AppException {
+export class FormatException extends AppError {
   override name = "FormatException";
+  constructor(message: string, options?: AppErrorOptions) {
+    super("badDocument", message, options);
+  }
 }
 
-/** The text of an error: the designed text form of our own errors, the message of any other. */
+/** The text of an error for the log: the designed text form of our own errors, the message of any other. */
 export function errorText(error: unknown): string {
-  if (error instanceof AppException) return error.toString();
+  if (error instanceof AppError) return error.toString();
   if (error instanceof Error) return error.message;
   return String(error);
 }

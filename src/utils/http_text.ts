@@ -59,8 +59,8 @@ function decodeWith(label: string, bytes: Uint8Array): string | undefined {
   }
   try {
     return decoder.decode(bytes);
-  } catch {
-    throw new FormatException(`Invalid ${label} data in the response body`);
+  } catch (error) {
+    throw new FormatException(`Invalid ${label} data in the response body`, { cause: error });
   }
 }
 

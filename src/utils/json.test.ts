@@ -119,7 +119,7 @@ describe("errorText", () => {
     [new SocketException("Refused"), "SocketException: Refused"],
     [new TimeoutException("Timeout after 10 ms"), "TimeoutException: Timeout after 10 ms"],
     [
-      new HttpException("Failed to load stations: Status code 500", "https://h/radios"),
+      new HttpException("Failed to load stations: Status code 500", "https://h/radios", 500),
       "HttpException: Failed to load stations: Status code 500, URI: https://h/radios",
     ],
     [new TypeError("plain"), "plain"],
@@ -128,11 +128,13 @@ describe("errorText", () => {
     expect(errorText(error)).toBe(text);
   });
 
-  test("HttpException keeps its message and URI apart", () => {
-    const error = new HttpException("Gone", "https://h/x");
-    expect([error.message, error.uri, String(error)]).toEqual([
+  test("HttpException keeps its message, URI and status apart", () => {
+    const error = new HttpException("Gone", "https://h/x", 410);
+    expect([error.message, error.uri, error.code, error.status, String(error)]).toEqual([
       "Gone",
       "https://h/x",
+      "httpStatus",
+      410,
       "HttpException: Gone, URI: https://h/x",
     ]);
   });

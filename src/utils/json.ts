@@ -88,6 +88,8 @@ export function parseJson(text: string): JsonValue {
   try {
     return JSON.parse(text) as JsonValue;
   } catch (error) {
-    throw new FormatException(error instanceof Error ? error.message : String(error));
+    throw new FormatException(error instanceof Error ? error.message : String(error), {
+      cause: error,
+    });
   }
 }

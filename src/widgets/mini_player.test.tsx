@@ -35,7 +35,7 @@ function show(props: Partial<MiniPlayerProps> = {}) {
       station={STATION}
       metadata={null}
       state={AudioState.playing}
-      errorMessage={null}
+      failure={null}
       colors={null}
       dynamicColors={true}
       useProgress={() => 0.25}
@@ -86,16 +86,23 @@ describe("mini player", () => {
     expect(screen.getByRole("button", { name: "Play" })).toBeTruthy();
   });
 
-  test("in error: the message or 'Stream unavailable', error colours over artwork colours, no fill", async () => {
-    show({ state: AudioState.error, colors: new ArtworkColors(0xff112233, 0xffffffff) });
+  test("in error: what went wrong, error colours over artwork colours, no fill", async () => {
+    show({
+      state: AudioState.error,
+      failure: "streamUnreachable",
+      colors: new ArtworkColors(0xff112233, 0xffffffff),
+    });
     expect(subtitle()).toBe("Stream unavailable");
     expect(box().classList.contains("mini-player__box--error")).toBe(true);
     expect(box().getAttribute("style")).toBeNull();
     expect(fill()).toBeNull();
     expect(screen.getByRole("button", { name: "Retry" })).toBeTruthy();
     cleanup();
-    show({ state: AudioState.error, errorMessage: "No internet connection" });
+    show({ state: AudioState.error, failure: "offline" });
     expect(subtitle()).toBe("No internet connection");
+    cleanup();
+    show({ state: AudioState.error, failure: null });
+    expect(subtitle()).toBe("Stream unavailable");
   });
 
   test("artwork colours apply only while the setting is on", async () => {

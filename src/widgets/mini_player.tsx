@@ -8,6 +8,7 @@ import { useEffect, useRef, useState } from "preact/hooks";
 import { debugLog } from "../utils/debug_log";
 import type * as ReadableColors from "../utils/readable_colors";
 import type { ArtworkColors } from "../models/artwork_colors";
+import type { ErrorCode } from "../models/app_error";
 import { AudioState } from "../models/audio_state";
 import type { PlayerMap } from "../models/radio_station";
 import { AudioPlayerService } from "../services/audio_player_service_key";
@@ -30,7 +31,8 @@ export interface MiniPlayerProps {
   readonly station: PlayerMap;
   readonly metadata: NowPlaying | null;
   readonly state: AudioState;
-  readonly errorMessage: string | null;
+  /** What went wrong, in the error state. */
+  readonly failure: ErrorCode | null;
   readonly colors: ArtworkColors | null;
   /** Whether artwork colours may tint the bar. */
   readonly dynamicColors: boolean;
@@ -56,7 +58,9 @@ export function MiniPlayer(props: MiniPlayerProps) {
   const style = useArtworkStyle(colors);
   const title = props.station.title ?? "Unknown Station";
   const subtitle = isError
-    ? (props.errorMessage ?? "Stream unavailable")
+    ? props.failure === "offline"
+      ? "No internet connection"
+      : "Stream unavailable"
     : reconnecting
       ? (l10n?.reconnecting ?? "Reconnecting…")
       : trackText(props.metadata, props.station);
@@ -162,13 +166,13 @@ function ServiceMiniPlayer({ station }: { station: PlayerMap }) {
     AudioPlayerService,
     (s) => ({
       colors: s?.artworkColors ?? null,
-      errorMessage: s?.errorMessage ?? null,
+      failure: s?.error?.code ?? null,
       state: s?.state ?? AudioState.initial,
       reconnecting: s?.reconnecting ?? false,
     }),
     (a, b) =>
       a.colors === b.colors &&
-      a.errorMessage === b.errorMessage &&
+      a.failure === b.failure &&
       a.state === b.state &&
       a.reconnecting === b.reconnecting,
   );

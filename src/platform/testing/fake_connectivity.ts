@@ -41,7 +41,10 @@ export class FakeHostResolver implements HostResolver {
   lookup(host: string): Promise<string[]> {
     this.lookups++;
     if (this.error !== null) return Promise.reject(this.error);
-    if (!this.online) return Promise.reject(new SocketException(`Failed host lookup: '${host}'`));
+    if (!this.online)
+      return Promise.reject(
+        new SocketException(`Failed host lookup: '${host}'`, { offline: true }),
+      );
     return Promise.resolve(["192.0.2.1"]);
   }
 }

@@ -1,4 +1,4 @@
-import { PlayerEngineError, PlayerErrorCode, PlayerInterruptedError } from "../player_errors";
+import { PlayerEngineError, PlayerInterruptedError } from "../player_errors";
 import type {
   ChannelListener,
   PlayerBackend,
@@ -99,7 +99,7 @@ export class FakePlayerBackend implements PlayerBackend {
   play(): Promise<void> {
     this.calls.push("play");
     if (this._source === null)
-      return Promise.reject(new PlayerEngineError(PlayerErrorCode.general, "No source to play"));
+      return Promise.reject(new PlayerEngineError("noSource", "No source to play"));
     if (this.playError !== null) return Promise.reject(this.playError);
     this._emit(true, this._pending !== null ? this._processing : "ready");
     return Promise.resolve();
