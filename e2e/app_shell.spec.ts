@@ -19,13 +19,15 @@ test.describe("launch", () => {
     expect(await themeColor(page)).toBe("#EFEEEE");
   });
 
-  test("a failed launch offers Retry, which runs it again", async ({ page, demo }) => {
+  test("a service that answers with an error fails the launch as such, and Retry runs it again", async ({
+    page,
+    demo,
+  }) => {
     demo.configure({ endpoints: { settings: { status: 503 } } });
     await page.goto(demo.url);
-    await expect(page.getByRole("alert")).toHaveText(
-      "No internet connection. Please check your network settings and try again.",
-      { timeout: 10_000 },
-    );
+    await expect(page.getByRole("alert")).toHaveText("Uhh, Something went wrong", {
+      timeout: 10_000,
+    });
     demo.configure({ endpoints: {} });
     await page.getByRole("button", { name: "Retry" }).click();
     await expect(page.locator('[data-route="/home"]')).toBeVisible();
@@ -38,7 +40,10 @@ test.describe("launch", () => {
     // The page's preloads of the launch documents fail too: neither may answer a later load.
     await page.route("**/api/**", (route) => route.abort("internetdisconnected"));
     await page.goto(demo.url);
-    await expect(page.getByRole("button", { name: "Retry" })).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByRole("alert")).toHaveText(
+      "No internet connection. Please check your network settings and try again.",
+      { timeout: 10_000 },
+    );
     await page.unroute("**/api/**");
     await page.getByRole("button", { name: "Retry" }).click();
     await expect(page.locator('[data-route="/home"]')).toBeVisible();

@@ -246,3 +246,25 @@ test.describe("bad input", () => {
     expect(requested).toBeLessThan(100);
   });
 });
+
+test.describe("languages", () => {
+  test("in German, a station that loses the network says so in German in the mini player", async ({
+    page,
+    context,
+    demo,
+  }) => {
+    await page.addInitScript(() =>
+      localStorage.setItem("ondavo.languageCode", JSON.stringify("de")),
+    );
+    await launch(page, demo.url);
+    await stationCard(page, "Copper Lantern Jazz").click();
+    await expectSound(page);
+    await expect(miniPlayer(page).getByRole("button", { name: "Stopp" })).toBeVisible();
+    await context.setOffline(true);
+    await expect(miniPlayer(page).locator(".mini-player__subtitle")).toHaveText(
+      "Keine Internetverbindung",
+    );
+    await expect(miniPlayer(page).getByRole("button", { name: "Erneut versuchen" })).toBeVisible();
+    await context.setOffline(false);
+  });
+});

@@ -74,7 +74,7 @@ test("from the grid: the song and its artwork colours arrive, the time runs, eac
   await page.keyboard.press("Escape");
   await expect(info).toHaveCount(0);
 
-  await page.getByRole("button", { name: "Recently played" }).click();
+  await page.getByRole("button", { name: "Recently Played" }).click();
   const history = page.getByRole("dialog", { name: "Recently Played" });
   await expect(history.locator(".history-sheet__row")).toHaveCount(5);
   // Back closes the sheet and leaves the player open.
@@ -354,7 +354,7 @@ test.describe("accessibility", () => {
       expect(await seriousViolations(page, '[data-testid="player"]')).toEqual([]);
       for (const [button, sheet] of [
         ["Track information", "Track information"],
-        ["Recently played", "Recently Played"],
+        ["Recently Played", "Recently Played"],
         ["Select stream", "Select stream"],
       ] as const) {
         await page.getByRole("button", { name: button }).click();

@@ -111,7 +111,8 @@ describe("Configs.loadRemoteConfig", () => {
       const error = await Configs.loadRemoteConfig().catch((e: unknown) => e);
       expect(error).toBeInstanceOf(AppError);
       expect(error).toMatchObject({ code, cause: { code } });
-      if (code === "httpStatus") expect((error as AppError).status).toBe(reply.status);
+      if (code === "httpStatus")
+        expect((error as AppError).cause).toMatchObject({ status: reply.status });
       expect(() => Configs.mainApiUrl).toThrow();
     },
   );

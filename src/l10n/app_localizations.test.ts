@@ -49,8 +49,8 @@ const LANGUAGE_NAME_KEYS: AppLocalizationsTextKey[] = [
 const paragraphs = (text: string) => text.split("\n\n");
 
 describe("every catalogue", () => {
-  test("the key list names 102 distinct text properties", () => {
-    expect(new Set(APP_LOCALIZATIONS_TEXT_KEYS).size).toBe(102);
+  test("the key list names 115 distinct text properties", () => {
+    expect(new Set(APP_LOCALIZATIONS_TEXT_KEYS).size).toBe(115);
   });
 
   test.each(CATALOGUES)("%s has a non-empty text for every key and nothing else", (_, Cls) => {
@@ -168,6 +168,13 @@ describe("the Chinese scripts", () => {
     "moveDown",
     "remove",
     "clearRecentSearches",
+    "nowPlaying",
+    "minimize",
+    "volume",
+    "live",
+    "back",
+    "play",
+    "stop",
   ];
 
   test("Traditional keeps the Simplified text for exactly the shared keys", () => {

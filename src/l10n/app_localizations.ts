@@ -121,6 +121,32 @@ export interface AppLocalizations {
   readonly stationsToTry: string;
   /** A station to try's menu item that keeps it from being suggested again. */
   readonly notInterested: string;
+  /** The wide grid's mark on the card of the station that plays. */
+  readonly nowPlaying: string;
+  /** The player's button that closes it back to the page below. */
+  readonly minimize: string;
+  /** The player's volume slider. */
+  readonly volume: string;
+  /** The player's button and sheet of the song's details. */
+  readonly trackInformation: string;
+  /** The track information button while there is nothing to show. */
+  readonly noTrackInfo: string;
+  /** The live indicator of a song without a known length. */
+  readonly live: string;
+  /** A spinner while something loads. */
+  readonly loading: string;
+  /** The player's progress bar of the song. */
+  readonly songProgress: string;
+  /** A button that goes back to the page before. */
+  readonly back: string;
+  /** The play buttons. */
+  readonly play: string;
+  /** The stop buttons. */
+  readonly stop: string;
+  /** A station's stream that could not be played. */
+  readonly streamUnavailable: string;
+  /** A station that cannot play because the device is offline. */
+  readonly noInternetConnection: string;
   /** The maintenance notice's expected return, with the time as the server sent it. */
   backBy(time: string): string;
   /** The playback failure message, with the error's text form. */
@@ -255,6 +281,19 @@ const TEXT_KEYS: Record<AppLocalizationsTextKey, true> = {
   favouritesFull: true,
   stationsToTry: true,
   notInterested: true,
+  nowPlaying: true,
+  minimize: true,
+  volume: true,
+  trackInformation: true,
+  noTrackInfo: true,
+  live: true,
+  loading: true,
+  songProgress: true,
+  back: true,
+  play: true,
+  stop: true,
+  streamUnavailable: true,
+  noInternetConnection: true,
 };
 
 /** Every text property, in the order of the interface. */

@@ -94,6 +94,19 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly recentSearches = "Letzte Suchen";
   readonly clearRecentSearches = "Löschen";
   readonly searchIncomplete = "Einige Genres konnten nicht geladen werden.";
+  readonly nowPlaying = "Läuft gerade";
+  readonly minimize = "Minimieren";
+  readonly volume = "Lautstärke";
+  readonly trackInformation = "Titelinformationen";
+  readonly noTrackInfo = "Keine Titelinformationen verfügbar";
+  readonly live = "Live-Sendung";
+  readonly loading = "Wird geladen";
+  readonly songProgress = "Songfortschritt";
+  readonly back = "Zurück";
+  readonly play = "Abspielen";
+  readonly stop = "Stopp";
+  readonly streamUnavailable = "Stream nicht verfügbar";
+  readonly noInternetConnection = "Keine Internetverbindung";
 
   readonly favourite = "Favorit";
   readonly yourStations = "Deine Sender";

@@ -93,6 +93,19 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly recentSearches = "Recent searches";
   readonly clearRecentSearches = "Clear";
   readonly searchIncomplete = "Some genres could not be loaded.";
+  readonly nowPlaying = "Now playing";
+  readonly minimize = "minimize";
+  readonly volume = "Volume";
+  readonly trackInformation = "Track information";
+  readonly noTrackInfo = "No track info available";
+  readonly live = "Live";
+  readonly loading = "Loading";
+  readonly songProgress = "Song progress";
+  readonly back = "Back";
+  readonly play = "Play";
+  readonly stop = "Stop";
+  readonly streamUnavailable = "Stream unavailable";
+  readonly noInternetConnection = "No internet connection";
 
   readonly favourite = "Favourite";
   readonly yourStations = "Your stations";

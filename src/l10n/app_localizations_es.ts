@@ -93,6 +93,19 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly recentSearches = "Búsquedas recientes";
   readonly clearRecentSearches = "Borrar";
   readonly searchIncomplete = "No se pudieron cargar algunos géneros.";
+  readonly nowPlaying = "Sonando ahora";
+  readonly minimize = "Minimizar";
+  readonly volume = "Volumen";
+  readonly trackInformation = "Información de la pista";
+  readonly noTrackInfo = "No hay información de la pista";
+  readonly live = "En directo";
+  readonly loading = "Cargando";
+  readonly songProgress = "Progreso de la canción";
+  readonly back = "Atrás";
+  readonly play = "Reproducir";
+  readonly stop = "Detener";
+  readonly streamUnavailable = "Emisión no disponible";
+  readonly noInternetConnection = "Sin conexión a internet";
 
   readonly favourite = "Favorita";
   readonly yourStations = "Tus emisoras";

@@ -93,6 +93,19 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly recentSearches = "Recherches récentes";
   readonly clearRecentSearches = "Effacer";
   readonly searchIncomplete = "Certains genres n'ont pas pu être chargés.";
+  readonly nowPlaying = "En cours de lecture";
+  readonly minimize = "Réduire";
+  readonly volume = "Volume";
+  readonly trackInformation = "Informations sur le titre";
+  readonly noTrackInfo = "Aucune information sur le titre";
+  readonly live = "En direct";
+  readonly loading = "Chargement";
+  readonly songProgress = "Progression du titre";
+  readonly back = "Retour";
+  readonly play = "Lire";
+  readonly stop = "Arrêter";
+  readonly streamUnavailable = "Flux indisponible";
+  readonly noInternetConnection = "Pas de connexion Internet";
 
   readonly favourite = "Favori";
   readonly yourStations = "Vos stations";

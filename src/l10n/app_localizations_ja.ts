@@ -93,6 +93,19 @@ export class AppLocalizationsJa implements AppLocalizations {
   readonly recentSearches = "最近の検索";
   readonly clearRecentSearches = "クリア";
   readonly searchIncomplete = "一部のジャンルを読み込めませんでした。";
+  readonly nowPlaying = "再生中";
+  readonly minimize = "最小化";
+  readonly volume = "音量";
+  readonly trackInformation = "曲の情報";
+  readonly noTrackInfo = "曲の情報はありません";
+  readonly live = "ライブ";
+  readonly loading = "読み込み中";
+  readonly songProgress = "曲の進行状況";
+  readonly back = "戻る";
+  readonly play = "再生";
+  readonly stop = "停止";
+  readonly streamUnavailable = "ストリームを再生できません";
+  readonly noInternetConnection = "インターネットに接続されていません";
 
   readonly favourite = "お気に入り";
   readonly yourStations = "あなたのステーション";

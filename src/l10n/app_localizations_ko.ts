@@ -93,6 +93,19 @@ export class AppLocalizationsKo implements AppLocalizations {
   readonly recentSearches = "최근 검색";
   readonly clearRecentSearches = "지우기";
   readonly searchIncomplete = "일부 장르를 불러오지 못했습니다.";
+  readonly nowPlaying = "재생 중";
+  readonly minimize = "최소화";
+  readonly volume = "볼륨";
+  readonly trackInformation = "트랙 정보";
+  readonly noTrackInfo = "트랙 정보가 없습니다";
+  readonly live = "라이브";
+  readonly loading = "로딩 중";
+  readonly songProgress = "곡 진행률";
+  readonly back = "뒤로";
+  readonly play = "재생";
+  readonly stop = "정지";
+  readonly streamUnavailable = "스트림을 재생할 수 없습니다";
+  readonly noInternetConnection = "인터넷에 연결되어 있지 않습니다";
 
   readonly favourite = "즐겨찾기";
   readonly yourStations = "내 스테이션";

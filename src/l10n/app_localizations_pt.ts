@@ -93,6 +93,19 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly recentSearches = "Pesquisas recentes";
   readonly clearRecentSearches = "Limpar";
   readonly searchIncomplete = "Não foi possível carregar alguns gêneros.";
+  readonly nowPlaying = "Tocando agora";
+  readonly minimize = "Minimizar";
+  readonly volume = "Volume";
+  readonly trackInformation = "Informações da faixa";
+  readonly noTrackInfo = "Nenhuma informação da faixa disponível";
+  readonly live = "Ao vivo";
+  readonly loading = "Carregando";
+  readonly songProgress = "Progresso da música";
+  readonly back = "Voltar";
+  readonly play = "Reproduzir";
+  readonly stop = "Parar";
+  readonly streamUnavailable = "Transmissão indisponível";
+  readonly noInternetConnection = "Sem conexão com a internet";
 
   readonly favourite = "Favorita";
   readonly yourStations = "As suas estações";

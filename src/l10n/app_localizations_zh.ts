@@ -107,6 +107,19 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly recentSearches: string = "最近搜索";
   readonly clearRecentSearches: string = "清除";
   readonly searchIncomplete: string = "部分类型未能加载。";
+  readonly nowPlaying: string = "正在播放";
+  readonly minimize: string = "最小化";
+  readonly volume: string = "音量";
+  readonly trackInformation: string = "曲目信息";
+  readonly noTrackInfo: string = "暂无曲目信息";
+  readonly live: string = "直播";
+  readonly loading: string = "正在加载";
+  readonly songProgress: string = "歌曲进度";
+  readonly back: string = "返回";
+  readonly play: string = "播放";
+  readonly stop: string = "停止";
+  readonly streamUnavailable: string = "无法播放音频流";
+  readonly noInternetConnection: string = "无网络连接";
 
   readonly favourite: string = "收藏";
   readonly yourStations: string = "我的电台";
@@ -246,6 +259,12 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
   override readonly clearSearch = "清除搜尋";
   override readonly recentSearches = "最近搜尋";
   override readonly searchIncomplete = "部分類型未能載入。";
+  override readonly trackInformation = "曲目資訊";
+  override readonly noTrackInfo = "暫無曲目資訊";
+  override readonly loading = "正在載入";
+  override readonly songProgress = "歌曲進度";
+  override readonly streamUnavailable = "無法播放音訊串流";
+  override readonly noInternetConnection = "無網路連線";
 
   override readonly yourStations = "我的電台";
   override readonly recentStations = "最近收聽";

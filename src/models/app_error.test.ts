@@ -4,14 +4,10 @@ import { AppError, asAppError, errorCodeOf, isRecoverable } from "./app_error";
 import { HttpException } from "./http_exception";
 
 describe("AppError", () => {
-  test("a wrapping failure keeps the code and status of its cause, and the cause itself", () => {
+  test("a wrapping failure keeps the code of its cause, and the cause itself", () => {
     const answer = new HttpException("Status code 503", "https://h/settings", 503);
     const outer = AppError.wrap(AppError.wrap(answer, "no cache"), "after 3 attempts");
-    expect([outer.code, outer.status, String(outer)]).toEqual([
-      "httpStatus",
-      503,
-      "Exception: after 3 attempts",
-    ]);
+    expect([outer.code, String(outer)]).toEqual(["httpStatus", "Exception: after 3 attempts"]);
     expect((outer.cause as AppError).cause).toBe(answer);
   });
 

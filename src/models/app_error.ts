@@ -42,37 +42,29 @@ export type StreamErrorCode =
 
 export interface AppErrorOptions {
   readonly cause?: unknown;
-  /** The HTTP status of an `httpStatus` failure. */
-  readonly status?: number;
 }
 
 /**
- * A failure of the app: its code, its cause, and for an `httpStatus` the status; whether
- * trying again may mend it follows from the code (`isRecoverable`). The message is for the debug log and the error intake only: it prints
+ * A failure of the app: its code and its cause (an `httpStatus` failure is an `HttpException`,
+ * which holds the status); whether trying again may mend it follows from the code
+ * (`isRecoverable`). The message is for the debug log and the error intake only: it prints
  * as "<Kind>: <message>" (a plain failure as "Exception: <message>") and is never shown or read
  * to decide anything.
  */
 export class AppError extends Error {
   override name = "Exception";
-  readonly status: number | undefined;
 
   constructor(
     readonly code: ErrorCode,
     message: string,
-    options: AppErrorOptions = {},
+    options?: AppErrorOptions,
   ) {
     super(message, options);
-    this.status = options.status;
   }
 
-  override toString(): string {
-    return `${this.name}: ${this.message}`;
-  }
-
-  /** A failure of a later step caused by `cause`: its own message, with the cause's code and status. */
+  /** A failure of a later step caused by `cause`: its own message, with the cause's code. */
   static wrap(cause: unknown, message: string): AppError {
-    const inner = cause instanceof AppError ? cause : null;
-    return new AppError(inner?.code ?? "unknown", message, { cause, status: inner?.status });
+    return new AppError(errorCodeOf(cause), message, { cause });
   }
 }
 

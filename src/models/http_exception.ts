@@ -7,9 +7,9 @@ export class HttpException extends AppError {
   constructor(
     message: string,
     readonly uri: string,
-    status: number,
+    readonly status: number,
   ) {
-    super("httpStatus", message, { status });
+    super("httpStatus", message);
   }
 
   override toString(): string {

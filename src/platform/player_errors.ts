@@ -10,14 +10,10 @@ export type { StreamErrorCode };
 /** The media element's own error codes (MEDIA_ERR_NETWORK, _DECODE, _SRC_NOT_SUPPORTED). */
 export const PlayerErrorCode = { network: 2, decode: 3, sourceNotSupported: 4 } as const;
 
-const MEDIA_ERRORS: Readonly<Record<number, StreamErrorCode>> = {
-  [PlayerErrorCode.decode]: "streamDecode",
-  [PlayerErrorCode.sourceNotSupported]: "sourceUnsupported",
-};
-
 /** What a media element's error code means; a network error, and any other, is an unreachable stream. */
 export function mediaErrorCode(code: number): StreamErrorCode {
-  return MEDIA_ERRORS[code] ?? "streamUnreachable";
+  // MEDIA_ERR_DECODE and MEDIA_ERR_SRC_NOT_SUPPORTED.
+  return code === 3 ? "streamDecode" : code === 4 ? "sourceUnsupported" : "streamUnreachable";
 }
 
 /** The engine failed to load or play: what went wrong, and the engine's message. */

@@ -193,7 +193,7 @@ describe("control row", () => {
     const expected = [
       ...(c.info ? ["No track info available"] : []),
       "Play",
-      ...(c.history ? ["No history available"] : []),
+      ...(c.history ? ["No History Available Yet.."] : []),
     ];
     expect(buttons).toEqual(expected);
   });
@@ -205,12 +205,12 @@ describe("control row", () => {
     expect(
       screen.getByRole("button", { name: "Track information" }).getAttribute("aria-disabled"),
     ).toBeNull();
-    const history = screen.getByRole("button", { name: "No history available" });
+    const history = screen.getByRole("button", { name: "No History Available Yet.." });
     expect(history.getAttribute("aria-disabled")).toBe("true");
     fireEvent.click(history);
     expect(screen.queryByRole("dialog", { name: "Recently Played" })).toBeNull();
     await rig.nextPoll({ history: [{ song: "Old" }] });
-    fireEvent.click(screen.getByRole("button", { name: "Recently played" }));
+    fireEvent.click(screen.getByRole("button", { name: "Recently Played" }));
     expect(screen.getByRole("dialog", { name: "Recently Played" })).toBeTruthy();
   });
 

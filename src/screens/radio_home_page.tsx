@@ -159,8 +159,8 @@ export const RadioHomePage = memo(function RadioHomePage() {
           <button
             type="button"
             class="home__back"
-            aria-label="Back"
-            title="Back"
+            aria-label={l10n?.back}
+            title={l10n?.back}
             onClick={() => backAction()}
           >
             <Icon path={arrowBackIcon} />

@@ -24,14 +24,15 @@ export function SavedSongsPage() {
   const songs = useLists((l) => l.songs, null);
   const [confirmation, setConfirmation] = useTimedValue<{ text: string }>(CONFIRMATION_MS);
   const title = texts?.savedSongs ?? "Saved songs";
+  const back = texts?.back ?? "Back";
   return (
     <section class="saved-songs" aria-labelledby="saved-songs-title">
       <header class="saved-songs__bar">
         <button
           type="button"
           class="saved-songs__back"
-          aria-label="Back"
-          title="Back"
+          aria-label={back}
+          title={back}
           onClick={() => navigator.pop()}
         >
           <Icon path={arrowBackIcon} />

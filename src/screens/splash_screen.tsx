@@ -52,10 +52,11 @@ export function SplashScreen() {
 }
 
 function Preparing() {
+  const l10n = useL10n();
   return (
     <main class="splash" aria-busy="true">
       <h1 class="splash__title">Ondavo</h1>
-      <div class="splash__spinner" role="progressbar" aria-label="Loading" />
+      <div class="splash__spinner" role="progressbar" aria-label={l10n?.loading} />
     </main>
   );
 }

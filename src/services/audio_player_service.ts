@@ -446,16 +446,14 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
 
   /** A start, resume or switch without network fails at once, touching nothing that plays. */
   #failOffline(): void {
-    this.#error = new AppError("offline", "No internet connection");
+    this.#error = offline();
     this.notifyListeners();
     this._setState(AudioState.error);
   }
 
   /** What the error state shows for a failure: that the network is gone, when it is. */
   #shownFailure(error: unknown): AppError {
-    if (!this.#hasInternet)
-      return new AppError("offline", "No internet connection", { cause: error });
-    return asAppError(error);
+    return this.#hasInternet ? asAppError(error) : offline(error);
   }
 
   private async _setSourceFromStation(station: PlayerMap): Promise<void> {
@@ -680,6 +678,11 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
       );
     }
   }
+}
+
+/** The failure of a start without network, and of any failure while the network is gone. */
+function offline(cause?: unknown): AppError {
+  return new AppError("offline", "No internet connection", { cause });
 }
 
 function isOnline(kinds: readonly ConnectionKind[]): boolean {

@@ -1,6 +1,7 @@
 import { render } from "@testing-library/preact";
 import type { VNode } from "preact";
 import { Configs } from "../configs";
+import type { AppLocalizations } from "../l10n/app_localizations";
 import { AppLocalizationsEn } from "../l10n/app_localizations_en";
 import type { PlayerMap } from "../models/radio_station";
 import { requestsAnswered } from "../platform/testing/declared_http_client";
@@ -118,11 +119,15 @@ export async function startWorld(
   };
 }
 
-/** Draws a view as the first page of a route stack, with the registry and English texts. */
-export function renderInApp(world: BrowsingWorld, view: () => VNode) {
+/** Draws a view as the first page of a route stack, with the registry and texts (English unless given). */
+export function renderInApp(
+  world: BrowsingWorld,
+  view: () => VNode,
+  l10n: AppLocalizations = new AppLocalizationsEn(),
+) {
   return render(
     <AppContextScope.Provider value={world.context}>
-      <LocalizationsScope.Provider value={new AppLocalizationsEn()}>
+      <LocalizationsScope.Provider value={l10n}>
         <PlayerRouteScope.Provider value={playerRoute}>
           <Navigator initial={{ name: "/home", opaque: true, render: view }} />
         </PlayerRouteScope.Provider>

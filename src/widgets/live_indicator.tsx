@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef } from "preact/hooks";
+import { useL10n } from "./localizations";
 import "./live_indicator.css";
 
 const PERIOD_MS = 3000;
@@ -26,6 +27,7 @@ function reducedMotion(): boolean {
  * motion the middle stays still, half way.
  */
 export function LiveIndicator() {
+  const l10n = useL10n();
   const bar = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const element = bar.current;
@@ -45,7 +47,7 @@ export function LiveIndicator() {
     return () => cancelAnimationFrame(frame);
   }, []);
   return (
-    <div class="live-indicator" role="img" aria-label="Live">
+    <div class="live-indicator" role="img" aria-label={l10n?.live ?? "Live"}>
       <div ref={bar} class="live-indicator__bar" />
     </div>
   );

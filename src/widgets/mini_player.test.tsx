@@ -18,6 +18,8 @@ import { json, playerMap, renderInApp, startWorld, stopWorld } from "./browsing.
 import { nowPlayingHeld, until } from "./player.test_kit";
 import { recordRenders } from "./renders.test_kit";
 import type { MiniPlayerProps } from "./mini_player";
+import { AppLocalizationsEn } from "../l10n/app_localizations_en";
+import { LocalizationsScope } from "./localizations";
 import { CurrentMiniPlayer, MiniPlayer, trackText } from "./mini_player";
 
 const STATION: PlayerMap = { ...playerMap(4, "Copper Lantern"), genre: "Jazz" };
@@ -31,17 +33,19 @@ afterEach(cleanup);
 function show(props: Partial<MiniPlayerProps> = {}) {
   const actions = { onPlayPause: vi.fn(), onTap: vi.fn() };
   render(
-    <MiniPlayer
-      station={STATION}
-      metadata={null}
-      state={AudioState.playing}
-      failure={null}
-      colors={null}
-      dynamicColors={true}
-      useProgress={() => 0.25}
-      {...actions}
-      {...props}
-    />,
+    <LocalizationsScope.Provider value={new AppLocalizationsEn()}>
+      <MiniPlayer
+        station={STATION}
+        metadata={null}
+        state={AudioState.playing}
+        failure={null}
+        colors={null}
+        dynamicColors={true}
+        useProgress={() => 0.25}
+        {...actions}
+        {...props}
+      />
+    </LocalizationsScope.Provider>,
   );
   return actions;
 }

@@ -59,8 +59,8 @@ export function MiniPlayer(props: MiniPlayerProps) {
   const title = props.station.title ?? "Unknown Station";
   const subtitle = isError
     ? props.failure === "offline"
-      ? "No internet connection"
-      : "Stream unavailable"
+      ? l10n?.noInternetConnection
+      : (l10n?.streamUnavailable ?? "Stream unavailable")
     : reconnecting
       ? (l10n?.reconnecting ?? "Reconnecting…")
       : trackText(props.metadata, props.station);
@@ -102,7 +102,7 @@ export function MiniPlayer(props: MiniPlayerProps) {
         </button>
         <ActionButton
           state={props.state}
-          label={reconnecting ? subtitle : "Loading"}
+          label={reconnecting ? subtitle : l10n?.loading}
           onPress={props.onPlayPause}
         />
       </div>
@@ -259,16 +259,17 @@ function isConnecting(state: AudioState): boolean {
   return state === AudioState.loading || state === AudioState.buffering;
 }
 
-function ActionButton(props: { state: AudioState; label: string; onPress: () => void }) {
+function ActionButton(props: { state: AudioState; label?: string; onPress: () => void }) {
   const { state, onPress } = props;
+  const l10n = useL10n();
   if (isConnecting(state))
     return <span class="mini-player__spinner" role="progressbar" aria-label={props.label} />;
   const [icon, label] =
     state === AudioState.error
-      ? [refreshIcon, "Retry"]
+      ? [refreshIcon, l10n?.retry]
       : state === AudioState.playing
-        ? [stopIcon, "Stop"]
-        : [playArrowIcon, "Play"];
+        ? [stopIcon, l10n?.stop]
+        : [playArrowIcon, l10n?.play];
   return (
     <button
       type="button"

@@ -5,6 +5,7 @@ import { AudioState } from "../models/audio_state";
 import type { RadioStreamingViewModel } from "../models/radio_streaming_view_model";
 import { Icon } from "./icons";
 import { useSelectOptional } from "../state/hooks";
+import { useL10n } from "./localizations";
 import "./play_button.css";
 
 /**
@@ -21,7 +22,8 @@ export function PlayButton({ model }: { model: RadioStreamingViewModel }) {
   );
   const swap = useIconSwap(state);
   const playing = state === AudioState.playing;
-  const label = playing ? "Stop" : "Play";
+  const l10n = useL10n();
+  const label = playing ? (l10n?.stop ?? "Stop") : (l10n?.play ?? "Play");
   return (
     <button
       type="button"

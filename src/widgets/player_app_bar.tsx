@@ -21,13 +21,14 @@ export interface PlayerAppBarProps {
 
 /** The player's top bar: minimize, the station's name centred, the stream selector. */
 export function PlayerAppBar({ model, colors, l10n, titleId, onMinimize }: PlayerAppBarProps) {
+  const minimize = l10n?.minimize ?? "minimize";
   return (
     <header class="player-app-bar">
       <button
         type="button"
         class="player-app-bar__button"
-        aria-label="minimize"
-        title="minimize"
+        aria-label={minimize}
+        title={minimize}
         onClick={onMinimize}
       >
         <Icon path={keyboardArrowDownIcon} size={32} />

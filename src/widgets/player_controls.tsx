@@ -46,7 +46,11 @@ export function ControlButtons({ model, colors, l10n }: ControlButtonsProps) {
       {showInfo && (
         <SideButton
           icon={infoIcon}
-          label={hasMetadata ? "Track information" : "No track info available"}
+          label={
+            hasMetadata
+              ? (l10n?.trackInformation ?? "Track information")
+              : (l10n?.noTrackInfo ?? "No track info available")
+          }
           enabled={hasMetadata}
           onPress={() => {
             const metadata = service.nowPlaying;
@@ -58,7 +62,11 @@ export function ControlButtons({ model, colors, l10n }: ControlButtonsProps) {
       {features.historyEnabled && (
         <SideButton
           icon={historyIcon}
-          label={hasHistory ? "Recently played" : "No history available"}
+          label={
+            hasHistory
+              ? (l10n?.historylabel ?? "Recently played")
+              : (l10n?.nohistory ?? "No history available")
+          }
           enabled={hasHistory}
           onPress={() => {
             const history = historyOf(service.nowPlaying);

@@ -6,6 +6,7 @@ import { formatDuration } from "../utils/format_duration";
 import { LiveIndicator } from "./live_indicator";
 import { useSelectOptional } from "../state/hooks";
 import { useProgressMotion } from "./use_progress_motion";
+import { useL10n } from "./localizations";
 import "./progress_bar.css";
 
 /** How long a playing station without song timing waits before it counts as live. */
@@ -58,6 +59,7 @@ function ProgressTrack({ model }: { model: RadioStreamingViewModel }) {
   const playing = useSelectOptional(model, (m) => m.audioService.state === AudioState.playing);
   const fill = useRef<HTMLDivElement>(null);
   useProgressMotion(fill, progress, playing && duration > 0 ? 1 / duration : 0);
+  const l10n = useL10n();
   const elapsedText = formatDuration(position);
   const durationText = formatDuration(duration);
   return (
@@ -65,7 +67,7 @@ function ProgressTrack({ model }: { model: RadioStreamingViewModel }) {
       <div
         class="progress-bar__track"
         role="progressbar"
-        aria-label="Song progress"
+        aria-label={l10n?.songProgress ?? "Song progress"}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(progress * 100)}

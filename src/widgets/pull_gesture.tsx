@@ -2,6 +2,7 @@ import refreshIcon from "@material-symbols/svg-400/outlined/refresh.svg?raw";
 import type { RefObject } from "preact";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { Icon } from "./icons";
+import { useL10n } from "./localizations";
 
 /** How far the content must be pulled (after damping) to refresh on release. */
 export const PULL_THRESHOLD = 64;
@@ -32,6 +33,7 @@ export interface PullGestureProps {
  * keeps the indicator spinning until it completes.
  */
 export function PullGesture(props: PullGestureProps) {
+  const l10n = useL10n();
   const drag = useRef<Drag | null>(null);
   const suppressClick = useRef(false);
   const [pull, setPull] = useState(0);
@@ -143,7 +145,7 @@ export function PullGesture(props: PullGestureProps) {
         opacity: shown ? Math.min(1, pull / PULL_THRESHOLD) : 0,
       }}
       role={refreshing ? "progressbar" : undefined}
-      aria-label={refreshing ? "Refreshing" : undefined}
+      aria-label={refreshing ? l10n?.loading : undefined}
       aria-hidden={!refreshing}
     >
       <Icon path={refreshIcon} size={22} />

@@ -4,6 +4,8 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import { StationProvider } from "../providers/station_provider";
 import { AppContext } from "../state/app_context";
 import { AppContextScope } from "../state/hooks";
+import { AppLocalizationsEn } from "../l10n/app_localizations_en";
+import { LocalizationsScope } from "./localizations";
 import { PullToRefresh } from "./pull_to_refresh";
 
 afterEach(cleanup);
@@ -25,11 +27,13 @@ async function show({ early = false } = {}) {
   const context = new AppContext([{ type: StationProvider, value: new Drawn() }]);
   render(
     <AppContextScope.Provider value={context}>
-      <PullToRefresh onRefresh={onRefresh}>
-        <button type="button" onClick={onTap}>
-          Card
-        </button>
-      </PullToRefresh>
+      <LocalizationsScope.Provider value={new AppLocalizationsEn()}>
+        <PullToRefresh onRefresh={onRefresh}>
+          <button type="button" onClick={onTap}>
+            Card
+          </button>
+        </PullToRefresh>
+      </LocalizationsScope.Provider>
     </AppContextScope.Provider>,
   );
   const scroller = document.querySelector<HTMLElement>(".pull-to-refresh")!;
@@ -77,7 +81,7 @@ describe("pull to refresh", () => {
       drag(screen.getByRole("button", { name: "Card" }), 240);
       await act(() => Promise.resolve());
       expect(pull.onRefresh).toHaveBeenCalledTimes(1);
-      expect(screen.getByRole("progressbar", { name: "Refreshing" })).toBeTruthy();
+      expect(screen.getByRole("progressbar", { name: "Loading" })).toBeTruthy();
       drag(pull.scroller, 240);
       expect(pull.onRefresh).toHaveBeenCalledTimes(1);
       await pull.finish();

@@ -9,6 +9,7 @@ import { CachedImage } from "./cached_image";
 import type { ImagePriority } from "./cached_image";
 import { Icon } from "./icons";
 import { memo } from "./memo";
+import { useL10n } from "./localizations";
 import { useWideWindow } from "./window_size";
 import "./station_card.css";
 
@@ -38,6 +39,7 @@ export const StationCard = memo(function StationCard({
   const { id, title, genre } = station;
   const playing = useMarkedAsPlaying(id);
   const markId = useId();
+  const l10n = useL10n();
   return (
     <button
       type="button"
@@ -72,7 +74,7 @@ export const StationCard = memo(function StationCard({
         {playing && (
           <span id={markId} class="station-card__playing" aria-hidden="true">
             <Icon path={graphicEqIcon} size={16} />
-            Now playing
+            {l10n?.nowPlaying}
           </span>
         )}
       </span>

@@ -27,7 +27,7 @@ export function showTrackInfoSheet(
   l10n: AppLocalizations | null,
 ): Promise<void> {
   return showBottomSheet(host, {
-    label: "Track information",
+    label: l10n?.trackInformation ?? "Track information",
     colors: sheetColors(colors),
     maxHeight: "60dvh",
     className: "track-info-sheet",

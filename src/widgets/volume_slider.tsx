@@ -5,6 +5,7 @@ import { useRef } from "preact/hooks";
 import type { RadioStreamingViewModel } from "../models/radio_streaming_view_model";
 import { Icon } from "./icons";
 import { useSelectOptional } from "../state/hooks";
+import { useL10n } from "./localizations";
 import "./volume_slider.css";
 
 const KEY_STEP = 0.05;
@@ -51,6 +52,7 @@ export function VolumeSlider({ model }: { model: RadioStreamingViewModel }) {
   const volume = useSelectOptional(model, (m) => m.audioService.volume);
   const dragging = useRef<number | null>(null);
   const percent = volumePercent(volume);
+  const l10n = useL10n();
 
   const setFromPointer = (event: TargetedPointerEvent<HTMLDivElement>) => {
     const rect = event.currentTarget.getBoundingClientRect();
@@ -68,7 +70,7 @@ export function VolumeSlider({ model }: { model: RadioStreamingViewModel }) {
           class="volume-slider__track"
           role="slider"
           tabIndex={0}
-          aria-label="Volume"
+          aria-label={l10n?.volume ?? "Volume"}
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={Math.round(volume * 100)}
