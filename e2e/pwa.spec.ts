@@ -1,5 +1,6 @@
 import { readdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
+import type { Page } from "@playwright/test";
 import { expect, test, underServiceWorker } from "./demo_fixture";
 
 const ASSETS = fileURLToPath(new URL("../dist/assets", import.meta.url));
@@ -129,4 +130,64 @@ test("offline from the first visit: Settings, Discover, the player and its sheet
   await page.getByRole("tab", { name: "Discover" }).click();
   await expect(page.getByRole("alert").getByRole("button", { name: "Retry" })).toBeVisible();
   await expect(appFailed).toHaveCount(0);
+});
+
+test.describe("the update notice without a link of its own", () => {
+  test.use({
+    demoOptions: {
+      settings: {
+        update: { softEnabled: true, recommendedVersion: "99.0.0", title: "Fresh build", url: "" },
+      },
+    },
+  });
+  const update = (page: Page) =>
+    page
+      .getByRole("dialog")
+      .filter({ hasText: "Fresh build" })
+      .getByRole("button", { name: "Update" });
+  const controller = (page: Page) =>
+    page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? null);
+
+  test("with no new version waiting, Update reloads the app", async ({ page, demo }) => {
+    await page.goto(demo.url);
+    await page.evaluate(() => Object.assign(window, { beforeUpdate: true }));
+    await Promise.all([page.waitForEvent("load"), update(page).click()]);
+    expect(new URL(page.url()).origin).toBe(new URL(demo.url).origin);
+    expect(await page.evaluate(() => "beforeUpdate" in window)).toBe(false);
+    await expect(page.locator('[data-route="/home"]')).toBeVisible();
+    // The notice was offered for this version once.
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+  });
+
+  test("a new version waits while a window is open; Update reloads into it", async ({
+    page,
+    demo,
+  }) => {
+    // The next build's worker: the same script at another address installs beside the running one.
+    const installNext = (name: string) =>
+      page.evaluate(async (script) => {
+        const policy = window.trustedTypes!.createPolicy(`next-build-${script}`, {
+          createScriptURL: (url: string) => url,
+        });
+        const url = policy.createScriptURL(`/sw.js?${script}`) as unknown as string;
+        await navigator.serviceWorker.register(url, { scope: "/" });
+      }, name);
+    const waiting = () =>
+      page.evaluate(
+        async () => (await navigator.serviceWorker.getRegistration())?.waiting?.scriptURL ?? null,
+      );
+    await underServiceWorker(page, demo.url);
+    const running = await controller(page);
+    await installNext("next");
+    await expect.poll(waiting, { timeout: 15_000 }).toMatch(/\?next$/);
+    await page.reload();
+    expect(await controller(page)).toBe(running);
+
+    // The reloaded app registers its own script again, so the test's next build comes after it.
+    await installNext("later");
+    await expect.poll(waiting, { timeout: 15_000 }).toMatch(/\?later$/);
+    await Promise.all([page.waitForEvent("load"), update(page).click()]);
+    expect(await controller(page)).toMatch(/\?later$/);
+    await expect(page.locator('[data-route="/home"]')).toBeVisible();
+  });
 });

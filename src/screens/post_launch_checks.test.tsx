@@ -69,6 +69,18 @@ describe("post-launch notices", () => {
     expect(dialogTitle()).toBeNull();
   });
 
+  test("Update with a link of its own opens that link", async () => {
+    Configs._applyConfig({
+      update: { softEnabled: true, recommendedVersion: "1.1.0", url: "https://example.org/get" },
+    });
+    renderHome();
+    await vi.waitFor(() => expect(screen.getByRole("button", { name: "Update" })).toBeTruthy());
+    fireEvent.click(screen.getByRole("button", { name: "Update" }));
+    await vi.waitFor(() =>
+      expect(fake.urlOpener.opened).toEqual([{ how: "external", url: "https://example.org/get" }]),
+    );
+  });
+
   test.each([
     [
       "the installed version is the recommended one",

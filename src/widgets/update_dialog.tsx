@@ -11,14 +11,24 @@ export class UpdateDialog {
     else void Utils.launchURLPlayStoreUrl();
   }
 
-  /** Offers the optional update; completes when the dialog has closed, whichever way. */
+  /**
+   * Offers the optional update; completes when the dialog has closed, whichever way. Without a
+   * link of its own, Update means this web app's new version, not a store page.
+   */
   static showSoftUpdate(host: DialogHost, l10n: AppLocalizations | null): Promise<void> {
     const update = Configs.remoteConfig.update;
     return AppMessageDialog.show(host, {
       title: update.title,
       message: update.message,
       primaryLabel: l10n?.updateButton ?? "Update",
-      onPrimary: () => UpdateDialog._openStore(update.url),
+      onPrimary: () =>
+        update.url
+          ? UpdateDialog._openStore(update.url)
+          : void import("../platform/app_update").then(
+              (m) => m.reloadIntoNewVersion(),
+              // Without that code (a deployment removed it), a plain reload fetches the new version.
+              () => location.reload(),
+            ),
       secondaryLabel: l10n?.updateLater ?? "Later",
       onSecondary: () => {},
       useLightTitle: false,
