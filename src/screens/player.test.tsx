@@ -490,12 +490,22 @@ describe("the opening and closing motion", () => {
     return easings;
   }
   const below = () => document.querySelector(".route-page");
+  afterEach(() => vi.unstubAllGlobals());
 
-  test.each([
-    ["an engine without linear() easings", (easing: string) => easing.startsWith("linear(")],
-    ["an engine that refuses every animation", () => true],
-  ])("%s shows the player in place, and minimize still closes it", async (_, refuses) => {
-    engineAnimations(refuses);
+  test("an engine without linear() easings opens the player with a cubic curve in its place", async () => {
+    // The engine is asked once, at the first player route of the run: this test opens it.
+    vi.stubGlobal("CSS", { supports: (...css: string[]) => !css.join(":").includes("linear(") });
+    const easings = engineAnimations((easing) => easing.startsWith("linear("));
+    cue();
+    renderPlayer(service, undefined, { pushed: true, withMotion: true });
+    await waitFor(() => expect(playerRoot()).toBeTruthy());
+    expect(easings).toContain("cubic-bezier(0.29, 0.51, 0.05, 1)");
+    // Once in place, the page below rests under it.
+    await waitFor(() => expect(below()?.classList.contains("route-page--resting")).toBe(true));
+  });
+
+  test("an engine that refuses every animation shows the player in place, and minimize still closes it", async () => {
+    engineAnimations(() => true);
     cue();
     renderPlayer(service, undefined, { pushed: true, withMotion: true });
     await waitFor(() => expect(playerRoot()).toBeTruthy());

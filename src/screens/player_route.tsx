@@ -1,8 +1,18 @@
 import type { AudioPlayerService } from "../services/audio_player_service";
-import { PLAYER_ROUTE_MOTION } from "../utils/route_transitions";
+import {
+  PLAYER_ROUTE_MOTION,
+  PLAYER_ROUTE_MOTION_WITHOUT_LINEAR,
+} from "../utils/route_transitions";
 import { stationPath } from "../utils/station_link";
 import type { PageRoute } from "../widgets/navigator_scope";
 import { RadioStreamingScreen } from "./player";
+
+let linearEasing: boolean | undefined;
+
+/** Whether the engine takes linear() easings (Safari before 17.2 throws on one); asked once. */
+function supportsLinearEasing(): boolean {
+  return (linearEasing ??= CSS.supports("animation-timing-function", "linear(0, 1)"));
+}
 
 /** The full player, sliding up over the page below, which stays drawn underneath. */
 export function createPlayerRoute(service: AudioPlayerService): PageRoute {
@@ -15,7 +25,7 @@ export function createPlayerRoute(service: AudioPlayerService): PageRoute {
     // player's opaque background covers all of it.
     opaque: false,
     coversScreen: true,
-    motion: PLAYER_ROUTE_MOTION,
+    motion: supportsLinearEasing() ? PLAYER_ROUTE_MOTION : PLAYER_ROUTE_MOTION_WITHOUT_LINEAR,
     render: () => <RadioStreamingScreen service={service} />,
   };
 }

@@ -1,5 +1,23 @@
 import { describe, expect, test } from "vitest";
-import { fastOutSlowIn, PLAYER_ROUTE_MOTION } from "./route_transitions";
+import {
+  fastOutSlowIn,
+  PLAYER_ROUTE_MOTION,
+  PLAYER_ROUTE_MOTION_WITHOUT_LINEAR,
+} from "./route_transitions";
+
+/** y at x of a CSS cubic-bezier(x1, y1, x2, y2), found by bisection on its x. */
+function cubicBezierAt(easing: string, x: number): number {
+  const [x1, y1, x2, y2] = /cubic-bezier\(([^)]+)\)/.exec(easing)![1]!.split(",").map(Number);
+  const at = (t: number, a: number, b: number) =>
+    3 * (1 - t) ** 2 * t * a + 3 * (1 - t) * t * t * b + t ** 3;
+  let [lo, hi] = [0, 1];
+  for (let i = 0; i < 50; i++) {
+    const mid = (lo + hi) / 2;
+    if (at(mid, x1!, x2!) < x) lo = mid;
+    else hi = mid;
+  }
+  return at((lo + hi) / 2, y1!, y2!);
+}
 
 /** Opacity at a share of the motion, between keyframes taken as straight lines. */
 function opacityAt(keyframes: Keyframe[], share: number): number {
@@ -27,7 +45,7 @@ describe("player route motion", () => {
     }
   });
 
-  test("the sampled linear() easing passes through the curve", () => {
+  test("the sampled linear() easing passes through the curve, and the cubic stand-in stays near it", () => {
     const slide = PLAYER_ROUTE_MOTION.forward.slide;
     const points = /^linear\((.*)\)$/.exec(slide.easing)![1]!.split(", ");
     expect(points.length).toBeGreaterThan(20);
@@ -35,6 +53,13 @@ describe("player route motion", () => {
       const [y, x] = point.split(" ").map(parseFloat);
       expect(y).toBeCloseTo(fastOutSlowIn(x! / 100), 3);
     }
+    for (const x of shares)
+      expect(
+        Math.abs(
+          cubicBezierAt(PLAYER_ROUTE_MOTION_WITHOUT_LINEAR.forward.slide.easing, x) -
+            fastOutSlowIn(x),
+        ),
+      ).toBeLessThan(0.025);
   });
 
   test("the player fades in over the first 30 % of its open and stays opaque until the last 30 % of its close", () => {

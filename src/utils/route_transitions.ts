@@ -93,3 +93,18 @@ export const PLAYER_ROUTE_MOTION: { readonly forward: RouteMotion; readonly reve
       },
     },
   };
+
+/**
+ * The same motion for engines without linear() easings (Safari before 17.2): the page slides in
+ * on the single cubic closest to the two segments, within 0.02 of them all along.
+ */
+export const PLAYER_ROUTE_MOTION_WITHOUT_LINEAR: typeof PLAYER_ROUTE_MOTION = {
+  forward: {
+    ...PLAYER_ROUTE_MOTION.forward,
+    slide: {
+      keyframes: PLAYER_ROUTE_MOTION.forward.slide.keyframes,
+      easing: "cubic-bezier(0.29, 0.51, 0.05, 1)",
+    },
+  },
+  reverse: PLAYER_ROUTE_MOTION.reverse,
+};
