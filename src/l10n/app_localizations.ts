@@ -147,8 +147,20 @@ export interface AppLocalizations {
   readonly streamUnavailable: string;
   /** A station that cannot play because the device is offline. */
   readonly noInternetConnection: string;
+  // A catalogue list that failed to load (a genre's stations), by what went wrong.
+  /** The device is offline; nothing was asked. */
+  readonly catalogueOffline: string;
+  /** The service could not be reached. */
+  readonly catalogueConnectionFailed: string;
+  readonly requestTimedOut: string;
+  /** The answer could not be read. */
+  readonly invalidServerData: string;
+  /** Any other failure. */
+  readonly catalogueFailed: string;
   /** The maintenance notice's expected return, with the time as the server sent it. */
   backBy(time: string): string;
+  /** A genre's stations answered with an error status. */
+  genreStationsFailed(status: number): string;
   /** The playback failure message, with the error's text form. */
   failedToPlayStation(error: string): string;
   /** A sleep timer's length, in whole minutes. */
@@ -294,6 +306,11 @@ const TEXT_KEYS: Record<AppLocalizationsTextKey, true> = {
   stop: true,
   streamUnavailable: true,
   noInternetConnection: true,
+  catalogueOffline: true,
+  catalogueConnectionFailed: true,
+  requestTimedOut: true,
+  invalidServerData: true,
+  catalogueFailed: true,
 };
 
 /** Every text property, in the order of the interface. */

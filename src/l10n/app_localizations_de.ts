@@ -107,6 +107,14 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly stop = "Stopp";
   readonly streamUnavailable = "Stream nicht verfügbar";
   readonly noInternetConnection = "Keine Internetverbindung";
+  readonly catalogueOffline =
+    "Keine Internetverbindung. Bitte überprüfe deine Netzwerkeinstellungen.";
+  readonly catalogueConnectionFailed =
+    "Keine Internetverbindung. Bitte überprüfe dein Netzwerk und versuche es noch einmal.";
+  readonly requestTimedOut = "Zeitüberschreitung der Anfrage. Bitte versuche es noch einmal.";
+  readonly invalidServerData =
+    "Der Server hat ungültige Daten gesendet. Bitte versuche es später noch einmal.";
+  readonly catalogueFailed = "Etwas ist schiefgelaufen. Bitte versuche es noch einmal.";
 
   readonly favourite = "Favorit";
   readonly yourStations = "Deine Sender";
@@ -139,6 +147,10 @@ export class AppLocalizationsDe implements AppLocalizations {
     "Deine Sender sind voll (500). Entferne einen, um einen anderen hinzuzufügen.";
   readonly stationsToTry = "Sender zum Ausprobieren";
   readonly notInterested = "Kein Interesse";
+
+  genreStationsFailed(status: number): string {
+    return "Die Sender des Genres konnten nicht geladen werden: Statuscode " + status;
+  }
 
   backBy(time: string): string {
     return "Zurück um " + time;

@@ -106,6 +106,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly stop = "Stop";
   readonly streamUnavailable = "Stream unavailable";
   readonly noInternetConnection = "No internet connection";
+  readonly catalogueOffline = "No internet connection. Please check your network settings.";
+  readonly catalogueConnectionFailed =
+    "No internet connection. Please check your network and try again.";
+  readonly requestTimedOut = "Request timed out. Please try again.";
+  readonly invalidServerData = "Server returned invalid data. Please try again later.";
+  readonly catalogueFailed = "Something went wrong. Please try again.";
 
   readonly favourite = "Favourite";
   readonly yourStations = "Your stations";
@@ -137,6 +143,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly favouritesFull = "Your stations are full (500). Remove one to add another.";
   readonly stationsToTry = "Stations to try";
   readonly notInterested = "Not interested";
+
+  genreStationsFailed(status: number): string {
+    return "Failed to load genre stations: Status code " + status;
+  }
 
   backBy(time: string): string {
     return "Back by " + time;

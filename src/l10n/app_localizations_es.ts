@@ -106,6 +106,13 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly stop = "Detener";
   readonly streamUnavailable = "Emisión no disponible";
   readonly noInternetConnection = "Sin conexión a internet";
+  readonly catalogueOffline = "No hay conexión a internet. Comprueba la configuración de red.";
+  readonly catalogueConnectionFailed =
+    "No hay conexión a internet. Comprueba tu red e inténtalo de nuevo.";
+  readonly requestTimedOut = "La solicitud ha tardado demasiado. Inténtalo de nuevo.";
+  readonly invalidServerData =
+    "El servidor ha devuelto datos no válidos. Inténtalo de nuevo más tarde.";
+  readonly catalogueFailed = "Algo salió mal. Inténtalo de nuevo.";
 
   readonly favourite = "Favorita";
   readonly yourStations = "Tus emisoras";
@@ -138,6 +145,10 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly favouritesFull = "Tus emisoras están llenas (500). Quita una para añadir otra.";
   readonly stationsToTry = "Emisoras para probar";
   readonly notInterested = "No me interesa";
+
+  genreStationsFailed(status: number): string {
+    return "No se pudieron cargar las emisoras del género: código de estado " + status;
+  }
 
   backBy(time: string): string {
     return "Volver a las " + time;

@@ -106,6 +106,12 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly stop = "Arrêter";
   readonly streamUnavailable = "Flux indisponible";
   readonly noInternetConnection = "Pas de connexion Internet";
+  readonly catalogueOffline = "Aucune connexion Internet. Vérifiez vos paramètres réseau.";
+  readonly catalogueConnectionFailed =
+    "Aucune connexion Internet. Vérifiez votre réseau et réessayez.";
+  readonly requestTimedOut = "La requête a expiré. Veuillez réessayer.";
+  readonly invalidServerData = "Le serveur a renvoyé des données non valides. Réessayez plus tard.";
+  readonly catalogueFailed = "Une erreur s'est produite. Veuillez réessayer.";
 
   readonly favourite = "Favori";
   readonly yourStations = "Vos stations";
@@ -138,6 +144,10 @@ export class AppLocalizationsFr implements AppLocalizations {
     "Vos stations sont pleines (500). Retirez-en une pour en ajouter une autre.";
   readonly stationsToTry = "Stations à découvrir";
   readonly notInterested = "Pas intéressé";
+
+  genreStationsFailed(status: number): string {
+    return "Impossible de charger les stations du genre : code d'état " + status;
+  }
 
   backBy(time: string): string {
     return "Retour à " + time;

@@ -106,6 +106,14 @@ export class AppLocalizationsJa implements AppLocalizations {
   readonly stop = "停止";
   readonly streamUnavailable = "ストリームを再生できません";
   readonly noInternetConnection = "インターネットに接続されていません";
+  readonly catalogueOffline =
+    "インターネットに接続されていません。ネットワーク設定を確認してください。";
+  readonly catalogueConnectionFailed =
+    "インターネットに接続されていません。ネットワークを確認して、もう一度お試しください。";
+  readonly requestTimedOut = "リクエストがタイムアウトしました。もう一度お試しください。";
+  readonly invalidServerData =
+    "サーバーから無効なデータが返されました。しばらくしてからもう一度お試しください。";
+  readonly catalogueFailed = "問題が発生しました。もう一度お試しください。";
 
   readonly favourite = "お気に入り";
   readonly yourStations = "あなたのステーション";
@@ -139,6 +147,10 @@ export class AppLocalizationsJa implements AppLocalizations {
     "あなたのステーションがいっぱいです（500件）。追加するには1件削除してください。";
   readonly stationsToTry = "試してみたいステーション";
   readonly notInterested = "興味なし";
+
+  genreStationsFailed(status: number): string {
+    return "ジャンルのステーションを読み込めませんでした：ステータスコード " + status;
+  }
 
   backBy(time: string): string {
     return time + "に復旧予定";

@@ -106,6 +106,12 @@ export class AppLocalizationsKo implements AppLocalizations {
   readonly stop = "정지";
   readonly streamUnavailable = "스트림을 재생할 수 없습니다";
   readonly noInternetConnection = "인터넷에 연결되어 있지 않습니다";
+  readonly catalogueOffline = "인터넷에 연결되어 있지 않습니다. 네트워크 설정을 확인해 주세요.";
+  readonly catalogueConnectionFailed =
+    "인터넷에 연결되어 있지 않습니다. 네트워크를 확인한 후 다시 시도해 주세요.";
+  readonly requestTimedOut = "요청 시간이 초과되었습니다. 다시 시도해 주세요.";
+  readonly invalidServerData = "서버가 잘못된 데이터를 반환했습니다. 나중에 다시 시도해 주세요.";
+  readonly catalogueFailed = "문제가 발생했습니다. 다시 시도해 주세요.";
 
   readonly favourite = "즐겨찾기";
   readonly yourStations = "내 스테이션";
@@ -137,6 +143,10 @@ export class AppLocalizationsKo implements AppLocalizations {
   readonly favouritesFull = "내 스테이션이 가득 찼습니다(500개). 추가하려면 하나를 삭제하세요.";
   readonly stationsToTry = "들어볼 만한 스테이션";
   readonly notInterested = "관심 없음";
+
+  genreStationsFailed(status: number): string {
+    return "장르의 스테이션을 불러오지 못했습니다: 상태 코드 " + status;
+  }
 
   backBy(time: string): string {
     return time + "까지 복구 예정";

@@ -106,6 +106,12 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly stop = "Parar";
   readonly streamUnavailable = "Transmissão indisponível";
   readonly noInternetConnection = "Sem conexão com a internet";
+  readonly catalogueOffline = "Sem conexão com a internet. Verifique suas configurações de rede.";
+  readonly catalogueConnectionFailed =
+    "Sem conexão com a internet. Verifique sua rede e tente novamente.";
+  readonly requestTimedOut = "A solicitação expirou. Tente novamente.";
+  readonly invalidServerData = "O servidor retornou dados inválidos. Tente novamente mais tarde.";
+  readonly catalogueFailed = "Algo deu errado. Tente novamente.";
 
   readonly favourite = "Favorita";
   readonly yourStations = "As suas estações";
@@ -137,6 +143,10 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly favouritesFull = "As suas estações estão cheias (500). Remova uma para adicionar outra.";
   readonly stationsToTry = "Estações a experimentar";
   readonly notInterested = "Não me interessa";
+
+  genreStationsFailed(status: number): string {
+    return "Não foi possível carregar as estações do gênero: código de status " + status;
+  }
 
   backBy(time: string): string {
     return "De volta às " + time;

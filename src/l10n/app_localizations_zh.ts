@@ -120,6 +120,11 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly stop: string = "停止";
   readonly streamUnavailable: string = "无法播放音频流";
   readonly noInternetConnection: string = "无网络连接";
+  readonly catalogueOffline: string = "无网络连接。请检查网络设置。";
+  readonly catalogueConnectionFailed: string = "无网络连接。请检查网络，然后重试。";
+  readonly requestTimedOut: string = "请求超时。请重试。";
+  readonly invalidServerData: string = "服务器返回了无效数据。请稍后重试。";
+  readonly catalogueFailed: string = "出了点问题。请重试。";
 
   readonly favourite: string = "收藏";
   readonly yourStations: string = "我的电台";
@@ -149,6 +154,10 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly favouritesFull: string = "我的电台已满（500 个）。请先移除一个再添加。";
   readonly stationsToTry: string = "试试这些电台";
   readonly notInterested: string = "不感兴趣";
+
+  genreStationsFailed(status: number): string {
+    return "无法加载该类型的电台：状态码 " + status;
+  }
 
   backBy(time: string): string {
     return "预计 " + time + " 恢复";
@@ -265,6 +274,11 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
   override readonly songProgress = "歌曲進度";
   override readonly streamUnavailable = "無法播放音訊串流";
   override readonly noInternetConnection = "無網路連線";
+  override readonly catalogueOffline = "沒有網路連線。請檢查網路設定。";
+  override readonly catalogueConnectionFailed = "沒有網路連線。請檢查網路，然後再試一次。";
+  override readonly requestTimedOut = "要求逾時。請再試一次。";
+  override readonly invalidServerData = "伺服器傳回了無效的資料。請稍後再試。";
+  override readonly catalogueFailed = "出了點問題。請再試一次。";
 
   override readonly yourStations = "我的電台";
   override readonly recentStations = "最近收聽";
@@ -291,6 +305,10 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
   override readonly favouritesFull = "我的電台已滿（500 個）。請先移除一個再新增。";
   override readonly stationsToTry = "試試這些電台";
   override readonly notInterested = "不感興趣";
+
+  override genreStationsFailed(status: number): string {
+    return "無法載入此類型的電台：狀態碼 " + status;
+  }
 
   override backBy(time: string): string {
     return "預計 " + time + " 恢復";

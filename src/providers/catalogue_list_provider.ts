@@ -1,22 +1,24 @@
 import { Notifier } from "../state/notifier";
 import { Utils } from "../utils/utils";
-import { OFFLINE_MESSAGE, userMessageFor } from "./user_messages";
+import { asAppError } from "../models/app_error";
+import type { AppError } from "../models/app_error";
+import { SocketException } from "../utils/exceptions";
 
 /**
  * A catalogue list for the views: probes the connection, loads, and keeps
- * the last good list beside a loading flag and the message of the last failure.
+ * the last good list beside a loading flag and the last failure, which the views put in words.
  */
 export abstract class CatalogueListProvider<T> extends Notifier {
   #items: readonly T[] = [];
   #isLoading = true;
-  #errorMessage: string | null = null;
+  #error: AppError | null = null;
 
   get isLoading(): boolean {
     return this.#isLoading;
   }
 
-  get errorMessage(): string | null {
-    return this.#errorMessage;
+  get error(): AppError | null {
+    return this.#error;
   }
 
   protected get items(): readonly T[] {
@@ -28,17 +30,17 @@ export abstract class CatalogueListProvider<T> extends Notifier {
   protected async refresh(): Promise<void> {
     if (!(await Utils.hasInternetConnection())) {
       this.#isLoading = false;
-      this.#errorMessage = OFFLINE_MESSAGE;
+      this.#error = new SocketException("No internet connection", { offline: true });
       this.notifyListeners();
       return;
     }
     this.#isLoading = true;
-    this.#errorMessage = null;
+    this.#error = null;
     this.notifyListeners();
     try {
       this.#items = await this.load();
     } catch (error) {
-      this.#errorMessage = userMessageFor(error);
+      this.#error = asAppError(error);
     }
     this.#isLoading = false;
     this.notifyListeners();

@@ -72,7 +72,7 @@ describe("StationProvider", () => {
     const trail = loadingTrail(provider);
     await provider.fetchStations();
     expect(trail).toEqual([true, false]);
-    expect(provider.errorMessage).toBeNull();
+    expect(provider.error).toBeNull();
     expect(provider.stations).toEqual([
       {
         id: "1",
@@ -98,37 +98,27 @@ describe("StationProvider", () => {
     await provider.fetchStations();
     expect(server.requests.length).toBe(requests);
     expect(trail).toEqual([false]);
-    expect(provider.errorMessage).toBe(
-      "No internet connection. Please check your network settings.",
-    );
+    expect(provider.error?.code).toBe("offline");
     expect(provider.stations).toHaveLength(1);
   });
 
   test.each([
-    ["status 500", { status: 500 }, "Failed to load stations: Status code 500"],
-    ["status 201", { status: 201, body: "[]" }, "Failed to load stations: Status code 201"],
-    [
-      "a body that is not JSON",
-      { status: 200, body: "<html>" },
-      "Server returned invalid data. Please try again later.",
-    ],
-    [
-      "a payload that is not a list",
-      TestHttpServer.json({ data: {} }),
-      "Server returned invalid data. Please try again later.",
-    ],
-  ])("%s becomes its message and keeps the last good list", async (_name, reply, message) => {
+    ["status 500", { status: 500 }, { code: "httpStatus", status: 500 }],
+    ["status 201", { status: 201, body: "[]" }, { code: "httpStatus", status: 201 }],
+    ["a body that is not JSON", { status: 200, body: "<html>" }, { code: "badDocument" }],
+    ["a payload that is not a list", TestHttpServer.json({ data: {} }), { code: "badDocument" }],
+  ])("%s becomes its failure and keeps the last good list", async (_name, reply, failure) => {
     server.route(RADIOS, TestHttpServer.json([station(1)]));
     const provider = new StationProvider();
     await provider.fetchStations();
     server.route(RADIOS, reply);
     await provider.fetchStations();
-    expect(provider.errorMessage).toBe(message);
+    expect(provider.error).toMatchObject(failure);
     expect(provider.isLoading).toBe(false);
     expect(provider.stations).toHaveLength(1);
   });
 
-  test("a time-out, a lost connection and an unapplied configuration each get their message", async () => {
+  test("a time-out, a lost connection and an unapplied configuration each get their code", async () => {
     const real = new FetchHttpClient((input, init) => fetch(input, init));
     let failure: Error | null = null;
     install({
@@ -140,7 +130,7 @@ describe("StationProvider", () => {
 
     failure = new TimeoutException("Timeout after 10000 ms");
     await provider.fetchStations();
-    expect(provider.errorMessage).toBe("Request timed out. Please try again.");
+    expect(provider.error?.code).toBe("timeout");
     expect(provider.stations).toHaveLength(1);
 
     const down = await TestHttpServer.start();
@@ -149,13 +139,11 @@ describe("StationProvider", () => {
     failure = null;
     Configs._applyConfig({ mainApiUrl: `${base}/radios` });
     await provider.fetchStations();
-    expect(provider.errorMessage).toBe(
-      "No internet connection. Please check your network and try again.",
-    );
+    expect(provider.error?.code).toBe("connectionFailed");
 
     Configs._reset();
     await provider.fetchStations();
-    expect(provider.errorMessage).toBe("Something went wrong. Please try again.");
+    expect(provider.error?.code).toBe("unknown");
   });
 
   test.each([
@@ -193,7 +181,7 @@ describe("StationProvider", () => {
     const provider = new StationProvider();
     await expect(provider.fetchStations()).rejects.toThrow("probe broke");
     expect(provider.isLoading).toBe(true);
-    expect(provider.errorMessage).toBeNull();
+    expect(provider.error).toBeNull();
   });
 });
 
@@ -211,11 +199,11 @@ describe("GenreProvider", () => {
     expect(GenreService.instance.genres).toEqual(provider.genres);
   });
 
-  test("a 404 gives its status message", async () => {
+  test("a 404 fails with its status", async () => {
     server.route(GENRES, { status: 404 });
     const provider = new GenreProvider();
     await provider.fetchGenres();
-    expect(provider.errorMessage).toBe("Failed to load genres: Status code 404");
+    expect(provider.error).toMatchObject({ code: "httpStatus", status: 404 });
   });
 });
 
@@ -229,14 +217,14 @@ describe("GenreStationProvider", () => {
     expect([
       provider.hasDataForGenre("12"),
       provider.isLoading("12"),
-      provider.getErrorMessage("12"),
+      provider.getError("12"),
     ]).toEqual([false, false, null]);
     expect(provider.getTransformedStations("12")).toEqual([]);
     await provider.fetchStationsForGenre("12");
     expect(server.requests.at(-1)?.url).toBe("/api/genres/12?platform=android");
     expect(provider.hasDataForGenre("12")).toBe(true);
     expect(provider.isLoading("12")).toBe(false);
-    expect(provider.getErrorMessage("12")).toBeNull();
+    expect(provider.getError("12")).toBeNull();
     expect(provider.getTransformedStations("12").map((s) => s.id)).toEqual(["5"]);
   });
 
@@ -249,20 +237,16 @@ describe("GenreStationProvider", () => {
     const provider = new GenreStationProvider();
     await provider.fetchStationsForGenre("3");
     await provider.fetchStationsForGenre("4");
-    expect(provider.getErrorMessage("3")).toBe(
-      "Server returned invalid data. Please try again later.",
-    );
-    expect(provider.getErrorMessage("4")).toBeNull();
+    expect(provider.getError("3")?.code).toBe("badDocument");
+    expect(provider.getError("4")).toBeNull();
     expect(provider.hasDataForGenre("4")).toBe(true);
   });
 
-  test("offline sets the genre's offline message without a request", async () => {
+  test("offline fails the genre as offline without a request", async () => {
     fake.resolver.online = false;
     const provider = new GenreStationProvider();
     await provider.fetchStationsForGenre("8");
-    expect(provider.getErrorMessage("8")).toBe(
-      "No internet connection. Please check your network settings.",
-    );
+    expect(provider.getError("8")?.code).toBe("offline");
     expect(provider.isLoading("8")).toBe(false);
   });
 });

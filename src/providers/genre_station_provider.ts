@@ -1,3 +1,4 @@
+import type { AppError } from "../models/app_error";
 import type { PlayerMap } from "../models/radio_station";
 import { Notifier } from "../state/notifier";
 import { CatalogueListProvider } from "./catalogue_list_provider";
@@ -45,8 +46,8 @@ export class GenreStationProvider extends Notifier {
     return this.#lists.get(genreId)?.isLoading ?? false;
   }
 
-  getErrorMessage(genreId: string): string | null {
-    return this.#lists.get(genreId)?.errorMessage ?? null;
+  getError(genreId: string): AppError | null {
+    return this.#lists.get(genreId)?.error ?? null;
   }
 
   fetchStationsForGenre(genreId: string): Promise<void> {

@@ -20,16 +20,16 @@ export async function findStation(
   await untilLoaded(featured);
   const hit = featured.stations.find((station) => station.id === id);
   if (hit) return hit;
-  let unknown = featured.errorMessage !== null;
+  let unknown = featured.error !== null;
   try {
     const genres = context.read(GenreProvider);
-    if (genres.genres.length === 0 || genres.errorMessage !== null) await genres.fetchGenres();
-    if (genres.errorMessage !== null) return undefined;
+    if (genres.genres.length === 0 || genres.error !== null) await genres.fetchGenres();
+    if (genres.error !== null) return undefined;
     const perGenre = context.read(GenreStationProvider);
     const lists = await Promise.all(
       genres.genres.map(async (genre) => {
         if (!perGenre.hasDataForGenre(genre.id)) await perGenre.fetchStationsForGenre(genre.id);
-        if (perGenre.getErrorMessage(genre.id) !== null) unknown = true;
+        if (perGenre.getError(genre.id) !== null) unknown = true;
         return perGenre.getTransformedStations(genre.id);
       }),
     );

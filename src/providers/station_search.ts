@@ -252,9 +252,8 @@ function listSlot<P extends CatalogueListProvider<unknown>>(
     key,
     busy: () => started() && provider.isLoading,
     present: () =>
-      items(provider).length > 0 ||
-      (started() && !provider.isLoading && provider.errorMessage === null),
-    failed: () => items(provider).length === 0 && provider.errorMessage !== null,
+      items(provider).length > 0 || (started() && !provider.isLoading && provider.error === null),
+    failed: () => items(provider).length === 0 && provider.error !== null,
     load: () => load(provider),
     watch: (listener) => provider.addListener(listener),
   };
@@ -266,7 +265,7 @@ function genreSlot(perGenre: GenreStationProvider, id: string): ListSlot {
     key: GENRE + id,
     busy: () => perGenre.isLoading(id),
     present: () => perGenre.hasDataForGenre(id),
-    failed: () => !perGenre.hasDataForGenre(id) && perGenre.getErrorMessage(id) !== null,
+    failed: () => !perGenre.hasDataForGenre(id) && perGenre.getError(id) !== null,
     load: () => perGenre.fetchStationsForGenre(id),
     watch: (listener) => perGenre.addListener(listener),
   };

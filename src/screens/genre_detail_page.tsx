@@ -1,10 +1,12 @@
 import errorIcon from "@material-symbols/svg-400/outlined/error.svg?raw";
 import { useCallback, useEffect } from "preact/hooks";
+import { AppLocalizationsEn } from "../l10n/app_localizations_en";
 import type { Genre } from "../models/genre";
 import { GenreStationProvider } from "../providers/genre_station_provider";
 import { useRead, useSelect } from "../state/hooks";
 import { debugLog } from "../utils/debug_log";
 import { errorText } from "../utils/exceptions";
+import { catalogueErrorText } from "../widgets/catalogue_error_text";
 import { ErrorStateView } from "../widgets/error_state_view";
 import { useL10n } from "../widgets/localizations";
 import { useBackHandler } from "../widgets/navigator";
@@ -22,7 +24,7 @@ export function GenreDetailPage({ genre, onBack }: { genre: Genre; onBack: () =>
   const l10n = useL10n();
   const id = genre.id;
   const isLoading = useSelect(GenreStationProvider, (p) => p.isLoading(id));
-  const errorMessage = useSelect(GenreStationProvider, (p) => p.getErrorMessage(id));
+  const error = useSelect(GenreStationProvider, (p) => p.getError(id));
   const stations = useSelect(GenreStationProvider, (p) => p.getTransformedStations(id), sameList);
   const { snack, show } = useSnackBar();
   const failureText = useCallback(
@@ -47,10 +49,10 @@ export function GenreDetailPage({ genre, onBack }: { genre: Genre; onBack: () =>
 
   let content;
   if (isLoading) content = <PlaceholderTiles count={6} />;
-  else if (errorMessage !== null)
+  else if (error !== null)
     content = (
       <ErrorStateView
-        message={errorMessage}
+        message={catalogueErrorText(error, l10n ?? new AppLocalizationsEn())}
         onRetry={() => void fetchStations()}
         icon={errorIcon}
       />

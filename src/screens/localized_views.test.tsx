@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/preac
 import { afterEach, describe, expect, test } from "vitest";
 import { AppLocalizationsDe } from "../l10n/app_localizations_de";
 import { AudioState } from "../models/audio_state";
+import { Genre } from "../models/genre";
 import type { BrowsingWorld } from "../widgets/browsing.test_kit";
 import {
   apiStation,
@@ -11,6 +12,7 @@ import {
   FEATURED_PATH,
   genrePath,
   GENRES_PATH,
+  json,
   playerMap,
   renderInApp,
   startWorld,
@@ -19,6 +21,8 @@ import {
 import type { PlayerRig } from "../widgets/player.test_kit";
 import { startPlayer, stopPlayer } from "../widgets/player.test_kit";
 import type { JsonObject } from "../utils/json";
+import type { Route } from "../platform/testing/test_http_server";
+import { GenreDetailPage } from "./genre_detail_page";
 import { renderPlayer } from "./player_screen.test_kit";
 import { RadioHomePage } from "./radio_home_page";
 
@@ -99,6 +103,30 @@ describe("a German interface", () => {
     fireEvent.click(await screen.findByRole("button", { name: "Jazz & Soul" }));
     expect(await screen.findByRole("button", { name: "Zurück" })).toBeTruthy();
     expect(englishOnPage()).toEqual([]);
+  });
+
+  test.each<[string, Route, string]>([
+    [
+      "an error status",
+      json({}, 503),
+      "Die Sender des Genres konnten nicht geladen werden: Statuscode 503",
+    ],
+    [
+      "an unreadable answer",
+      data([]),
+      "Der Server hat ungültige Daten gesendet. Bitte versuche es später noch einmal.",
+    ],
+  ])("a genre whose stations fail with %s says why in German", async (_name, reply, text) => {
+    const w = (world = await startWorld());
+    w.server.route(genrePath(3), reply);
+    const genre = Genre.fromJson({ id: 3, name: "Jazz" });
+    renderInApp(
+      w,
+      () => <GenreDetailPage genre={genre} onBack={() => {}} />,
+      new AppLocalizationsDe(),
+    );
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Erneut versuchen" })).toBeTruthy();
   });
 
   test.each<[string, JsonObject]>([

@@ -15,7 +15,7 @@ export function GenreGrid({ onGenreTap }: { onGenreTap: (genre: Genre) => void }
   const context = useRead();
   const l10n = useL10n();
   const isLoading = useSelect(GenreProvider, (p) => p.isLoading);
-  const failed = useSelect(GenreProvider, (p) => p.errorMessage !== null);
+  const failed = useSelect(GenreProvider, (p) => p.error !== null);
   const genres = useSelect(GenreProvider, (p) => p.genres);
 
   const fetchGenres = useCallback(

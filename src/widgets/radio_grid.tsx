@@ -23,7 +23,7 @@ const REFRESH_PAUSE_MS = 300;
 export function RadioGrid() {
   const context = useRead();
   const isLoading = useSelect(StationProvider, (p) => p.isLoading);
-  const failed = useSelect(StationProvider, (p) => p.errorMessage !== null);
+  const failed = useSelect(StationProvider, (p) => p.error !== null);
   const stations = useSelect(StationProvider, (p) => p.stations);
   const hasCurrent = useHasCurrentStation();
   const { snack, show } = useSnackBar();
