@@ -24,7 +24,7 @@ export interface PullGestureProps {
   readonly content: RefObject<HTMLElement | null>;
   readonly onRefresh: () => Promise<unknown>;
   /** A press on the area that began before this code was there, followed on from where it began. */
-  readonly press: Event | null;
+  readonly press: PointerEvent | null;
 }
 
 /**
@@ -119,8 +119,8 @@ export function PullGesture(props: PullGestureProps) {
     for (const [type, listener, options] of listeners)
       element.addEventListener(type, listener, options);
     const press = firstPress.current;
-    if (press?.type === "touchstart") onTouchStart(press as TouchEvent);
-    else if (press?.type === "pointerdown") onPointerDown(press as PointerEvent);
+    if (press?.pointerType === "touch") begin(press.clientY, null);
+    else if (press) onPointerDown(press);
     return () => {
       live = false;
       for (const [type, listener, options] of listeners)

@@ -108,16 +108,31 @@ describe("pull to refresh", () => {
     expect(pull.onRefresh).not.toHaveBeenCalled();
   });
 
-  test("a press made before the gesture's code arrived is followed from where it began", async () => {
-    const pull = await show({ early: true });
-    fireEvent.pointerDown(pull.scroller, { ...mouse, clientY: 100 });
-    await arrived();
-    for (let y = 120; y <= 340; y += 20)
-      fireEvent.pointerMove(pull.scroller, { ...mouse, clientY: y });
-    fireEvent.pointerUp(pull.scroller, { ...mouse, clientY: 340 });
-    await act(() => Promise.resolve());
-    expect(pull.onRefresh).toHaveBeenCalledTimes(1);
-  });
+  test.each([
+    [
+      "a mouse",
+      mouse,
+      (target: Element, y: number) => fireEvent.pointerMove(target, { ...mouse, clientY: y }),
+      (target: Element) => fireEvent.pointerUp(target, mouse),
+    ],
+    [
+      "a finger",
+      { pointerType: "touch", button: 0, pointerId: 2 },
+      (target: Element, y: number) => fireEvent.touchMove(target, { touches: [{ clientY: y }] }),
+      (target: Element) => fireEvent.touchEnd(target, { touches: [] }),
+    ],
+  ])(
+    "a press of %s made before the gesture's code arrived is followed from where it began",
+    async (_name, pointer, moveTo, letGo) => {
+      const pull = await show({ early: true });
+      fireEvent.pointerDown(pull.scroller, { ...pointer, clientY: 100 });
+      await arrived();
+      for (let y = 120; y <= 340; y += 20) moveTo(pull.scroller, y);
+      letGo(pull.scroller);
+      await act(() => Promise.resolve());
+      expect(pull.onRefresh).toHaveBeenCalledTimes(1);
+    },
+  );
 
   test("a press let go before the gesture's code arrived pulls nothing", async () => {
     const pull = await show({ early: true });

@@ -25,7 +25,8 @@ export interface PullToRefreshProps {
 export function PullToRefresh(props: PullToRefreshProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
-  const press = useRef<Event | null>(null);
+  // A pointer's press (a finger's too): unlike a touch listener it never holds up scrolling.
+  const press = useRef<PointerEvent | null>(null);
   const [Gesture, setGesture] = useState<ComponentType<PullGestureProps> | null>(null);
   const loading = useRef(false);
   const load = () => {
@@ -45,17 +46,12 @@ export function PullToRefresh(props: PullToRefreshProps) {
   });
   const pressed = Gesture
     ? undefined
-    : (event: Event) => {
+    : (event: PointerEvent) => {
         press.current = event;
         load();
       };
   return (
-    <div
-      ref={scroller}
-      class={`pull-to-refresh ${props.className ?? ""}`}
-      onPointerDown={pressed}
-      onTouchStart={pressed}
-    >
+    <div ref={scroller} class={`pull-to-refresh ${props.className ?? ""}`} onPointerDown={pressed}>
       {Gesture && (
         <Gesture
           scroller={scroller}
