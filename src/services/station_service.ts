@@ -20,10 +20,12 @@ export function playableStations(elements: readonly JsonValue[]): PlayerMap[] {
   return stations;
 }
 
-/** Fetches the featured stations. */
+/**
+ * Fetches the featured stations. It keeps no copy of them: the list reaches the views only
+ * through the station provider, which holds the last good one.
+ */
 export class StationService extends Notifier {
   private static _instance: StationService | null = null;
-  #stations: readonly PlayerMap[] = [];
 
   private constructor() {
     super();
@@ -32,11 +34,6 @@ export class StationService extends Notifier {
   static get instance(): StationService {
     StationService._instance ??= new StationService();
     return StationService._instance;
-  }
-
-  /** The latest featured list. */
-  get stations(): readonly PlayerMap[] {
-    return this.#stations;
   }
 
   async fetchStations(url: string): Promise<PlayerMap[]> {
@@ -51,10 +48,7 @@ export class StationService extends Notifier {
           response.status,
         );
       }
-      const stations = playableStations(client.decodeDataList(response));
-      this.#stations = stations;
-      this.notifyListeners();
-      return stations;
+      return playableStations(client.decodeDataList(response));
     } catch (error) {
       logFetchError(error, "stations");
       throw error;
