@@ -24,14 +24,12 @@ function classify(state: AudioState): LoadingState {
 export class RadioStreamingViewModel extends Notifier {
   readonly audioService: AudioPlayerService;
   private _audioState: AudioState;
-  private _loadingState: LoadingState;
   private readonly _unsubscribe: () => void;
 
   constructor(audioService: AudioPlayerService) {
     super();
     this.audioService = audioService;
     this._audioState = audioService.state;
-    this._loadingState = classify(this._audioState);
     this._unsubscribe = audioService.addListener(() => this._relay());
   }
 
@@ -41,13 +39,12 @@ export class RadioStreamingViewModel extends Notifier {
   }
 
   get loadingState(): LoadingState {
-    return this._loadingState;
+    return classify(this._audioState);
   }
 
   private _relay(): void {
     if (this.isDisposed) return;
     this._audioState = this.audioService.state;
-    this._loadingState = classify(this._audioState);
     this.notifyListeners();
   }
 

@@ -526,6 +526,58 @@ describe("connectivity", () => {
   });
 });
 
+describe("the notification beside the views' state", () => {
+  const status = () => {
+    const { processingState, playing, controls } = fake.mediaSessionHost.status!;
+    return [processingState, playing, controls[0]?.label];
+  };
+
+  it("follows a cued station, an offline failure, the network's return and the start after it", async () => {
+    service.cueStation(station("a"));
+    expect([service.state, ...status()]).toEqual([AudioState.paused, "idle", false, "Play"]);
+    fake.connectivity.set(["none"]);
+    await service.handlePlayPause();
+    expect([service.state, service.error?.code, ...status()]).toEqual([
+      AudioState.error,
+      "offline",
+      "error",
+      false,
+      "Play",
+    ]);
+    fake.connectivity.set(["wifi"]);
+    expect([service.state, service.error, ...status()]).toEqual([
+      AudioState.error,
+      null,
+      "error",
+      false,
+      "Play",
+    ]);
+    await service.handlePlayPause();
+    expect([service.state, ...status()]).toEqual([AudioState.playing, "ready", true, "Stop"]);
+  });
+
+  it("keeps offering Stop while the engine reconnects, and the error once a failure stopped it", async () => {
+    await service.playStation(station("a"));
+    engine.emit(true, "buffering", true);
+    expect([service.state, service.reconnecting, ...status()]).toEqual([
+      AudioState.buffering,
+      true,
+      "buffering",
+      true,
+      "Stop",
+    ]);
+    engine.emitStateError(new PlayerEngineError("streamUnreachable", "lost"));
+    await settle();
+    expect([service.state, service.reconnecting, ...status()]).toEqual([
+      AudioState.error,
+      false,
+      "error",
+      false,
+      "Play",
+    ]);
+  });
+});
+
 describe("volume", () => {
   it("loads the stored volume and clamps and stores changes", async () => {
     const stored = createFakePlatform();

@@ -1,6 +1,7 @@
 import { readStoredLocale } from "../l10n/stored_locale";
 import type { ArtworkColors } from "../models/artwork_colors";
-import { AudioState, audioStateText } from "../models/audio_state";
+import { audioStateText } from "../models/audio_state";
+import type { AudioState } from "../models/audio_state";
 import type { PlayerMap } from "../models/radio_station";
 import type { ConnectionKind, ConnectivityMonitor } from "../platform/connectivity_monitor";
 import type { ErrorReporter, MessageReport } from "../platform/error_reporter";
@@ -23,14 +24,19 @@ import { metadataUpdate } from "./playback_metadata_update";
 import { sourceFailure, StreamPlaybackException, textForm } from "./playback_errors";
 import { AppError, asAppError } from "../models/app_error";
 import { PlaybackLagTracker, stationFields } from "./playback_lag_tracker";
+import { Published, buildMediaItem } from "./playback_notification";
 import {
+  CUED,
+  ENDED,
+  IDLE,
   INITIAL_STATUS,
-  Published,
-  buildMediaItem,
-  engineStatus,
-  errorStatus,
-  stoppedStatus,
-} from "./playback_notification";
+  PAUSED,
+  PLAYING,
+  audioStateOf,
+  connecting,
+  mediaSessionStatus,
+} from "./playback_state";
+import type { PlaybackState } from "./playback_state";
 import { PlaybackPosition } from "./playback_position";
 import type { SongPosition } from "./playback_position";
 import { PlaybackOperations } from "./playback_operations";
@@ -67,18 +73,14 @@ export function isValidStreamUrl(text: string): boolean {
  * finds a newer number stops there.
  */
 export class AudioPlayerService extends Notifier implements MediaSessionHandler {
-  #state = AudioState.initial;
-  /** The failure the error state shows; none outside it, and none once the network came back. */
-  #error: AppError | null = null;
+  /** What is happening: the one value the views' state and the notification's status come from. */
+  #playback: PlaybackState = IDLE;
   #currentStation: PlayerMap | null = null;
   #hasInternet = true;
-  #reconnecting = false;
   #volume = 0.5;
   /** A share of the volume that a fade-out holds back; never stored. */
   #fadeLevel = 1;
   #muted = false;
-  /** A station made current without sound (a link, the last station kept): play starts it afresh. */
-  #cued = false;
   #artworkColors: ArtworkColors | null = null;
   #connectivitySubscription: (() => void) | null = null;
   readonly #operations = new PlaybackOperations();
@@ -103,7 +105,7 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
 
   constructor(deps: Partial<AudioPlayerDeps> = {}) {
     super();
-    this.#tracker = new PlaybackPosition(() => this.#state === AudioState.playing);
+    this.#tracker = new PlaybackPosition(() => this.#playback.kind === "playing");
     this.#lag = new PlaybackLagTracker(
       (report) => this.#send(report),
       () => this.#currentStation,
@@ -138,10 +140,11 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
   }
 
   get state(): AudioState {
-    return this.#state;
+    return audioStateOf(this.#playback);
   }
+  /** The failure the error state shows; none outside it, and none once the network came back. */
   get error(): AppError | null {
-    return this.#error;
+    return this.#playback.kind === "failed" ? this.#playback.error : null;
   }
   get currentStation(): PlayerMap | null {
     return this.#currentStation;
@@ -162,7 +165,7 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
   }
   /** True while the engine reconnects to a stream that had been playing. */
   get reconnecting(): boolean {
-    return this.#reconnecting;
+    return this.#playback.kind === "reconnecting";
   }
   get volume(): number {
     return this.#volume;
@@ -225,7 +228,6 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
 
   async playStation(station: PlayerMap): Promise<void> {
     const op = this.#operations.begin();
-    this.#cued = false;
     if (!isValidStreamUrl(station.streamUrl)) {
       const error = new StreamPlaybackException("invalidStreamUrl", "Stream URL is not valid");
       void this._handleError(op, "Invalid stream URL.", error, true, error);
@@ -236,8 +238,7 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
       this.#failOffline();
       return;
     }
-    this._setState(AudioState.loading);
-    this.#error = null;
+    this._setState(connecting("loading"));
     await op.run(
       async () => {
         // A start never waits for Automatic's code: until it has arrived, the station's own
@@ -251,7 +252,7 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
         this.mediaItem.set(buildMediaItem(station.posterUrl, station.id, station));
         await op.step(this._setSourceFromStation(station));
         await op.step(this.#play());
-        this._setState(AudioState.playing);
+        this._setState(PLAYING);
         this.#keepMetadataPolling();
       },
       (error) => void this._handleError(op, "Failed to start station", error, true),
@@ -269,7 +270,7 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
     const op = this.#operations.begin();
     await op.run(async () => {
       await op.step(this._stopPlayingCompletely(false));
-      this._setState(AudioState.paused);
+      this._setState(PAUSED);
     });
   }
 
@@ -278,13 +279,14 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
     await op.run(
       async () => {
         const station = this.#currentStation;
-        if ((this.#cued || this.#state === AudioState.error) && station !== null)
+        const kind = this.#playback.kind;
+        if ((kind === "cued" || kind === "failed") && station !== null)
           return await this.playStation(station);
         if (!this.#hasInternet) return this.#failOffline();
         if (this.#player.currentSource === null && station !== null)
           await op.step(this._setSourceFromStation(station));
         await op.step(this.#play());
-        this._setState(AudioState.playing);
+        this._setState(PLAYING);
       },
       (error) => void this._handleError(op, "Play/Pause error", error, false),
     );
@@ -295,9 +297,7 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
     if (station === null || !isValidStreamUrl(url) || url === station.streamUrl) return;
     if (!this.#hasInternet) return this.#failOffline();
     const op = this.#operations.begin();
-    this.#cued = false;
-    this._setState(AudioState.loading);
-    this.#error = null;
+    this._setState(connecting("loading"));
     await op.run(
       async () => {
         const copy: PlayerMap = Object.freeze({ ...station, streamUrl: url });
@@ -305,7 +305,7 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
         await op.step(this.#player.stop());
         await op.step(this._setSourceFromStation(copy));
         await op.step(this.#play());
-        this._setState(AudioState.playing);
+        this._setState(PLAYING);
         this.#keepMetadataPolling();
         this.notifyListeners();
       },
@@ -343,9 +343,7 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
   cueStation(station: PlayerMap): boolean {
     if (this.#currentStation !== null) return false;
     this.#currentStation = station;
-    this.#cued = true;
-    this.#state = AudioState.paused;
-    this.notifyListeners();
+    this._setState(CUED);
     return true;
   }
 
@@ -418,8 +416,8 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
 
   /** The engine plays or has been asked to, or a start or switch is connecting. */
   #isPlayingOrStarting(): boolean {
-    const state = this.#state;
-    return this.#player.playing || state === AudioState.loading || state === AudioState.buffering;
+    const kind = this.#playback.kind;
+    return this.#player.playing || kind === "connecting" || kind === "reconnecting";
   }
 
   /** Asks the engine to play, and every other tab of the app to pause: one tab plays at a time. */
@@ -438,17 +436,22 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
       .catch((error: unknown) => debugLog(`Volume change failed: ${String(error)}`));
   }
 
-  private _setState(state: AudioState): void {
-    if (state === this.#state) return;
-    this.#state = state;
-    this.notifyListeners();
+  /**
+   * Takes a new state, telling the listeners when it differs, and brings the notification's
+   * status up to date: it also follows the current station, which a stop may have dropped.
+   */
+  private _setState(state: PlaybackState): void {
+    if (state !== this.#playback) {
+      this.#playback = state;
+      this.notifyListeners();
+    }
+    const status = mediaSessionStatus(state, this.#currentStation !== null);
+    if (status !== this.playbackStatus.value) this.playbackStatus.set(status);
   }
 
   /** A start, resume or switch without network fails at once, touching nothing that plays. */
   #failOffline(): void {
-    this.#error = offline();
-    this.notifyListeners();
-    this._setState(AudioState.error);
+    this._setState({ kind: "failed", error: offline() });
   }
 
   /** What the error state shows for a failure: that the network is gone, when it is. */
@@ -479,8 +482,7 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
     this.#artworkColors = null;
     this.#tracker.reset();
     if (dismissNotification) this.#currentStation = null;
-    this._setState(AudioState.initial);
-    this.playbackStatus.set(stoppedStatus(dismissNotification));
+    this._setState(IDLE);
   }
 
   /**
@@ -500,7 +502,6 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
       return;
     }
     this.#send(this.#audioReport(context, error, stopPlayback));
-    this.#error = shown;
     if (stopPlayback) {
       await this._stopPlayingCompletely(false);
     } else {
@@ -508,8 +509,7 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
       this.#tracker.stop();
     }
     if (!op.isCurrent()) return;
-    this._setState(AudioState.error);
-    this.playbackStatus.set(errorStatus());
+    this._setState({ kind: "failed", error: shown });
   }
 
   #audioReport(context: string, error: unknown, stopPlayback: boolean): MessageReport {
@@ -523,7 +523,7 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
         station_name: station.name,
         station_id: station.id,
         stream_url: station.url,
-        audio_state: audioStateText(this.#state),
+        audio_state: audioStateText(this.state),
         stop_playback: stopPlayback,
         buffering_count: this.#lag.bufferingCount,
         has_internet: this.#hasInternet,
@@ -551,43 +551,34 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
       void this.#pause();
       return;
     }
-    const reconnectingChanged = event.reconnecting !== this.#reconnecting;
-    this.#reconnecting = event.reconnecting;
-    const stateBefore = this.#state;
     this.#lag.track(processingState);
     switch (processingState) {
       case "idle":
-        this._setState(AudioState.initial);
+        this._setState(IDLE);
         break;
       case "loading":
-        this._setState(AudioState.loading);
-        break;
       case "buffering":
-        this._setState(AudioState.buffering);
+        this._setState(connecting(processingState, event.reconnecting));
         break;
       case "ready":
         if (playing) this.#onReadyAndPlaying();
         else this.#onReadyAndPaused();
         break;
       case "completed":
-        this._setState(AudioState.initial);
+        this._setState(ENDED);
         this.#tracker.stop();
         break;
     }
-    if (reconnectingChanged && this.#state === stateBefore) this.notifyListeners();
-    const hasStation = this.#currentStation !== null;
-    this.playbackStatus.set(engineStatus(playing, processingState, hasStation));
   }
 
   #onReadyAndPlaying(): void {
-    this._setState(AudioState.playing);
-    this.#error = null;
+    this._setState(PLAYING);
     this._startMetadataTimer();
     if (this.#tracker.position > 0 && this.#tracker.duration > 0) this.#tracker.start();
   }
 
   #onReadyAndPaused(): void {
-    this._setState(AudioState.paused);
+    this._setState(PAUSED);
     this.#metadataService.stopMetadataTimer();
     this.#tracker.stop();
   }
@@ -663,11 +654,9 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
   #onConnectivity(kinds: ConnectionKind[]): void {
     const wasOffline = !this.#hasInternet;
     this.#hasInternet = isOnline(kinds);
-    if (wasOffline && this.#hasInternet && this.#state === AudioState.error) {
-      this.#error = null;
-      this.notifyListeners();
-    }
-    if (!this.#hasInternet && this.#state === AudioState.playing) {
+    if (wasOffline && this.#hasInternet && this.#playback.kind === "failed")
+      this._setState({ kind: "failed", error: null });
+    if (!this.#hasInternet && this.#playback.kind === "playing") {
       const error = new AppError("offline", "Network unavailable");
       void this._handleError(
         this.#operations.begin(),

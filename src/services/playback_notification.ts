@@ -1,13 +1,9 @@
 import type {
-  HostProcessingState,
-  MediaAction,
   MediaControl,
   MediaItem,
   MediaSessionConfig,
-  PlaybackStatus,
   PublishedValue,
 } from "../platform/media_session_host";
-import type { ProcessingState } from "../platform/player_backend";
 import type { PlayerMap } from "../models/radio_station";
 
 export const PLAY_CONTROL: MediaControl = {
@@ -21,9 +17,6 @@ export const STOP_CONTROL: MediaControl = {
   label: "Stop",
   action: "stop",
 };
-
-const SEEK: ReadonlySet<MediaAction> = new Set<MediaAction>(["seek"]);
-const NONE: ReadonlySet<MediaAction> = new Set<MediaAction>();
 
 /** The settings of the media notification, handed to the host when the service is created. */
 export const MEDIA_SESSION_CONFIG: MediaSessionConfig = {
@@ -44,53 +37,6 @@ export const MEDIA_SESSION_CONFIG: MediaSessionConfig = {
   preloadArtwork: false,
   androidBrowsableRootExtras: null,
 };
-
-/** Before anything is published: idle, not playing, no controls. */
-export const INITIAL_STATUS: PlaybackStatus = {
-  controls: [],
-  systemActions: NONE,
-  androidCompactActionIndices: [],
-  processingState: "idle",
-  playing: false,
-};
-
-/** After a stop: the Play control; idle removes the notification, ready keeps it. */
-export function stoppedStatus(dismissed: boolean): PlaybackStatus {
-  return {
-    controls: [PLAY_CONTROL],
-    systemActions: NONE,
-    androidCompactActionIndices: [0],
-    processingState: dismissed ? "idle" : "ready",
-    playing: false,
-  };
-}
-
-/** After a failure: the Play control and the error state. */
-export function errorStatus(): PlaybackStatus {
-  return {
-    controls: [PLAY_CONTROL],
-    systemActions: SEEK,
-    androidCompactActionIndices: [0],
-    processingState: "error",
-    playing: false,
-  };
-}
-
-/** Follows an engine event; an idle engine with a station keeps the notification offering Play. */
-export function engineStatus(
-  playing: boolean,
-  processing: ProcessingState,
-  hasStation: boolean,
-): PlaybackStatus {
-  const state: HostProcessingState = processing === "idle" && hasStation ? "ready" : processing;
-  return {
-    controls: [playing ? STOP_CONTROL : PLAY_CONTROL],
-    systemActions: SEEK,
-    androidCompactActionIndices: [0],
-    processingState: state,
-    playing,
-  };
-}
 
 /** The notification's item for a station, with the song on air when known. */
 export function buildMediaItem(
