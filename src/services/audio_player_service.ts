@@ -120,7 +120,11 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
     void this._initConnectivity(this.#connectivity);
     this.#engineSubscriptions = [
       this.#player.onPlayerState({
-        onData: (event) => this._onPlayerState(event),
+        onData: (event) => {
+          this._onPlayerState(event);
+          // Automatic follows the engine after the service has handled the event.
+          this.quality?.processingState(event.processingState, event.reconnecting);
+        },
         onError: (error) => this.#onChannelError("Playback state stream error", error),
       }),
       this.#player.onProcessingState({

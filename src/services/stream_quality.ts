@@ -21,7 +21,8 @@ export function streamChoiceKey(stationId: string): string {
  * Automatic stream quality for the playback service: picks the stream a start plays, keeps a
  * hand-picked stream per station (stored), and while Automatic governs, feeds the engine's
  * buffering and throughput to the policy and has the service switch where it says, once the
- * engine's event that led there has been handled.
+ * engine's event that led there has been handled. The service hands it each engine event after
+ * its own handling (`processingState`).
  */
 export class StreamQuality {
   private _stationId: string | null = null;
@@ -31,20 +32,14 @@ export class StreamQuality {
   private _playing = false;
   /** The engine reconnects to the stream: Automatic neither steps nor measures meanwhile. */
   private _reconnecting = false;
-  private readonly _unsubscribe: () => void;
 
   constructor(
     private readonly _preferences: PreferenceStore,
     private readonly _network: Pick<ConnectivityMonitor, "savesData">,
-    private readonly _player: Pick<PlayerBackend, "onPlayerState" | "bufferedEnd">,
+    private readonly _player: Pick<PlayerBackend, "bufferedEnd">,
     /** Plays another stream of the current station for the automatic choice. */
     private readonly _switchTo: (url: string) => unknown,
-  ) {
-    this._unsubscribe = _player.onPlayerState({
-      onData: (event) => this.processingState(event.processingState, event.reconnecting),
-      onError: () => {},
-    });
-  }
+  ) {}
 
   /** Whether the station offers Automatic: two streams the engine can play. */
   offersAutomatic(station: PlayerMap): boolean {
@@ -144,7 +139,6 @@ export class StreamQuality {
   /** Ends following the engine for good, with the service. */
   dispose(): void {
     this.reset();
-    this._unsubscribe();
   }
 
   private _follow(url: string | null): boolean {
