@@ -163,3 +163,32 @@ test.describe("settings", () => {
     });
   });
 });
+
+test("storage that refuses writes: a theme change says once that settings are not kept, and the next start is dark again", async ({
+  page,
+  demo,
+}) => {
+  await page.addInitScript(() => {
+    Storage.prototype.setItem = () => {
+      throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+    };
+  });
+  await page.goto(demo.url);
+  await openSettings(page);
+  const darkMode = page.getByRole("switch", { name: "Dark Mode" });
+  const notKept = page.getByRole("status").filter({ hasText: en.settingsNotKept });
+  await darkMode.click();
+  await expect(darkMode).not.toBeChecked();
+  await expect(notKept).toHaveCount(1);
+  await expect(notKept).toBeVisible();
+  await expect(notKept).toHaveCount(0, { timeout: 10_000 });
+  await darkMode.click();
+  await expect(darkMode).toBeChecked();
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+  await expect(notKept).toHaveCount(0);
+
+  await darkMode.click();
+  await page.reload();
+  await openSettings(page);
+  await expect(darkMode).toBeChecked();
+});

@@ -157,6 +157,8 @@ export interface AppLocalizations {
   readonly invalidServerData: string;
   /** Any other failure. */
   readonly catalogueFailed: string;
+  /** Said once when a settings change cannot be stored. */
+  readonly settingsNotKept: string;
   /** The maintenance notice's expected return, with the time as the server sent it. */
   backBy(time: string): string;
   /** A genre's stations answered with an error status. */
@@ -311,6 +313,7 @@ const TEXT_KEYS: Record<AppLocalizationsTextKey, true> = {
   requestTimedOut: true,
   invalidServerData: true,
   catalogueFailed: true,
+  settingsNotKept: true,
 };
 
 /** Every text property, in the order of the interface. */

@@ -115,6 +115,7 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly invalidServerData =
     "Der Server hat ungültige Daten gesendet. Bitte versuche es später noch einmal.";
   readonly catalogueFailed = "Etwas ist schiefgelaufen. Bitte versuche es noch einmal.";
+  readonly settingsNotKept = "Einstellungen können auf diesem Gerät nicht gespeichert werden.";
 
   readonly favourite = "Favorit";
   readonly yourStations = "Deine Sender";

@@ -112,6 +112,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly requestTimedOut = "Request timed out. Please try again.";
   readonly invalidServerData = "Server returned invalid data. Please try again later.";
   readonly catalogueFailed = "Something went wrong. Please try again.";
+  readonly settingsNotKept = "Settings can't be saved on this device.";
 
   readonly favourite = "Favourite";
   readonly yourStations = "Your stations";

@@ -113,6 +113,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly invalidServerData =
     "El servidor ha devuelto datos no válidos. Inténtalo de nuevo más tarde.";
   readonly catalogueFailed = "Algo salió mal. Inténtalo de nuevo.";
+  readonly settingsNotKept = "Los ajustes no se pueden guardar en este dispositivo.";
 
   readonly favourite = "Favorita";
   readonly yourStations = "Tus emisoras";

@@ -112,6 +112,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly requestTimedOut = "La requête a expiré. Veuillez réessayer.";
   readonly invalidServerData = "Le serveur a renvoyé des données non valides. Réessayez plus tard.";
   readonly catalogueFailed = "Une erreur s'est produite. Veuillez réessayer.";
+  readonly settingsNotKept = "Les paramètres ne peuvent pas être enregistrés sur cet appareil.";
 
   readonly favourite = "Favori";
   readonly yourStations = "Vos stations";

@@ -114,6 +114,7 @@ export class AppLocalizationsJa implements AppLocalizations {
   readonly invalidServerData =
     "サーバーから無効なデータが返されました。しばらくしてからもう一度お試しください。";
   readonly catalogueFailed = "問題が発生しました。もう一度お試しください。";
+  readonly settingsNotKept = "この端末では設定を保存できません。";
 
   readonly favourite = "お気に入り";
   readonly yourStations = "あなたのステーション";

@@ -112,6 +112,7 @@ export class AppLocalizationsKo implements AppLocalizations {
   readonly requestTimedOut = "요청 시간이 초과되었습니다. 다시 시도해 주세요.";
   readonly invalidServerData = "서버가 잘못된 데이터를 반환했습니다. 나중에 다시 시도해 주세요.";
   readonly catalogueFailed = "문제가 발생했습니다. 다시 시도해 주세요.";
+  readonly settingsNotKept = "이 기기에서는 설정을 저장할 수 없습니다.";
 
   readonly favourite = "즐겨찾기";
   readonly yourStations = "내 스테이션";

@@ -112,6 +112,7 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly requestTimedOut = "A solicitação expirou. Tente novamente.";
   readonly invalidServerData = "O servidor retornou dados inválidos. Tente novamente mais tarde.";
   readonly catalogueFailed = "Algo deu errado. Tente novamente.";
+  readonly settingsNotKept = "Não é possível salvar as configurações neste dispositivo.";
 
   readonly favourite = "Favorita";
   readonly yourStations = "As suas estações";

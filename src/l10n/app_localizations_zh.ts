@@ -125,6 +125,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly requestTimedOut: string = "请求超时。请重试。";
   readonly invalidServerData: string = "服务器返回了无效数据。请稍后重试。";
   readonly catalogueFailed: string = "出了点问题。请重试。";
+  readonly settingsNotKept: string = "无法在此设备上保存设置。";
 
   readonly favourite: string = "收藏";
   readonly yourStations: string = "我的电台";
@@ -279,6 +280,7 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
   override readonly requestTimedOut = "要求逾時。請再試一次。";
   override readonly invalidServerData = "伺服器傳回了無效的資料。請稍後再試。";
   override readonly catalogueFailed = "出了點問題。請再試一次。";
+  override readonly settingsNotKept = "無法在此裝置上儲存設定。";
 
   override readonly yourStations = "我的電台";
   override readonly recentStations = "最近收聽";

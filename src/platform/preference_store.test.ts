@@ -22,12 +22,13 @@ describe("LocalStoragePreferenceStore", () => {
     expect(await store[read]("key")).toBeNull();
   });
 
-  test("a failed write is logged and ignored, and storage that cannot be reached reads as absent", async () => {
+  test("a failed write is logged and resolves false, and storage that cannot be reached reads as absent", async () => {
     const { storage, store } = storeWith({ isDarkMode: "true" });
+    await expect(store.setString("languageCode", "fr")).resolves.toBe(true);
     storage.full = true;
     const lines: string[] = [];
     const remove = addDebugLogSink((line) => lines.push(line));
-    await expect(store.setBool("isDarkMode", false)).resolves.toBeUndefined();
+    await expect(store.setBool("isDarkMode", false)).resolves.toBe(false);
     remove();
     expect(lines.join("\n")).toMatch(/isDarkMode/);
     expect(await store.getBool("isDarkMode")).toBe(true);
@@ -36,6 +37,6 @@ describe("LocalStoragePreferenceStore", () => {
       throw new DOMException("denied", "SecurityError");
     });
     expect(await blocked.getString("languageCode")).toBeNull();
-    await expect(blocked.setString("languageCode", "fr")).resolves.toBeUndefined();
+    await expect(blocked.setString("languageCode", "fr")).resolves.toBe(false);
   });
 });

@@ -3,17 +3,17 @@ import { debugLog } from "../utils/debug_log";
 /**
  * Persistent key-value preferences: texts, booleans, integers and reals under
  * text keys. A missing, corrupt or wrongly typed entry reads as null; a write
- * that fails (quota, private mode) is logged and otherwise ignored.
+ * that fails (quota, private mode) is logged and resolves false: nothing was kept.
  */
 export interface PreferenceStore {
   getString(key: string): Promise<string | null>;
   getBool(key: string): Promise<boolean | null>;
   getInt(key: string): Promise<number | null>;
   getDouble(key: string): Promise<number | null>;
-  setString(key: string, value: string): Promise<void>;
-  setBool(key: string, value: boolean): Promise<void>;
-  setInt(key: string, value: number): Promise<void>;
-  setDouble(key: string, value: number): Promise<void>;
+  setString(key: string, value: string): Promise<boolean>;
+  setBool(key: string, value: boolean): Promise<boolean>;
+  setInt(key: string, value: number): Promise<boolean>;
+  setDouble(key: string, value: number): Promise<boolean>;
 }
 
 /** The subset of the Web Storage API the store uses. */
@@ -74,11 +74,13 @@ export class LocalStoragePreferenceStore implements PreferenceStore {
     }
   }
 
-  #write(key: string, value: string | boolean | number): void {
+  #write(key: string, value: string | boolean | number): boolean {
     try {
       this.#storage().setItem(storageKey(key), JSON.stringify(value));
+      return true;
     } catch (error) {
       debugLog(`Preference write failed for ${key}: ${String(error)}`);
+      return false;
     }
   }
 }

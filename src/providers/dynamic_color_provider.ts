@@ -51,13 +51,16 @@ export class DynamicColorProvider extends Notifier {
     return Configs.features.dynamicColorsEnabled && (await this.load()) && this.enabled;
   }
 
-  /** Readers get the new value at once, even while the write is still under way. */
-  async setSetting(value: boolean): Promise<void> {
+  /**
+   * Readers get the new value at once, even while the write is still under way; resolves
+   * whether the choice was kept.
+   */
+  setSetting(value: boolean): Promise<boolean> {
     if (this.#stored !== value) {
       this.#stored = value;
       this.notifyListeners();
     }
-    await platform().preferences.setBool(KEY, value);
+    return platform().preferences.setBool(KEY, value);
   }
 
   async #read(): Promise<boolean> {

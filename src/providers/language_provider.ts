@@ -21,13 +21,17 @@ export class LanguageProvider extends Notifier {
     return this.#locale.languageCode;
   }
 
-  /** Stores the choice and notifies once both writes are done: the app switches language then. */
-  async setLocale(locale: AppLocale): Promise<void> {
+  /**
+   * Stores the choice and notifies once both writes are done: the app switches language then.
+   * Resolves whether the choice was kept.
+   */
+  async setLocale(locale: AppLocale): Promise<boolean> {
     this.#locale = locale;
     const store = platform().preferences;
-    await store.setString(LANGUAGE_KEY, locale.languageCode);
-    await store.setString(SCRIPT_KEY, locale.scriptCode ?? "");
+    const language = await store.setString(LANGUAGE_KEY, locale.languageCode);
+    const script = await store.setString(SCRIPT_KEY, locale.scriptCode ?? "");
     this.notifyListeners();
+    return language && script;
   }
 
   async #loadLanguage(): Promise<void> {

@@ -56,7 +56,9 @@ export class RecentSearches extends Notifier {
   private _save(): Promise<void> {
     this.notifyListeners();
     return this.load()
-      .then(() => this._preferences.setString(RECENT_SEARCHES_KEY, JSON.stringify(this._items)))
+      .then(async () => {
+        await this._preferences.setString(RECENT_SEARCHES_KEY, JSON.stringify(this._items));
+      })
       .catch((error: unknown) =>
         debugLog(`Keeping the recent searches failed: ${errorText(error)}`),
       );

@@ -22,11 +22,11 @@ export class ThemeProvider extends Notifier {
     return this.#isDarkMode ? DARK_THEME : LIGHT_THEME;
   }
 
-  /** Flips the theme, redraws at once, then stores the choice. */
-  async toggleTheme(): Promise<void> {
+  /** Flips the theme, redraws at once, then stores the choice; resolves whether it was kept. */
+  toggleTheme(): Promise<boolean> {
     this.#isDarkMode = !this.#isDarkMode;
     this.notifyListeners();
-    await platform().preferences.setBool(KEY, this.#isDarkMode);
+    return platform().preferences.setBool(KEY, this.#isDarkMode);
   }
 
   async #loadTheme(): Promise<void> {

@@ -5,6 +5,8 @@ import { Configs } from "../configs";
 import { AppLocalizationsDe } from "../l10n/app_localizations_de";
 import { AppLocalizationsEn } from "../l10n/app_localizations_en";
 import type { AppLocalizations } from "../l10n/app_localizations";
+import { loadAppLocalizations } from "../l10n/load_app_localizations";
+import { SUPPORTED_LOCALES } from "../l10n/locales";
 import { createFakePlatform } from "../platform/testing/fake_platform";
 import type { FakePlatform } from "../platform/testing/fake_platform";
 import { LanguageProvider } from "../providers/language_provider";
@@ -179,6 +181,68 @@ describe("dark mode switch", () => {
   });
 });
 
+describe("a storage that refuses writes", () => {
+  const NOT_KEPT = "Settings can't be saved on this device.";
+  const notKept = () => screen.queryAllByRole("status").filter((s) => s.textContent === NOT_KEPT);
+  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  const advance = (ms: number) =>
+    act(async () => {
+      await vi.advanceTimersByTimeAsync(ms);
+    });
+
+  test("a change it refuses is said once a run, whichever setting; a kept change says nothing", async () => {
+    await renderPage();
+    fireEvent.click(switchNamed("Dark Mode"));
+    await settle();
+    expect(notKept()).toHaveLength(0);
+
+    fake.preferences.refuseWrites = true;
+    vi.useFakeTimers();
+    try {
+      fireEvent.click(switchNamed("Dark Mode"));
+      await advance(0);
+      expect(notKept()).toHaveLength(1);
+      expect(fake.preferences.values.get("isDarkMode")).toBe(false);
+      fireEvent.click(switchNamed("Dynamic Colors"));
+      await advance(5000);
+      expect(notKept()).toHaveLength(1);
+      await advance(1000);
+      expect(notKept()).toHaveLength(0);
+    } finally {
+      vi.useRealTimers();
+    }
+    fireEvent.click(screen.getByRole("button", { name: /^Language/ }));
+    const picker = await screen.findByRole("dialog", { name: "Language" });
+    fireEvent.click(within(picker).getByRole("button", { name: /French/ }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    await settle();
+    expect(notKept()).toHaveLength(0);
+
+    // The next run says it again.
+    cleanup();
+    context = createAppContext(new SplashProvider());
+    await renderPage();
+    fireEvent.click(switchNamed("Dark Mode"));
+    await waitFor(() => expect(notKept()).toHaveLength(1));
+  });
+
+  test.each(SUPPORTED_LOCALES)(
+    "says it in the listener's language, once for several refused changes: %o",
+    async (locale) => {
+      const texts = await loadAppLocalizations(locale);
+      fake.preferences.refuseWrites = true;
+      await renderPage(texts);
+      for (let i = 0; i < 3; i++) {
+        fireEvent.click(switchNamed(texts.darkMode));
+        await settle();
+      }
+      const said = screen.getAllByRole("status").filter((s) => s.textContent !== "");
+      expect(said.map((s) => s.textContent)).toEqual([texts.settingsNotKept]);
+      if (locale.languageCode !== "en") expect(texts.settingsNotKept).not.toBe(NOT_KEPT);
+    },
+  );
+});
+
 describe("dynamic colour switch", () => {
   test("shows on until the stored value is read, then the stored value", async () => {
     fake.preferences.values.set("dynamic_color_enabled", false);
@@ -235,7 +299,9 @@ describe("language row", () => {
     { locale: { languageCode: "it" }, subtitle: "Unknown" },
   ])("shows $subtitle for $locale", async ({ locale, subtitle }) => {
     await renderPage();
-    await act(() => context.read(LanguageProvider).setLocale(locale));
+    await act(async () => {
+      await context.read(LanguageProvider).setLocale(locale);
+    });
     const row = screen.getByRole("button", { name: /^Language/ });
     expect(row.querySelector(".settings-page__subtitle")?.textContent).toBe(subtitle);
   });

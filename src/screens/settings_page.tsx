@@ -28,6 +28,12 @@ import "./settings_page.css";
 /** The community row's label, the same in every language. */
 const COMMUNITY_LABEL = "Discord";
 
+/** How long the word that settings are not kept stays, as long as the lists' own word. */
+const NOT_KEPT_MS = 6000;
+
+/** Registries (one a run) whose listener has heard that settings are not kept: once is enough. */
+const toldNotKept = new WeakSet<object>();
+
 /** The settings tab: theme, artwork colours, language, information sheets, outside links and the version. */
 export function SettingsPage() {
   const l10n = useCatalogue();
@@ -38,6 +44,13 @@ export function SettingsPage() {
   const version = useVersionText();
   const features = Configs.features;
   const [notice, setNotice] = useTimedValue<string>(4000);
+  const [notKept, setNotKept] = useTimedValue<true>(NOT_KEPT_MS);
+  /** After a settings change was written: says once a run that the storage refused it. */
+  const stored = (kept: boolean) => {
+    if (kept || toldNotKept.has(context)) return;
+    toldNotKept.add(context);
+    setNotKept(true);
+  };
 
   // The sheets load on first use: the first screen does not need them.
   const showInfo = (title: string, text: string) =>
@@ -52,7 +65,7 @@ export function SettingsPage() {
         showLanguagePicker(host, {
           l10n,
           current: context.read(LanguageProvider).locale,
-          onPick: (picked) => void context.read(LanguageProvider).setLocale(picked),
+          onPick: (picked) => void context.read(LanguageProvider).setLocale(picked).then(stored),
         }),
       ),
     );
@@ -64,9 +77,9 @@ export function SettingsPage() {
           title={l10n.darkMode}
           subtitle={l10n.toggleTheme}
           checked={isDarkMode}
-          onChange={() => void context.read(ThemeProvider).toggleTheme()}
+          onChange={() => void context.read(ThemeProvider).toggleTheme().then(stored)}
         />
-        {features.dynamicColorsEnabled ? <DynamicColorRow l10n={l10n} /> : null}
+        {features.dynamicColorsEnabled ? <DynamicColorRow l10n={l10n} onStored={stored} /> : null}
         <LinkRow
           icon={languageIcon}
           title={l10n.language}
@@ -106,6 +119,12 @@ export function SettingsPage() {
       <p class="settings-page__version">
         {version ? `${l10n.version} ${version}` : `${l10n.version} ...`}
       </p>
+      {notKept && (
+        // Drawn as the lists' word that they are not kept.
+        <p class="lists-toast" role="status">
+          {l10n.settingsNotKept}
+        </p>
+      )}
     </section>
   );
 }
@@ -140,18 +159,15 @@ function useVersionText(): string {
 /**
  * The artwork-colour switch. It shows the stored setting, on until that is
  * known; turning it off clears the player's current artwork colours once the
- * choice is stored.
+ * choice is stored (or refused: it then holds for this run).
  */
-function DynamicColorRow({ l10n }: { l10n: AppLocalizations }) {
+function DynamicColorRow(props: { l10n: AppLocalizations; onStored: (kept: boolean) => void }) {
+  const { l10n, onStored } = props;
   const context = useRead();
   const enabled = useSelect(DynamicColorProvider, (p) => p.setting);
 
   const change = async (value: boolean) => {
-    try {
-      await context.read(DynamicColorProvider).setSetting(value);
-    } catch {
-      // A failed write keeps the choice for this run; the store logs its own failure.
-    }
+    onStored(await context.read(DynamicColorProvider).setSetting(value));
     if (!value) context.readOptional(AudioPlayerService)?.clearArtworkColors();
   };
 

@@ -9,7 +9,7 @@ export class ConfigStorage {
     return platform().preferences.getString(ANNOUNCEMENT_KEY);
   }
 
-  static setLastSeenAnnouncementId(id: string): Promise<void> {
+  static setLastSeenAnnouncementId(id: string): Promise<boolean> {
     return platform().preferences.setString(ANNOUNCEMENT_KEY, id);
   }
 
@@ -17,7 +17,7 @@ export class ConfigStorage {
     return platform().preferences.getString(SOFT_UPDATE_KEY);
   }
 
-  static setSoftUpdateDismissedVersion(version: string): Promise<void> {
+  static setSoftUpdateDismissedVersion(version: string): Promise<boolean> {
     return platform().preferences.setString(SOFT_UPDATE_KEY, version);
   }
 }

@@ -10,8 +10,8 @@ export class SettingsStorage {
   }
 
   /** Readers get the new value at once, even while the write is still under way. */
-  static setDynamicColorEnabled(value: boolean): Promise<void> {
-    return DynamicColorProvider.instance.setSetting(value);
+  static async setDynamicColorEnabled(value: boolean): Promise<void> {
+    await DynamicColorProvider.instance.setSetting(value);
   }
 
   static _resetForTests(): void {

@@ -14,7 +14,7 @@ export class MemoryPreferenceStore implements PreferenceStore {
   readonly values = new Map<string, Stored>();
   /**
    * The storage refuses every write when set, as a full or forbidden localStorage does:
-   * the store logs it and resolves, and the entry keeps its old value.
+   * the store logs it and resolves false, and the entry keeps its old value.
    */
   refuseWrites = false;
   /** Writes stay pending until `flushWrites` when set. */
@@ -69,7 +69,7 @@ export class MemoryPreferenceStore implements PreferenceStore {
     for (const complete of held) complete();
   }
 
-  private _write(write: () => Promise<void>): Promise<void> {
+  private _write(write: () => Promise<boolean>): Promise<boolean> {
     if (!this.holdWrites) return write();
     return new Promise((resolve) => this._held.push(() => void write().then(resolve)));
   }
