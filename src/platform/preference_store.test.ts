@@ -24,7 +24,6 @@ describe("LocalStoragePreferenceStore", () => {
 
   test("a failed write is logged and resolves false, and storage that cannot be reached reads as absent", async () => {
     const { storage, store } = storeWith({ isDarkMode: "true" });
-    await expect(store.setString("languageCode", "fr")).resolves.toBe(true);
     storage.full = true;
     const lines: string[] = [];
     const remove = addDebugLogSink((line) => lines.push(line));

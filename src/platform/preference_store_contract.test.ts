@@ -76,11 +76,11 @@ describe.each([
     expect(await store.getDouble("key")).toBe(7);
   });
 
-  test("a refused write resolves and keeps the old value", async () => {
+  test("a write resolves whether it was kept; a refused one keeps the old value", async () => {
     const rig = makeRig();
-    await rig.store.setBool("isDarkMode", true);
+    await expect(rig.store.setBool("isDarkMode", true)).resolves.toBe(true);
     rig.refuseWrites();
-    await expect(rig.store.setBool("isDarkMode", false)).resolves.toBeUndefined();
+    await expect(rig.store.setBool("isDarkMode", false)).resolves.toBe(false);
     expect(await rig.store.getBool("isDarkMode")).toBe(true);
     expect(await rig.reopened().getBool("isDarkMode")).toBe(true);
   });
