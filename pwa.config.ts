@@ -53,8 +53,8 @@ export const pwaOptions: Partial<VitePWAOptions> = {
     ],
     // The first install takes the page it was installed from, so that page's later chunks
     // come from the precache too and the app opens offline from the first visit on. An
-    // update still waits: a worker that activates after waiting finds every window of the
-    // old version closed, so taking the open ones swaps no code under them.
+    // update still waits until every window of the old version has closed, or until the
+    // listener presses Update in one: the other windows keep their code and are told.
     clientsClaim: true,
     navigateFallback: "/index.html",
     navigateFallbackDenylist: [/^\/api\//, /^\/streams\//],

@@ -159,35 +159,71 @@ test.describe("the update notice without a link of its own", () => {
     await expect(page.getByRole("dialog")).toHaveCount(0);
   });
 
+  // The next build's worker: the same script at another address installs beside the running one.
+  const installNext = (page: Page, name: string) =>
+    page.evaluate(async (script) => {
+      const policy = window.trustedTypes!.createPolicy(`next-build-${script}`, {
+        createScriptURL: (url: string) => url,
+      });
+      const url = policy.createScriptURL(`/sw.js?${script}`) as unknown as string;
+      await navigator.serviceWorker.register(url, { scope: "/" });
+    }, name);
+  const waiting = (page: Page) => () =>
+    page.evaluate(
+      async () => (await navigator.serviceWorker.getRegistration())?.waiting?.scriptURL ?? null,
+    );
+
   test("a new version waits while a window is open; Update reloads into it", async ({
     page,
     demo,
   }) => {
-    // The next build's worker: the same script at another address installs beside the running one.
-    const installNext = (name: string) =>
-      page.evaluate(async (script) => {
-        const policy = window.trustedTypes!.createPolicy(`next-build-${script}`, {
-          createScriptURL: (url: string) => url,
-        });
-        const url = policy.createScriptURL(`/sw.js?${script}`) as unknown as string;
-        await navigator.serviceWorker.register(url, { scope: "/" });
-      }, name);
-    const waiting = () =>
-      page.evaluate(
-        async () => (await navigator.serviceWorker.getRegistration())?.waiting?.scriptURL ?? null,
-      );
     await underServiceWorker(page, demo.url);
     const running = await controller(page);
-    await installNext("next");
-    await expect.poll(waiting, { timeout: 15_000 }).toMatch(/\?next$/);
+    await installNext(page, "next");
+    await expect.poll(waiting(page), { timeout: 15_000 }).toMatch(/\?next$/);
     await page.reload();
     expect(await controller(page)).toBe(running);
 
     // The reloaded app registers its own script again, so the test's next build comes after it.
-    await installNext("later");
-    await expect.poll(waiting, { timeout: 15_000 }).toMatch(/\?later$/);
+    await installNext(page, "later");
+    await expect.poll(waiting(page), { timeout: 15_000 }).toMatch(/\?later$/);
     await Promise.all([page.waitForEvent("load"), update(page).click()]);
     expect(await controller(page)).toMatch(/\?later$/);
     await expect(page.locator('[data-route="/home"]')).toBeVisible();
+  });
+
+  test("another open window keeps its version and is told; its own Update reloads it into the new one", async ({
+    page,
+    context,
+    demo,
+  }) => {
+    await underServiceWorker(page, demo.url);
+    const other = await context.newPage();
+    await other.goto(demo.url);
+    await expect(other.locator('[data-route="/home"]')).toBeVisible();
+    await other.getByRole("dialog").getByRole("button", { name: "Later" }).click();
+    await other.evaluate(() => Object.assign(window, { beforeUpdate: true }));
+    const told = (p: Page) => p.getByRole("dialog").filter({ hasText: "New version ready" });
+
+    await installNext(page, "next");
+    await expect.poll(waiting(page), { timeout: 15_000 }).toMatch(/\?next$/);
+    await Promise.all([page.waitForEvent("load"), update(page).click()]);
+    expect(await controller(page)).toMatch(/\?next$/);
+
+    // The other window now has the new worker too, but still runs what it opened with, and says so.
+    await expect(told(other)).toBeVisible();
+    await expect(told(other)).toContainText("updated in another window");
+    expect(await other.evaluate(() => "beforeUpdate" in window)).toBe(true);
+    expect(await controller(other)).toMatch(/\?next$/);
+    await expect(page.locator('[data-route="/home"]')).toBeVisible();
+    await expect(told(page)).toHaveCount(0);
+
+    await Promise.all([
+      other.waitForEvent("load"),
+      told(other).getByRole("button", { name: "Update" }).click(),
+    ]);
+    expect(await other.evaluate(() => "beforeUpdate" in window)).toBe(false);
+    await expect(other.locator('[data-route="/home"]')).toBeVisible();
+    await expect(told(other)).toHaveCount(0);
   });
 });

@@ -159,6 +159,10 @@ export interface AppLocalizations {
   readonly catalogueFailed: string;
   /** Said once when a settings change cannot be stored. */
   readonly settingsNotKept: string;
+  /** The title of the word that another window moved the app to a new version. */
+  readonly newVersionReady: string;
+  /** That word: this window keeps its version until the listener updates it. */
+  readonly updatedInAnotherWindow: string;
   /** The maintenance notice's expected return, with the time as the server sent it. */
   backBy(time: string): string;
   /** A genre's stations answered with an error status. */
@@ -314,6 +318,8 @@ const TEXT_KEYS: Record<AppLocalizationsTextKey, true> = {
   invalidServerData: true,
   catalogueFailed: true,
   settingsNotKept: true,
+  newVersionReady: true,
+  updatedInAnotherWindow: true,
 };
 
 /** Every text property, in the order of the interface. */

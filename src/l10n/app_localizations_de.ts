@@ -116,6 +116,9 @@ export class AppLocalizationsDe implements AppLocalizations {
     "Der Server hat ungültige Daten gesendet. Bitte versuche es später noch einmal.";
   readonly catalogueFailed = "Etwas ist schiefgelaufen. Bitte versuche es noch einmal.";
   readonly settingsNotKept = "Einstellungen können auf diesem Gerät nicht gespeichert werden.";
+  readonly newVersionReady = "Neue Version bereit";
+  readonly updatedInAnotherWindow =
+    "Die App wurde in einem anderen Fenster aktualisiert. Aktualisiere dieses Fenster, um die neue Version zu verwenden.";
 
   readonly favourite = "Favorit";
   readonly yourStations = "Deine Sender";

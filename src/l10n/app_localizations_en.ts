@@ -113,6 +113,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly invalidServerData = "Server returned invalid data. Please try again later.";
   readonly catalogueFailed = "Something went wrong. Please try again.";
   readonly settingsNotKept = "Settings can't be saved on this device.";
+  readonly newVersionReady = "New version ready";
+  readonly updatedInAnotherWindow =
+    "The app was updated in another window. Update this one to use the new version.";
 
   readonly favourite = "Favourite";
   readonly yourStations = "Your stations";

@@ -114,6 +114,9 @@ export class AppLocalizationsEs implements AppLocalizations {
     "El servidor ha devuelto datos no válidos. Inténtalo de nuevo más tarde.";
   readonly catalogueFailed = "Algo salió mal. Inténtalo de nuevo.";
   readonly settingsNotKept = "Los ajustes no se pueden guardar en este dispositivo.";
+  readonly newVersionReady = "Nueva versión lista";
+  readonly updatedInAnotherWindow =
+    "La aplicación se actualizó en otra ventana. Actualiza esta para usar la nueva versión.";
 
   readonly favourite = "Favorita";
   readonly yourStations = "Tus emisoras";

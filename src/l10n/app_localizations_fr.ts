@@ -113,6 +113,9 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly invalidServerData = "Le serveur a renvoyé des données non valides. Réessayez plus tard.";
   readonly catalogueFailed = "Une erreur s'est produite. Veuillez réessayer.";
   readonly settingsNotKept = "Les paramètres ne peuvent pas être enregistrés sur cet appareil.";
+  readonly newVersionReady = "Nouvelle version prête";
+  readonly updatedInAnotherWindow =
+    "L’application a été mise à jour dans une autre fenêtre. Mettez à jour celle-ci pour utiliser la nouvelle version.";
 
   readonly favourite = "Favori";
   readonly yourStations = "Vos stations";

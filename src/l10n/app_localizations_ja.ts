@@ -115,6 +115,9 @@ export class AppLocalizationsJa implements AppLocalizations {
     "サーバーから無効なデータが返されました。しばらくしてからもう一度お試しください。";
   readonly catalogueFailed = "問題が発生しました。もう一度お試しください。";
   readonly settingsNotKept = "この端末では設定を保存できません。";
+  readonly newVersionReady = "新しいバージョンの準備ができました";
+  readonly updatedInAnotherWindow =
+    "別のウィンドウでアプリが更新されました。新しいバージョンを使うには、このウィンドウも更新してください。";
 
   readonly favourite = "お気に入り";
   readonly yourStations = "あなたのステーション";

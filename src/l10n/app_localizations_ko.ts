@@ -113,6 +113,9 @@ export class AppLocalizationsKo implements AppLocalizations {
   readonly invalidServerData = "서버가 잘못된 데이터를 반환했습니다. 나중에 다시 시도해 주세요.";
   readonly catalogueFailed = "문제가 발생했습니다. 다시 시도해 주세요.";
   readonly settingsNotKept = "이 기기에서는 설정을 저장할 수 없습니다.";
+  readonly newVersionReady = "새 버전 준비 완료";
+  readonly updatedInAnotherWindow =
+    "다른 창에서 앱이 업데이트되었습니다. 새 버전을 사용하려면 이 창도 업데이트하세요.";
 
   readonly favourite = "즐겨찾기";
   readonly yourStations = "내 스테이션";

@@ -113,6 +113,9 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly invalidServerData = "O servidor retornou dados inválidos. Tente novamente mais tarde.";
   readonly catalogueFailed = "Algo deu errado. Tente novamente.";
   readonly settingsNotKept = "Não é possível salvar as configurações neste dispositivo.";
+  readonly newVersionReady = "Nova versão pronta";
+  readonly updatedInAnotherWindow =
+    "O aplicativo foi atualizado em outra janela. Atualize esta para usar a nova versão.";
 
   readonly favourite = "Favorita";
   readonly yourStations = "As suas estações";

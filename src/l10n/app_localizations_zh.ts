@@ -126,6 +126,8 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly invalidServerData: string = "服务器返回了无效数据。请稍后重试。";
   readonly catalogueFailed: string = "出了点问题。请重试。";
   readonly settingsNotKept: string = "无法在此设备上保存设置。";
+  readonly newVersionReady: string = "新版本已就绪";
+  readonly updatedInAnotherWindow: string = "应用已在另一个窗口中更新。更新此窗口即可使用新版本。";
 
   readonly favourite: string = "收藏";
   readonly yourStations: string = "我的电台";
@@ -281,6 +283,9 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
   override readonly invalidServerData = "伺服器傳回了無效的資料。請稍後再試。";
   override readonly catalogueFailed = "出了點問題。請再試一次。";
   override readonly settingsNotKept = "無法在此裝置上儲存設定。";
+  override readonly newVersionReady = "新版本已就緒";
+  override readonly updatedInAnotherWindow =
+    "應用程式已在另一個視窗中更新。更新此視窗即可使用新版本。";
 
   override readonly yourStations = "我的電台";
   override readonly recentStations = "最近收聽";

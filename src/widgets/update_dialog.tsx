@@ -34,4 +34,22 @@ export class UpdateDialog {
       useLightTitle: false,
     });
   }
+
+  /**
+   * Says that another window has moved the app to a new version; Update reloads this window
+   * into it, Later keeps it on the version it opened with.
+   */
+  static showUpdatedElsewhere(host: DialogHost, l10n: AppLocalizations | null): Promise<void> {
+    return AppMessageDialog.show(host, {
+      title: l10n?.newVersionReady ?? "New version ready",
+      message:
+        l10n?.updatedInAnotherWindow ??
+        "The app was updated in another window. Update this one to use the new version.",
+      primaryLabel: l10n?.updateButton ?? "Update",
+      onPrimary: () => location.reload(),
+      secondaryLabel: l10n?.updateLater ?? "Later",
+      onSecondary: () => {},
+      useLightTitle: false,
+    });
+  }
 }
