@@ -1,4 +1,5 @@
 import type { AppInfo } from "./app_info";
+import type { CastHost } from "./cast_host";
 import type { ConnectivityMonitor, HostResolver } from "./connectivity_monitor";
 import type { ErrorReporter } from "./error_reporter";
 import type { HttpClient } from "./http_client";
@@ -19,6 +20,8 @@ export interface Platform {
   /** Creates the audio engine with the app's user agent. */
   readonly createPlayer: PlayerBackendFactory;
   readonly mediaSessionHost: MediaSessionHost;
+  /** Opens playback on other devices for the engine's audio (loaded when first needed). */
+  readonly openCastHost: () => Promise<CastHost>;
   /** Opens the word of playback between the app's open tabs (loaded when first needed). */
   readonly openPlaybackTabs: () => Promise<PlaybackTabs>;
   readonly errorReporter: ErrorReporter;

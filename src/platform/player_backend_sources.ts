@@ -23,25 +23,38 @@ export function streamKind(url: string): StreamKind {
 }
 
 /**
+ * Whether the element takes the stream at `url` itself rather than through MediaSource (hls.js,
+ * dash.js): progressive streams everywhere, and HLS where the browser plays it natively. Safari
+ * on iPhone has no MediaSource (at most ManagedMediaSource) and plays HLS itself.
+ */
+export function playsOnElement(
+  element: Pick<AudioElementLike, "canPlayType">,
+  url: string,
+): boolean {
+  switch (streamKind(url)) {
+    case "hls":
+      return (
+        typeof MediaSource === "undefined" &&
+        element.canPlayType("application/vnd.apple.mpegurl") !== ""
+      );
+    case "dash":
+      return false;
+    default:
+      return true;
+  }
+}
+
+/**
  * Attaches by stream kind; hls.js and dash.js, and what drives them, are loaded only when such a
- * stream plays. Safari
- * on iPhone has no MediaSource (at most ManagedMediaSource) and plays HLS itself, so there the
- * element takes the playlist directly.
+ * stream plays, and only where the element cannot take it itself.
  */
 export function browserSourceAttacher(element: AudioElementLike): SourceAttacher {
   return (_element, url, onFatal) => {
-    switch (streamKind(url)) {
-      case "hls":
-        return typeof MediaSource === "undefined" &&
-          element.canPlayType("application/vnd.apple.mpegurl")
-          ? Promise.resolve(attachProgressive(element, url))
-          : import("./player_backend_streaming").then((m) => m.attachHls(element, url, onFatal));
-      case "dash":
-        return import("./player_backend_streaming").then((m) =>
-          m.attachDash(element, url, onFatal),
-        );
-      default:
-        return Promise.resolve(attachProgressive(element, url));
-    }
+    if (playsOnElement(element, url)) return Promise.resolve(attachProgressive(element, url));
+    return import("./player_backend_streaming").then((m) =>
+      streamKind(url) === "hls"
+        ? m.attachHls(element, url, onFatal)
+        : m.attachDash(element, url, onFatal),
+    );
   };
 }

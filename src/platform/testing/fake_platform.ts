@@ -3,6 +3,7 @@ import type { HttpClient } from "../http_client";
 import type { Platform } from "../platform";
 import { DeclaredHttpClient } from "./declared_http_client";
 import { FakeAppInfo } from "./fake_app_info";
+import { FakeCastHost } from "./fake_cast_host";
 import { FakeConnectivityMonitor, FakeHostResolver } from "./fake_connectivity";
 import { FakeErrorReporter } from "./fake_error_reporter";
 import { FakeMediaSessionHost } from "./fake_media_session_host";
@@ -18,6 +19,8 @@ export interface FakePlatform extends Platform {
   readonly resolver: FakeHostResolver;
   readonly appInfo: FakeAppInfo;
   readonly mediaSessionHost: FakeMediaSessionHost;
+  /** The devices around the test; `openCastHost` gives it. */
+  readonly cast: FakeCastHost;
   /** The app's open tabs in the test: `openPlaybackTabs` gives the first, `tabGroup.open()` another. */
   readonly tabGroup: FakeTabGroup;
   readonly errorReporter: FakeErrorReporter;
@@ -39,6 +42,7 @@ export function createFakePlatform(
   const listShelf = new MemoryListShelf();
   const tabGroup = new FakeTabGroup();
   const playbackTabs = tabGroup.open();
+  const cast = new FakeCastHost();
   return {
     preferences: new MemoryPreferenceStore(),
     http:
@@ -53,6 +57,8 @@ export function createFakePlatform(
       return player;
     },
     mediaSessionHost: new FakeMediaSessionHost(),
+    cast,
+    openCastHost: () => Promise.resolve(cast),
     openPlaybackTabs: () => Promise.resolve(playbackTabs),
     tabGroup,
     errorReporter: new FakeErrorReporter(),
