@@ -3,6 +3,7 @@ import type { ArtworkColors } from "../models/artwork_colors";
 import { audioStateText } from "../models/audio_state";
 import type { AudioState } from "../models/audio_state";
 import type { PlayerMap } from "../models/radio_station";
+import type { CastHost } from "../platform/cast_host";
 import type { ConnectionKind, ConnectivityMonitor } from "../platform/connectivity_monitor";
 import type { ErrorReporter, MessageReport } from "../platform/error_reporter";
 import type { MediaItem, MediaSessionHandler } from "../platform/media_session_host";
@@ -23,6 +24,7 @@ import type { MetadataMap, NowPlaying } from "../models/now_playing";
 import { metadataUpdate } from "./playback_metadata_update";
 import { sourceFailure, StreamPlaybackException, textForm } from "./playback_errors";
 import { AppError, asAppError } from "../models/app_error";
+import { PlaybackCast } from "./playback_cast";
 import { PlaybackLagTracker, stationFields } from "./playback_lag_tracker";
 import { Published, buildMediaItem } from "./playback_notification";
 import {
@@ -52,6 +54,7 @@ export interface AudioPlayerDeps {
   readonly connectivity: ConnectivityMonitor;
   readonly metadataService: MetadataService;
   readonly openPlaybackTabs: () => Promise<PlaybackTabs>;
+  readonly openCastHost: () => Promise<CastHost>;
 }
 
 /** Whether a text is an http or https URL with a host. */
@@ -100,6 +103,8 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
   quality: StreamQuality | null = null;
   #qualityLoad: Promise<StreamQuality | null> | null = null;
   readonly #connectivity: ConnectivityMonitor;
+  /** Playback on another device: where the sound goes, and the player's cast button. */
+  readonly cast: PlaybackCast;
   readonly playbackStatus = new Published(INITIAL_STATUS);
   readonly mediaItem = new Published<MediaItem | null>(null);
 
@@ -114,6 +119,11 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
     this.#player = (deps.createPlayer ?? platform().createPlayer)(Utils.getOndavoUserAgent());
     this.#reporter = deps.reporter ?? platform().errorReporter;
     this.#preferences = deps.preferences ?? platform().preferences;
+    this.cast = new PlaybackCast(
+      deps.openCastHost ?? platform().openCastHost,
+      () => void this.#castEnded(),
+      () => this.notifyListeners(),
+    );
     void this._loadVolume();
     void this._loadLanguageCode();
     this.#connectivity = deps.connectivity ?? platform().connectivity;
@@ -250,6 +260,7 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
         const quality = this.quality;
         if (quality) station = await op.step(quality.begin(station));
         else void this.loadStreamQuality();
+        station = this.cast.castableStation(station);
         await op.step(this._stopPlayingCompletely(false));
         this.#metadataService.resetCurrentMetadata();
         this.#currentStation = station;
@@ -269,11 +280,14 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
     return this.#resume();
   }
 
-  /** A pause releases the stream; resuming reconnects to the live stream. */
+  /**
+   * A pause releases the stream; resuming reconnects to the live stream. While casting it only
+   * pauses the device, whose connection would end with the stream it plays.
+   */
   async #pause(): Promise<void> {
     const op = this.#operations.begin();
     await op.run(async () => {
-      await op.step(this._stopPlayingCompletely(false));
+      await op.step(this.cast.casting ? this.#player.pause() : this._stopPlayingCompletely(false));
       this._setState(PAUSED);
     });
   }
@@ -407,6 +421,7 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
     this.quality?.dispose();
     for (const unsubscribe of this.#engineSubscriptions) unsubscribe();
     this.#tabsSubscription?.();
+    this.cast.dispose();
     this.#tracker.stop();
     this.#metadataService.stopMetadataTimer();
     this.#metadataService.clearColorCache();
@@ -424,9 +439,19 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
     return this.#player.playing || kind === "connecting" || kind === "reconnecting";
   }
 
+  /**
+   * A connection that played ended: the sound stays paused here rather than play on aloud, and
+   * the stream the device played is released, so that play reconnects to the live stream.
+   */
+  #castEnded(): Promise<void> {
+    const sounding = this.#isPlayingOrStarting() || this.#playback.kind === "paused";
+    return sounding ? this.#pause() : Promise.resolve();
+  }
+
   /** Asks the engine to play, and every other tab of the app to pause: one tab plays at a time. */
   #play(): Promise<void> {
     this.#tabs?.announceStart();
+    this.cast.clearNotice();
     return this.#player.play();
   }
 

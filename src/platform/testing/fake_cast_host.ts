@@ -14,7 +14,7 @@ export class FakeCastHost implements CastHost {
   nextPick: Exclude<CastPickResult, "chosen"> | null = null;
   picks = 0;
   /** Addresses of streams that cannot go to a device; by default HLS and DASH playlists. */
-  castable: (url: string) => boolean = (url) => !/\.(m3u8|mpd)$/i.test(new URL(url).pathname);
+  castable: (url: string) => boolean = (url) => !/\.(m3u8|mpd)([?#]|$)/i.test(url);
   private _available = false;
   private readonly _watchers = new Set<(available: boolean) => void>();
   private readonly _listeners = new Set<(connection: CastConnection) => void>();

@@ -1,0 +1,85 @@
+import type { PlayerMap } from "../models/radio_station";
+import type { CastConnection, CastHost, CastPickResult } from "../platform/cast_host";
+import { debugLog } from "../utils/debug_log";
+
+/** What the listener is told once a connection to a device is over or never came about. */
+export interface CastNotice {
+  readonly kind: "ended" | "failed";
+  readonly deviceName: string | null;
+}
+
+const HERE: CastConnection = { state: "disconnected", deviceName: null };
+
+/**
+ * The playback service's side of casting: the connection the views show, the notice of one
+ * that ended, and the devices and picker the player offers. `onEnded` runs when a connection
+ * that played ends, so that the service pauses instead of playing on here.
+ */
+export class PlaybackCast {
+  connection = HERE;
+  notice: CastNotice | null = null;
+  private _host: CastHost | null = null;
+  private _unsubscribe: (() => void) | null = null;
+
+  constructor(
+    open: () => Promise<CastHost>,
+    private readonly _onEnded: () => void,
+    private readonly _notify: () => void,
+  ) {
+    open().then(
+      (host) => {
+        if (this._unsubscribe !== null) return;
+        this._host = host;
+        this._unsubscribe = host.onConnectionChange((connection) => this._changed(connection));
+        this._changed(host.connection);
+      },
+      (error: unknown) => debugLog(`Casting did not load: ${String(error)}`),
+    );
+  }
+
+  get casting(): boolean {
+    return this.connection.state !== "disconnected";
+  }
+
+  /** Calls the listener with whether a device can take the sound, while watched. */
+  watchDevices(listener: (available: boolean) => void): () => void {
+    return this._host?.watchAvailability(listener) ?? (() => {});
+  }
+
+  /** Opens the browser's device picker; runs only from the listener's tap. */
+  pick(): Promise<CastPickResult> {
+    return this._host?.pick() ?? Promise.resolve("noDevice");
+  }
+
+  /** While casting, the station on a stream the device can take, where it has one. */
+  castableStation(station: PlayerMap): PlayerMap {
+    const host = this._host;
+    if (host === null || !this.casting || host.castable(station.streamUrl)) return station;
+    const entry = station.streams.find((s) => host.castable(s.url));
+    return entry ? Object.freeze({ ...station, streamUrl: entry.url }) : station;
+  }
+
+  /** The listener starts sound again: what the last notice said is over. */
+  clearNotice(): void {
+    this.notice = null;
+  }
+
+  dispose(): void {
+    this._unsubscribe?.();
+    this._unsubscribe = () => {};
+  }
+
+  private _changed(connection: CastConnection): void {
+    const before = this.connection;
+    if (connection.state === before.state && connection.deviceName === before.deviceName) return;
+    this.connection = connection;
+    if (connection.state !== "disconnected") this.notice = null;
+    else if (before.state !== "disconnected")
+      this.notice = {
+        kind: before.state === "connected" ? "ended" : "failed",
+        deviceName: before.deviceName,
+      };
+    if (connection.state === "disconnected" && before.state === "connected") this._onEnded();
+    this._notify();
+  }
+}
