@@ -49,8 +49,8 @@ const LANGUAGE_NAME_KEYS: AppLocalizationsTextKey[] = [
 const paragraphs = (text: string) => text.split("\n\n");
 
 describe("every catalogue", () => {
-  test("the key list names 123 distinct text properties", () => {
-    expect(new Set(APP_LOCALIZATIONS_TEXT_KEYS).size).toBe(123);
+  test("the key list names 126 distinct text properties", () => {
+    expect(new Set(APP_LOCALIZATIONS_TEXT_KEYS).size).toBe(126);
   });
 
   test.each(CATALOGUES)("%s has a non-empty text for every key and nothing else", (_, Cls) => {
@@ -62,6 +62,11 @@ describe("every catalogue", () => {
     }
     expect(texts.backBy("<T>").split("<T>")).toHaveLength(2);
     expect(texts.failedToPlayStation("<E>").endsWith("<E>")).toBe(true);
+    const { castPlayingOn, castConnectingTo, castEnded, castFailed } = texts;
+    for (const cast of [castPlayingOn, castConnectingTo, castEnded, castFailed]) {
+      expect(cast.call(texts, "<D>").split("<D>")).toHaveLength(2);
+      expect(cast.call(texts, null)).not.toMatch(/null|<D>/);
+    }
     expect(texts.importedStations(0).trim()).not.toBe("");
     expect(texts.importedStations(12)).toContain("12");
   });

@@ -87,6 +87,12 @@ export interface AppLocalizations {
   readonly clearRecentSearches: string;
   /** Said while some genres' lists could not be loaded, so a search leaves them out (it asks for them again later). */
   readonly searchIncomplete: string;
+  /** The player's cast button, while the sound plays here. */
+  readonly castButton: string;
+  /** The device picker found no device. */
+  readonly castNoDevice: string;
+  /** The stream playing now cannot go to another device. */
+  readonly castNotCastable: string;
   // The listener's lists: favourites, recent stations, saved songs, their export and import.
   readonly favourite: string;
   readonly yourStations: string;
@@ -175,6 +181,14 @@ export interface AppLocalizations {
   sleepTimerLeft(time: string): string;
   /** The volume, in whole percent, announced by a keyboard change. */
   volumeLevel(percent: number): string;
+  /**
+   * Casting, with the device's name where the browser gives one (null: "another device"): the
+   * sound plays there, is on its way there, stopped there, or could not go there.
+   */
+  castPlayingOn(device: string | null): string;
+  castConnectingTo(device: string | null): string;
+  castEnded(device: string | null): string;
+  castFailed(device: string | null): string;
   /** After an import: how many stations were added (0 when the file held none that were new). */
   importedStations(count: number): string;
   /**
@@ -273,6 +287,9 @@ const TEXT_KEYS: Record<AppLocalizationsTextKey, true> = {
   recentSearches: true,
   clearRecentSearches: true,
   searchIncomplete: true,
+  castButton: true,
+  castNoDevice: true,
+  castNotCastable: true,
   favourite: true,
   yourStations: true,
   recentStations: true,

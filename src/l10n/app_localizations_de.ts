@@ -119,6 +119,9 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly newVersionReady = "Neue Version bereit";
   readonly updatedInAnotherWindow =
     "Die App wurde in einem anderen Fenster aktualisiert. Aktualisiere dieses Fenster, um die neue Version zu verwenden.";
+  readonly castButton = "Auf einem anderen Gerät abspielen";
+  readonly castNoDevice = "Kein Gerät gefunden";
+  readonly castNotCastable = "Dieser Stream kann nicht auf einem anderen Gerät laufen";
 
   readonly favourite = "Favorit";
   readonly yourStations = "Deine Sender";
@@ -200,5 +203,21 @@ export class AppLocalizationsDe implements AppLocalizations {
 
   stationsFound(count: number): string {
     return `${count} Sender gefunden`;
+  }
+
+  castPlayingOn(device: string | null): string {
+    return `Wiedergabe auf ${device ?? "einem anderen Gerät"}`;
+  }
+
+  castConnectingTo(device: string | null): string {
+    return `Verbindung mit ${device ?? "einem anderen Gerät"} wird hergestellt…`;
+  }
+
+  castEnded(device: string | null): string {
+    return `Wiedergabe auf ${device ?? "dem anderen Gerät"} beendet`;
+  }
+
+  castFailed(device: string | null): string {
+    return `Wiedergabe auf ${device ?? "einem anderen Gerät"} nicht möglich`;
   }
 }

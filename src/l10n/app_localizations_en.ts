@@ -116,6 +116,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly newVersionReady = "New version ready";
   readonly updatedInAnotherWindow =
     "The app was updated in another window. Update this one to use the new version.";
+  readonly castButton = "Play on another device";
+  readonly castNoDevice = "No device found";
+  readonly castNotCastable = "This stream cannot play on another device";
 
   readonly favourite = "Favourite";
   readonly yourStations = "Your stations";
@@ -196,5 +199,21 @@ export class AppLocalizationsEn implements AppLocalizations {
 
   stationsFound(count: number): string {
     return count === 1 ? "1 station found" : `${count} stations found`;
+  }
+
+  castPlayingOn(device: string | null): string {
+    return `Playing on ${device ?? "another device"}`;
+  }
+
+  castConnectingTo(device: string | null): string {
+    return `Connecting to ${device ?? "another device"}…`;
+  }
+
+  castEnded(device: string | null): string {
+    return `Stopped playing on ${device ?? "another device"}`;
+  }
+
+  castFailed(device: string | null): string {
+    return `Could not play on ${device ?? "another device"}`;
   }
 }

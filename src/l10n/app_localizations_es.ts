@@ -117,6 +117,9 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly newVersionReady = "Nueva versión lista";
   readonly updatedInAnotherWindow =
     "La aplicación se actualizó en otra ventana. Actualiza esta para usar la nueva versión.";
+  readonly castButton = "Reproducir en otro dispositivo";
+  readonly castNoDevice = "No se encontró ningún dispositivo";
+  readonly castNotCastable = "Esta emisión no se puede reproducir en otro dispositivo";
 
   readonly favourite = "Favorita";
   readonly yourStations = "Tus emisoras";
@@ -198,5 +201,21 @@ export class AppLocalizationsEs implements AppLocalizations {
 
   stationsFound(count: number): string {
     return count === 1 ? "1 emisora encontrada" : `${count} emisoras encontradas`;
+  }
+
+  castPlayingOn(device: string | null): string {
+    return `Reproduciendo en ${device ?? "otro dispositivo"}`;
+  }
+
+  castConnectingTo(device: string | null): string {
+    return `Conectando con ${device ?? "otro dispositivo"}…`;
+  }
+
+  castEnded(device: string | null): string {
+    return `Ya no se reproduce en ${device ?? "otro dispositivo"}`;
+  }
+
+  castFailed(device: string | null): string {
+    return `No se pudo reproducir en ${device ?? "otro dispositivo"}`;
   }
 }

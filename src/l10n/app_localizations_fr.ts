@@ -116,6 +116,9 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly newVersionReady = "Nouvelle version prête";
   readonly updatedInAnotherWindow =
     "L’application a été mise à jour dans une autre fenêtre. Mettez à jour celle-ci pour utiliser la nouvelle version.";
+  readonly castButton = "Lire sur un autre appareil";
+  readonly castNoDevice = "Aucun appareil trouvé";
+  readonly castNotCastable = "Ce flux ne peut pas être lu sur un autre appareil";
 
   readonly favourite = "Favori";
   readonly yourStations = "Vos stations";
@@ -197,5 +200,21 @@ export class AppLocalizationsFr implements AppLocalizations {
 
   stationsFound(count: number): string {
     return count <= 1 ? `${count} station trouvée` : `${count} stations trouvées`;
+  }
+
+  castPlayingOn(device: string | null): string {
+    return `Lecture sur ${device ?? "un autre appareil"}`;
+  }
+
+  castConnectingTo(device: string | null): string {
+    return `Connexion à ${device ?? "un autre appareil"}…`;
+  }
+
+  castEnded(device: string | null): string {
+    return `Lecture arrêtée sur ${device ?? "l’autre appareil"}`;
+  }
+
+  castFailed(device: string | null): string {
+    return `Impossible de lire sur ${device ?? "un autre appareil"}`;
   }
 }

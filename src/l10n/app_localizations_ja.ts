@@ -118,6 +118,9 @@ export class AppLocalizationsJa implements AppLocalizations {
   readonly newVersionReady = "新しいバージョンの準備ができました";
   readonly updatedInAnotherWindow =
     "別のウィンドウでアプリが更新されました。新しいバージョンを使うには、このウィンドウも更新してください。";
+  readonly castButton = "別のデバイスで再生";
+  readonly castNoDevice = "デバイスが見つかりません";
+  readonly castNotCastable = "このストリームは別のデバイスで再生できません";
 
   readonly favourite = "お気に入り";
   readonly yourStations = "あなたのステーション";
@@ -198,5 +201,21 @@ export class AppLocalizationsJa implements AppLocalizations {
 
   stationsFound(count: number): string {
     return `${count}件のステーションが見つかりました`;
+  }
+
+  castPlayingOn(device: string | null): string {
+    return `${device ?? "別のデバイス"}で再生中`;
+  }
+
+  castConnectingTo(device: string | null): string {
+    return `${device ?? "別のデバイス"}に接続中…`;
+  }
+
+  castEnded(device: string | null): string {
+    return `${device ?? "別のデバイス"}での再生が終了しました`;
+  }
+
+  castFailed(device: string | null): string {
+    return `${device ?? "別のデバイス"}で再生できませんでした`;
   }
 }

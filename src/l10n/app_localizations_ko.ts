@@ -116,6 +116,9 @@ export class AppLocalizationsKo implements AppLocalizations {
   readonly newVersionReady = "새 버전 준비 완료";
   readonly updatedInAnotherWindow =
     "다른 창에서 앱이 업데이트되었습니다. 새 버전을 사용하려면 이 창도 업데이트하세요.";
+  readonly castButton = "다른 기기에서 재생";
+  readonly castNoDevice = "기기를 찾을 수 없습니다";
+  readonly castNotCastable = "이 스트림은 다른 기기에서 재생할 수 없습니다";
 
   readonly favourite = "즐겨찾기";
   readonly yourStations = "내 스테이션";
@@ -192,5 +195,21 @@ export class AppLocalizationsKo implements AppLocalizations {
 
   stationsFound(count: number): string {
     return `스테이션 ${count}개를 찾았습니다`;
+  }
+
+  castPlayingOn(device: string | null): string {
+    return `${device ?? "다른 기기"}에서 재생 중`;
+  }
+
+  castConnectingTo(device: string | null): string {
+    return `${device ?? "다른 기기"}에 연결 중…`;
+  }
+
+  castEnded(device: string | null): string {
+    return `${device ?? "다른 기기"}에서 재생이 중지되었습니다`;
+  }
+
+  castFailed(device: string | null): string {
+    return `${device ?? "다른 기기"}에서 재생할 수 없습니다`;
   }
 }

@@ -116,6 +116,9 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly newVersionReady = "Nova versão pronta";
   readonly updatedInAnotherWindow =
     "O aplicativo foi atualizado em outra janela. Atualize esta para usar a nova versão.";
+  readonly castButton = "Reproduzir em outro dispositivo";
+  readonly castNoDevice = "Nenhum dispositivo encontrado";
+  readonly castNotCastable = "Esta transmissão não pode ser reproduzida em outro dispositivo";
 
   readonly favourite = "Favorita";
   readonly yourStations = "As suas estações";
@@ -196,5 +199,23 @@ export class AppLocalizationsPt implements AppLocalizations {
 
   stationsFound(count: number): string {
     return count === 1 ? "1 estação encontrada" : `${count} estações encontradas`;
+  }
+
+  castPlayingOn(device: string | null): string {
+    return `Reproduzindo em ${device ?? "outro dispositivo"}`;
+  }
+
+  castConnectingTo(device: string | null): string {
+    return `Conectando a ${device ?? "outro dispositivo"}…`;
+  }
+
+  castEnded(device: string | null): string {
+    return device === null
+      ? "A reprodução parou no outro dispositivo"
+      : `A reprodução parou em ${device}`;
+  }
+
+  castFailed(device: string | null): string {
+    return `Não foi possível reproduzir em ${device ?? "outro dispositivo"}`;
   }
 }

@@ -128,6 +128,9 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly settingsNotKept: string = "无法在此设备上保存设置。";
   readonly newVersionReady: string = "新版本已就绪";
   readonly updatedInAnotherWindow: string = "应用已在另一个窗口中更新。更新此窗口即可使用新版本。";
+  readonly castButton: string = "在其他设备上播放";
+  readonly castNoDevice: string = "未找到设备";
+  readonly castNotCastable: string = "此音频流无法在其他设备上播放";
 
   readonly favourite: string = "收藏";
   readonly yourStations: string = "我的电台";
@@ -202,6 +205,22 @@ export class AppLocalizationsZh implements AppLocalizations {
 
   stationsFound(count: number): string {
     return `找到 ${count} 个电台`;
+  }
+
+  castPlayingOn(device: string | null): string {
+    return `正在${device ?? "其他设备"}上播放`;
+  }
+
+  castConnectingTo(device: string | null): string {
+    return `正在连接${device ?? "其他设备"}…`;
+  }
+
+  castEnded(device: string | null): string {
+    return `已停止在${device ?? "其他设备"}上播放`;
+  }
+
+  castFailed(device: string | null): string {
+    return `无法在${device ?? "其他设备"}上播放`;
   }
 }
 
@@ -286,6 +305,9 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
   override readonly newVersionReady = "新版本已就緒";
   override readonly updatedInAnotherWindow =
     "應用程式已在另一個視窗中更新。更新此視窗即可使用新版本。";
+  override readonly castButton = "在其他裝置上播放";
+  override readonly castNoDevice = "找不到裝置";
+  override readonly castNotCastable = "此音訊串流無法在其他裝置上播放";
 
   override readonly yourStations = "我的電台";
   override readonly recentStations = "最近收聽";
@@ -357,5 +379,21 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
 
   override stationsFound(count: number): string {
     return `找到 ${count} 個電台`;
+  }
+
+  override castPlayingOn(device: string | null): string {
+    return `正在${device ?? "其他裝置"}上播放`;
+  }
+
+  override castConnectingTo(device: string | null): string {
+    return `正在連線至${device ?? "其他裝置"}…`;
+  }
+
+  override castEnded(device: string | null): string {
+    return `已停止在${device ?? "其他裝置"}上播放`;
+  }
+
+  override castFailed(device: string | null): string {
+    return `無法在${device ?? "其他裝置"}上播放`;
   }
 }
