@@ -20,20 +20,25 @@ export class PlaybackCast {
   notice: CastNotice | null = null;
   private _host: CastHost | null = null;
   private _unsubscribe: (() => void) | null = null;
+  private readonly _ready: Promise<CastHost | null>;
 
   constructor(
     open: () => Promise<CastHost>,
     private readonly _onEnded: () => void,
     private readonly _notify: () => void,
   ) {
-    open().then(
+    this._ready = open().then(
       (host) => {
-        if (this._unsubscribe !== null) return;
+        if (this._unsubscribe !== null) return null;
         this._host = host;
         this._unsubscribe = host.onConnectionChange((connection) => this._changed(connection));
         this._changed(host.connection);
+        return host;
       },
-      (error: unknown) => debugLog(`Casting did not load: ${String(error)}`),
+      (error: unknown) => {
+        debugLog(`Casting did not load: ${String(error)}`);
+        return null;
+      },
     );
   }
 
@@ -43,7 +48,15 @@ export class PlaybackCast {
 
   /** Calls the listener with whether a device can take the sound, while watched. */
   watchDevices(listener: (available: boolean) => void): () => void {
-    return this._host?.watchAvailability(listener) ?? (() => {});
+    let watching = true;
+    let stop = () => {};
+    void this._ready.then((host) => {
+      if (watching && host !== null) stop = host.watchAvailability(listener);
+    });
+    return () => {
+      watching = false;
+      stop();
+    };
   }
 
   /** Opens the browser's device picker; runs only from the listener's tap. */

@@ -269,4 +269,24 @@ describe("the mini player of the current station", () => {
     expect(subtitle()).toBe("Jazz");
     expect(screen.getByRole("button", { name: "Stop" })).toBeTruthy();
   });
+
+  test("says where the sound plays while casting, and once the connection ends, that it stopped there", async () => {
+    const w = (world = await startWorld());
+    const service = w.service!;
+    const cast = w.fake.cast;
+    cast.deviceName = "Kitchen";
+    renderInApp(w, () => <CurrentMiniPlayer />);
+    await act(() => service.playStation(STATION));
+    cast.setAvailable(true);
+    await act(async () => void (await service.cast.pick()));
+    expect(subtitle()).toBe("Connecting to Kitchen…");
+    act(() => cast.connected());
+    expect(subtitle()).toBe("Playing on Kitchen");
+    expect(screen.getByRole("button", { name: "Stop" })).toBeTruthy();
+    act(() => cast.disconnect());
+    await screen.findByRole("button", { name: "Play" });
+    expect(subtitle()).toBe("Stopped playing on Kitchen");
+    await act(() => service.handlePlayPause());
+    expect(subtitle()).toBe("Jazz");
+  });
 });

@@ -19,6 +19,7 @@ import { SleepTimerHolder } from "../providers/sleep_timer_holder";
 import { useRead, useSelect, useSelectOptional } from "../state/hooks";
 import { DynamicColorProvider } from "../providers/dynamic_color_provider";
 import { CachedImage } from "./cached_image";
+import { castStatusText } from "./cast_status";
 import { Icon } from "./icons";
 import { memo } from "./memo";
 import { useL10n } from "./localizations";
@@ -38,6 +39,8 @@ export interface MiniPlayerProps {
   readonly dynamicColors: boolean;
   /** The engine reconnects a stream that had been playing: the second line says so. */
   readonly reconnecting?: boolean;
+  /** Where the sound plays when not here, or why it came back: the second line says so. */
+  readonly castStatus?: string | null;
   /** Reads the song's progress; only the fill calls it, so a position tick redraws the fill alone. */
   readonly useProgress: () => number;
   /** The share of the song one second of playback covers; 0 (the default) while it does not advance. */
@@ -63,7 +66,7 @@ export function MiniPlayer(props: MiniPlayerProps) {
       : (l10n?.streamUnavailable ?? "Stream unavailable")
     : reconnecting
       ? (l10n?.reconnecting ?? "Reconnecting…")
-      : trackText(props.metadata, props.station);
+      : (props.castStatus ?? trackText(props.metadata, props.station));
   return (
     <div class="mini-player">
       <div
@@ -169,23 +172,29 @@ function ServiceMiniPlayer({ station }: { station: PlayerMap }) {
       failure: s?.error?.code ?? null,
       state: s?.state ?? AudioState.initial,
       reconnecting: s?.reconnecting ?? false,
+      cast: s?.cast.connection ?? null,
+      castNotice: s?.cast.notice ?? null,
     }),
     (a, b) =>
       a.colors === b.colors &&
       a.failure === b.failure &&
       a.state === b.state &&
-      a.reconnecting === b.reconnecting,
+      a.reconnecting === b.reconnecting &&
+      a.cast === b.cast &&
+      a.castNotice === b.castNotice,
   );
   const dynamicColors = useSelect(DynamicColorProvider, (p) => p.enabled);
   const service = () => context.readOptional(AudioPlayerService);
   const l10n = useL10n();
   const timerOn = useSelect(SleepTimerHolder, (h) => h.timer?.isRunning ?? false);
+  const { cast, castNotice, ...rest } = look;
   return (
     <MiniPlayer
       station={station}
       metadata={metadata}
       dynamicColors={dynamicColors}
-      {...look}
+      {...rest}
+      castStatus={cast && castStatusText(l10n, cast, castNotice)}
       useProgress={useServiceProgress}
       usePerSecond={useServicePerSecond}
       sleepTimerMark={timerOn ? (l10n?.sleepTimerOn ?? "Sleep timer on") : null}

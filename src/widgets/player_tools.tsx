@@ -9,6 +9,8 @@ import { useSelect, useSelectOptional } from "../state/hooks";
 import { formatDuration } from "../utils/format_duration";
 import { stationPath } from "../utils/station_link";
 import { Icon } from "./icons";
+import { CastButton } from "./cast_button";
+import { castStatusText } from "./cast_status";
 import { useDialogHost } from "./overlay_host";
 import type { PlayerColors } from "./player_state";
 import { shareLink } from "./share_link";
@@ -26,21 +28,28 @@ export interface PlayerToolsProps {
 }
 
 /**
- * The sleep timer and the station's link, under the volume: a row of icon
+ * The sleep timer, the station's link and casting, under the volume: a row of icon
  * buttons named by their tooltips, so the whole player fits a phone's screen.
  * The notice line under the row keeps its height, so nothing moves when it speaks.
  */
 export function PlayerTools({ model, colors, l10n, children }: PlayerToolsProps) {
   const [notice, setNotice] = useTimedValue<{ text: string }>(NOTICE_MS);
+  const onNotice = (text: string) => setNotice({ text });
+  // Where the sound plays, or that a connection to a device is over, until the sound starts again.
+  const castText = useSelectOptional(model, ({ audioService: { cast } }) =>
+    castStatusText(l10n, cast.connection, cast.notice),
+  );
   return (
     <div class="player-tools">
       <div class="player-tools__row">
         <SleepTimerButton colors={colors} l10n={l10n} />
-        <ShareButton model={model} l10n={l10n} onNotice={(text) => setNotice({ text })} />
+        <ShareButton model={model} l10n={l10n} onNotice={onNotice} />
         {children}
+        <CastButton model={model} l10n={l10n} onNotice={onNotice} />
       </div>
       <p class="player-tools__notice" role="status">
-        {notice?.text}
+        {/* The app's announcer already speaks where the sound plays. */}
+        {notice ? notice.text : <span aria-hidden="true">{castText}</span>}
       </p>
     </div>
   );

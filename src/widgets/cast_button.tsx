@@ -1,0 +1,71 @@
+import castIcon from "@material-symbols/svg-400/outlined/cast.svg?raw";
+import castConnectedIcon from "@material-symbols/svg-400/outlined/cast_connected.svg?raw";
+import { useEffect, useState } from "preact/hooks";
+import type { AppLocalizations } from "../l10n/app_localizations";
+import type { RadioStreamingViewModel } from "../models/radio_streaming_view_model";
+import type { CastPickResult, CastState } from "../platform/cast_host";
+import type { PlaybackCast } from "../services/playback_cast";
+import { useSelectOptional } from "../state/hooks";
+import { castConnectionText } from "./cast_status";
+import { Icon } from "./icons";
+
+const STATE_CLASSES: Record<CastState, string> = {
+  disconnected: "",
+  connecting: " player-tools__button--waiting",
+  connected: " player-tools__button--on",
+};
+
+/** Whether a device can take the sound; it looks for devices only while the caller is shown. */
+function useCastDevices(cast: PlaybackCast): boolean {
+  const [available, setAvailable] = useState(false);
+  useEffect(() => cast.watchDevices(setAvailable), [cast]);
+  return available;
+}
+
+/** What the player says when the picker found no way to a device; nothing when the listener closed it. */
+function pickFailure(l10n: AppLocalizations | null, result: CastPickResult): string | null {
+  switch (result) {
+    case "noDevice":
+      return l10n?.castNoDevice ?? "No device found";
+    case "notCastable":
+      return l10n?.castNotCastable ?? "This stream cannot play on another device";
+    case "failed":
+      return l10n?.castFailed(null) ?? "Could not play on another device";
+    default:
+      return null;
+  }
+}
+
+/**
+ * The cast button: there while a device can take the sound or the sound is on one; it opens
+ * the browser's device picker, and shows the connection by its icon and name.
+ */
+export function CastButton(props: {
+  model: RadioStreamingViewModel;
+  l10n: AppLocalizations | null;
+  onNotice: (text: string) => void;
+}) {
+  const { model, l10n, onNotice } = props;
+  const cast = model.audioService.cast;
+  const available = useCastDevices(cast);
+  const connection = useSelectOptional(model, (m) => m.audioService.cast.connection);
+  const { state } = connection;
+  if (!available && state === "disconnected") return null;
+  const label =
+    castConnectionText(l10n, connection) ?? l10n?.castButton ?? "Play on another device";
+  const pick = async () => {
+    const failure = pickFailure(l10n, await cast.pick());
+    if (failure !== null) onNotice(failure);
+  };
+  return (
+    <button
+      type="button"
+      class={`player-tools__button${STATE_CLASSES[state]}`}
+      aria-label={label}
+      title={label}
+      onClick={() => void pick()}
+    >
+      <Icon path={state === "connected" ? castConnectedIcon : castIcon} size={22} />
+    </button>
+  );
+}
