@@ -1,19 +1,10 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./demo_fixture";
+import { openFromGrid } from "./station_cards";
 
 const player = (page: Page) => page.getByTestId("player");
 const miniPlayerLine = (page: Page) => page.locator(".mini-player__subtitle");
 const castButton = (page: Page) => player(page).getByRole("button", { name: /another device/ });
-
-/** Starts the first station of the grid with a tap and opens the player with a second one. */
-async function openFromGrid(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  const card = page.locator(".station-card").first();
-  await card.click();
-  await expect(page.getByRole("button", { name: "Stop" }).first()).toBeVisible({ timeout: 15_000 });
-  await card.click();
-  await expect(player(page)).toBeVisible();
-}
 
 test("Chromium with no device around shows no cast button, and the player works as before", async ({
   page,

@@ -1,7 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { seriousViolations } from "./axe";
 import { expect, test, withoutWebShare } from "./demo_fixture";
-import { stationCard } from "./station_cards";
+import { openFromGrid, stationCard } from "./station_cards";
 
 const player = (page: Page) => page.getByTestId("player");
 const playerColour = (page: Page, name: "--player-bg" | "--player-fg") =>
@@ -21,16 +21,6 @@ async function expectSound(page: Page): Promise<void> {
   await expect
     .poll(async () => (await audio(page))?.time ?? 0, { timeout: 15_000 })
     .toBeGreaterThan(from + 1);
-}
-
-/** Starts the first station of the grid with a tap and opens the player with a second one. */
-async function openFromGrid(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  const card = page.locator(".station-card").first();
-  await card.click();
-  await expect(page.getByRole("button", { name: "Stop" }).first()).toBeVisible({ timeout: 15_000 });
-  await card.click();
-  await expect(player(page)).toBeVisible();
 }
 
 test("from the grid: the song and its artwork colours arrive, the time runs, each sheet opens", async ({

@@ -1,3 +1,4 @@
+import { expect } from "@playwright/test";
 import type { Locator, Page } from "@playwright/test";
 
 /**
@@ -14,4 +15,14 @@ export function stationCard(page: Page, title: string, scope?: Locator): Locator
 export function titleName(title: string): RegExp {
   const escaped = title.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
   return new RegExp(`^${escaped}( |$)`);
+}
+
+/** Starts the first station of the grid with a tap and opens the player with a second one. */
+export async function openFromGrid(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  const card = page.locator(".station-card").first();
+  await card.click();
+  await expect(page.getByRole("button", { name: "Stop" }).first()).toBeVisible({ timeout: 15_000 });
+  await card.click();
+  await expect(page.getByTestId("player")).toBeVisible();
 }
