@@ -37,8 +37,10 @@ async function playWithDevice(): Promise<void> {
   act(() => cast.setAvailable(true));
 }
 
+/** Presses a button of the player once it is there (the cast button comes with casting's code). */
 async function press(name: string | RegExp): Promise<void> {
-  await act(async () => void fireEvent.click(player().getByRole("button", { name })));
+  const button = await player().findByRole("button", { name });
+  await act(async () => void fireEvent.click(button));
 }
 
 describe("the cast button", () => {

@@ -24,7 +24,7 @@ import type { MetadataMap, NowPlaying } from "../models/now_playing";
 import { metadataUpdate } from "./playback_metadata_update";
 import { sourceFailure, StreamPlaybackException, textForm } from "./playback_errors";
 import { AppError, asAppError } from "../models/app_error";
-import { PlaybackCast } from "./playback_cast";
+import type { PlaybackCast } from "./playback_cast";
 import { PlaybackLagTracker, stationFields } from "./playback_lag_tracker";
 import { Published, buildMediaItem } from "./playback_notification";
 import {
@@ -103,8 +103,13 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
   quality: StreamQuality | null = null;
   #qualityLoad: Promise<StreamQuality | null> | null = null;
   readonly #connectivity: ConnectivityMonitor;
-  /** Playback on another device: where the sound goes, and the player's cast button. */
-  readonly cast: PlaybackCast;
+  /**
+   * Playback on another device, once loaded (`loadCast`): where the sound goes, and the devices
+   * the player's cast button offers. Only the service sets it.
+   */
+  cast: PlaybackCast | null = null;
+  #castLoad: Promise<PlaybackCast | null> | null = null;
+  readonly #openCastHost: () => Promise<CastHost>;
   readonly playbackStatus = new Published(INITIAL_STATUS);
   readonly mediaItem = new Published<MediaItem | null>(null);
 
@@ -119,11 +124,7 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
     this.#player = (deps.createPlayer ?? platform().createPlayer)(Utils.getOndavoUserAgent());
     this.#reporter = deps.reporter ?? platform().errorReporter;
     this.#preferences = deps.preferences ?? platform().preferences;
-    this.cast = new PlaybackCast(
-      deps.openCastHost ?? platform().openCastHost,
-      () => void this.#castEnded(),
-      () => this.notifyListeners(),
-    );
+    this.#openCastHost = deps.openCastHost ?? platform().openCastHost;
     void this._loadVolume();
     void this._loadLanguageCode();
     this.#connectivity = deps.connectivity ?? platform().connectivity;
@@ -240,6 +241,25 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
     return this.#qualityLoad;
   }
 
+  /**
+   * Loads casting (once; later calls answer the same load, and a load that failed is tried again).
+   * Casting starts from the player, which asks for it when it opens; until then the sound plays here.
+   */
+  loadCast(): Promise<PlaybackCast | null> {
+    return (this.#castLoad ??= import("./playback_cast").then(
+      ({ PlaybackCast }) =>
+        (this.cast = new PlaybackCast(
+          this.#openCastHost,
+          () => this.#castEnded(),
+          () => this.notifyListeners(),
+        )),
+      (error: unknown) => {
+        this.#castLoad = null;
+        throw error;
+      },
+    ));
+  }
+
   async playStation(station: PlayerMap): Promise<void> {
     const op = this.#operations.begin();
     if (!isValidStreamUrl(station.streamUrl)) {
@@ -260,7 +280,7 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
         const quality = this.quality;
         if (quality) station = await op.step(quality.begin(station));
         else void this.loadStreamQuality();
-        station = this.cast.castableStation(station);
+        if (this.cast) station = this.cast.castableStation(station);
         await op.step(this._stopPlayingCompletely(false));
         this.#metadataService.resetCurrentMetadata();
         this.#currentStation = station;
@@ -287,7 +307,7 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
   async #pause(): Promise<void> {
     const op = this.#operations.begin();
     await op.run(async () => {
-      await op.step(this.cast.casting ? this.#player.pause() : this._stopPlayingCompletely(false));
+      await op.step(this.cast?.casting ? this.#player.pause() : this._stopPlayingCompletely(false));
       this._setState(PAUSED);
     });
   }
@@ -421,7 +441,7 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
     this.quality?.dispose();
     for (const unsubscribe of this.#engineSubscriptions) unsubscribe();
     this.#tabsSubscription?.();
-    this.cast.dispose();
+    this.cast?.dispose();
     this.#tracker.stop();
     this.#metadataService.stopMetadataTimer();
     this.#metadataService.clearColorCache();
@@ -451,7 +471,7 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
   /** Asks the engine to play, and every other tab of the app to pause: one tab plays at a time. */
   #play(): Promise<void> {
     this.#tabs?.announceStart();
-    this.cast.clearNotice();
+    this.cast?.clearNotice();
     return this.#player.play();
   }
 

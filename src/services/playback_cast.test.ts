@@ -7,6 +7,7 @@ import { createFakePlatform } from "../platform/testing/fake_platform";
 import type { FakePlayerBackend } from "../platform/testing/fake_player_backend";
 import { installPlatform } from "../utils/installed_platform";
 import { AudioPlayerService } from "./audio_player_service";
+import type { PlaybackCast } from "./playback_cast";
 import { MEDIA_SESSION_CONFIG } from "./playback_notification";
 
 function station(id: string, streamUrl = `http://radio.test/${id}.mp3`): PlayerMap {
@@ -30,6 +31,7 @@ let fake: FakePlatform;
 let cast: FakeCastHost;
 let service: AudioPlayerService;
 let engine: FakePlayerBackend;
+let casting: PlaybackCast;
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
@@ -37,7 +39,7 @@ const settle = () => vi.advanceTimersByTimeAsync(0);
 async function castStation(): Promise<void> {
   await service.playStation(station("a"));
   cast.setAvailable(true);
-  expect(await service.cast.pick()).toBe("chosen");
+  expect(await casting.pick()).toBe("chosen");
   cast.connected();
 }
 
@@ -50,6 +52,10 @@ beforeEach(async () => {
   service = await fake.mediaSessionHost.init(MEDIA_SESSION_CONFIG, () => new AudioPlayerService());
   engine = fake.players[0]!;
   await settle();
+  // Casting comes with the player; the service has none of it until then.
+  expect(service.cast).toBeNull();
+  casting = (await service.loadCast())!;
+  expect(await service.loadCast()).toBe(casting);
 });
 
 afterEach(() => {
@@ -61,18 +67,18 @@ describe("casting", () => {
   it("shows the connection as it goes, and a failed connect leaves the sound playing here", async () => {
     const seen: string[] = [];
     service.addListener(() => {
-      const { state, deviceName } = service.cast.connection;
+      const { state, deviceName } = casting.connection;
       if (seen.at(-1) !== `${state} ${deviceName}`) seen.push(`${state} ${deviceName}`);
     });
     await service.playStation(station("a"));
     cast.setAvailable(true);
-    await service.cast.pick();
+    await casting.pick();
     cast.failConnecting();
     expect(seen).toEqual(["disconnected null", "connecting Living Room", "disconnected null"]);
-    expect(service.cast.notice).toEqual({ kind: "failed", deviceName: "Living Room" });
+    expect(casting.notice).toEqual({ kind: "failed", deviceName: "Living Room" });
     expect(service.state).toBe(AudioState.playing);
-    await service.cast.pick();
-    expect(service.cast.notice).toBeNull();
+    await casting.pick();
+    expect(casting.notice).toBeNull();
   });
 
   it("pauses and plays on the device without letting its stream go, and the notification follows", async () => {
@@ -91,7 +97,7 @@ describe("casting", () => {
       controls: [{ label: "Stop" }],
     });
     expect(engine.urls).toEqual(["http://radio.test/a.mp3"]);
-    expect(service.cast.connection.state).toBe("connected");
+    expect(casting.connection.state).toBe("connected");
   });
 
   it.each([
@@ -110,10 +116,10 @@ describe("casting", () => {
         playing: false,
         processingState: "ready",
       });
-      expect(service.cast.notice).toEqual({ kind: "ended", deviceName: "Living Room" });
+      expect(casting.notice).toEqual({ kind: "ended", deviceName: "Living Room" });
       await service.handlePlayPause();
       expect(service.state).toBe(AudioState.playing);
-      expect(service.cast.notice).toBeNull();
+      expect(casting.notice).toBeNull();
     },
   );
 
@@ -130,11 +136,12 @@ describe("casting", () => {
     // The listener picked the stations' HLS streams by hand.
     for (const id of ["b", "c"])
       await fake.preferences.setString(`stream_choice_${id}`, `http://radio.test/${id}/live.m3u8`);
+    await service.loadStreamQuality();
     await castStation();
     await service.playStation(station("b"));
     expect(service.state).toBe(AudioState.playing);
     expect(engine.currentSource).toBe("http://radio.test/b.mp3");
-    expect(service.cast.connection.state).toBe("connected");
+    expect(casting.connection.state).toBe("connected");
     cast.disconnect();
     await settle();
     await service.playStation(station("c"));

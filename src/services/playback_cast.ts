@@ -18,21 +18,21 @@ const HERE: CastConnection = { state: "disconnected", deviceName: null };
 export class PlaybackCast {
   connection = HERE;
   notice: CastNotice | null = null;
-  private _host: CastHost | null = null;
-  private _unsubscribe: (() => void) | null = null;
-  private readonly _ready: Promise<CastHost | null>;
+  #host: CastHost | null = null;
+  #unsubscribe: (() => void) | null = null;
+  readonly #ready: Promise<CastHost | null>;
+  readonly #onEnded: () => unknown;
+  readonly #notify: () => void;
 
-  constructor(
-    open: () => Promise<CastHost>,
-    private readonly _onEnded: () => void,
-    private readonly _notify: () => void,
-  ) {
-    this._ready = open().then(
+  constructor(open: () => Promise<CastHost>, onEnded: () => unknown, notify: () => void) {
+    this.#onEnded = onEnded;
+    this.#notify = notify;
+    this.#ready = open().then(
       (host) => {
-        if (this._unsubscribe !== null) return null;
-        this._host = host;
-        this._unsubscribe = host.onConnectionChange((connection) => this._changed(connection));
-        this._changed(host.connection);
+        if (this.#unsubscribe !== null) return null;
+        this.#host = host;
+        this.#unsubscribe = host.onConnectionChange((connection) => this.#changed(connection));
+        this.#changed(host.connection);
         return host;
       },
       (error: unknown) => {
@@ -46,11 +46,16 @@ export class PlaybackCast {
     return this.connection.state !== "disconnected";
   }
 
+  /** Whether there is something to say: where the sound plays, or that it came back here. */
+  get telling(): boolean {
+    return this.casting || this.notice !== null;
+  }
+
   /** Calls the listener with whether a device can take the sound, while watched. */
   watchDevices(listener: (available: boolean) => void): () => void {
     let watching = true;
     let stop = () => {};
-    void this._ready.then((host) => {
+    void this.#ready.then((host) => {
       if (watching && host !== null) stop = host.watchAvailability(listener);
     });
     return () => {
@@ -61,12 +66,12 @@ export class PlaybackCast {
 
   /** Opens the browser's device picker; runs only from the listener's tap. */
   pick(): Promise<CastPickResult> {
-    return this._host?.pick() ?? Promise.resolve("noDevice");
+    return this.#host?.pick() ?? Promise.resolve("noDevice");
   }
 
   /** While casting, the station on a stream the device can take, where it has one. */
   castableStation(station: PlayerMap): PlayerMap {
-    const host = this._host;
+    const host = this.#host;
     if (host === null || !this.casting || host.castable(station.streamUrl)) return station;
     const entry = station.streams.find((s) => host.castable(s.url));
     return entry ? Object.freeze({ ...station, streamUrl: entry.url }) : station;
@@ -78,11 +83,11 @@ export class PlaybackCast {
   }
 
   dispose(): void {
-    this._unsubscribe?.();
-    this._unsubscribe = () => {};
+    this.#unsubscribe?.();
+    this.#unsubscribe = () => {};
   }
 
-  private _changed(connection: CastConnection): void {
+  #changed(connection: CastConnection): void {
     const before = this.connection;
     if (connection.state === before.state && connection.deviceName === before.deviceName) return;
     this.connection = connection;
@@ -92,7 +97,7 @@ export class PlaybackCast {
         kind: before.state === "connected" ? "ended" : "failed",
         deviceName: before.deviceName,
       };
-    if (connection.state === "disconnected" && before.state === "connected") this._onEnded();
-    this._notify();
+    if (connection.state === "disconnected" && before.state === "connected") this.#onEnded();
+    this.#notify();
   }
 }

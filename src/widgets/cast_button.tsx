@@ -4,6 +4,7 @@ import { useEffect, useState } from "preact/hooks";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import type { RadioStreamingViewModel } from "../models/radio_streaming_view_model";
 import type { CastPickResult, CastState } from "../platform/cast_host";
+import type { AudioPlayerService } from "../services/audio_player_service";
 import type { PlaybackCast } from "../services/playback_cast";
 import { useSelectOptional } from "../state/hooks";
 import { castConnectionText } from "./cast_status";
@@ -14,6 +15,19 @@ const STATE_CLASSES: Record<CastState, string> = {
   connecting: " player-tools__button--waiting",
   connected: " player-tools__button--on",
 };
+
+/** The service's casting, loaded when the caller is first shown; null until it has arrived. */
+function useCast(service: AudioPlayerService): PlaybackCast | null {
+  const [cast, setCast] = useState(service.cast);
+  useEffect(() => {
+    let shown = true;
+    void service.loadCast().then((loaded) => shown && setCast(loaded));
+    return () => {
+      shown = false;
+    };
+  }, [service]);
+  return cast;
+}
 
 /** Whether a device can take the sound; it looks for devices only while the caller is shown. */
 function useCastDevices(cast: PlaybackCast): boolean {
@@ -40,15 +54,21 @@ function pickFailure(l10n: AppLocalizations | null, result: CastPickResult): str
  * The cast button: there while a device can take the sound or the sound is on one; it opens
  * the browser's device picker, and shows the connection by its icon and name.
  */
-export function CastButton(props: {
-  model: RadioStreamingViewModel;
-  l10n: AppLocalizations | null;
-  onNotice: (text: string) => void;
-}) {
-  const { model, l10n, onNotice } = props;
-  const cast = model.audioService.cast;
+export function CastButton(props: CastButtonProps) {
+  const cast = useCast(props.model.audioService);
+  return cast && <LoadedCastButton {...props} cast={cast} />;
+}
+
+interface CastButtonProps {
+  readonly model: RadioStreamingViewModel;
+  readonly l10n: AppLocalizations | null;
+  readonly onNotice: (text: string) => void;
+}
+
+function LoadedCastButton(props: CastButtonProps & { cast: PlaybackCast }) {
+  const { model, l10n, onNotice, cast } = props;
   const available = useCastDevices(cast);
-  const connection = useSelectOptional(model, (m) => m.audioService.cast.connection);
+  const connection = useSelectOptional(model, () => cast.connection);
   const { state } = connection;
   if (!available && state === "disconnected") return null;
   const label =

@@ -277,11 +277,12 @@ describe("the mini player of the current station", () => {
     cast.deviceName = "Kitchen";
     renderInApp(w, () => <CurrentMiniPlayer />);
     await act(() => service.playStation(STATION));
+    const casting = (await service.loadCast())!;
     cast.setAvailable(true);
-    await act(async () => void (await service.cast.pick()));
-    expect(subtitle()).toBe("Connecting to Kitchen…");
+    await act(async () => void (await casting.pick()));
+    await waitFor(() => expect(subtitle()).toBe("Connecting to Kitchen…"));
     act(() => cast.connected());
-    expect(subtitle()).toBe("Playing on Kitchen");
+    await waitFor(() => expect(subtitle()).toBe("Playing on Kitchen"));
     expect(screen.getByRole("button", { name: "Stop" })).toBeTruthy();
     act(() => cast.disconnect());
     await screen.findByRole("button", { name: "Play" });

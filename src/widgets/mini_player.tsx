@@ -4,6 +4,7 @@ import musicNoteIcon from "@material-symbols/svg-400/outlined/music_note.svg?raw
 import playArrowIcon from "@material-symbols/svg-400/outlined/play_arrow.svg?raw";
 import refreshIcon from "@material-symbols/svg-400/outlined/refresh.svg?raw";
 import stopIcon from "@material-symbols/svg-400/outlined/stop.svg?raw";
+import type { VNode } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { debugLog } from "../utils/debug_log";
 import type * as ReadableColors from "../utils/readable_colors";
@@ -19,7 +20,7 @@ import { SleepTimerHolder } from "../providers/sleep_timer_holder";
 import { useRead, useSelect, useSelectOptional } from "../state/hooks";
 import { DynamicColorProvider } from "../providers/dynamic_color_provider";
 import { CachedImage } from "./cached_image";
-import { castStatusText } from "./cast_status";
+import { CastLine } from "./lazy_cast_line";
 import { Icon } from "./icons";
 import { memo } from "./memo";
 import { useL10n } from "./localizations";
@@ -39,8 +40,8 @@ export interface MiniPlayerProps {
   readonly dynamicColors: boolean;
   /** The engine reconnects a stream that had been playing: the second line says so. */
   readonly reconnecting?: boolean;
-  /** Where the sound plays when not here, or why it came back: the second line says so. */
-  readonly castStatus?: string | null;
+  /** Where the sound plays when not here, or why it came back: the second line shows it. */
+  readonly castLine?: VNode | null;
   /** Reads the song's progress; only the fill calls it, so a position tick redraws the fill alone. */
   readonly useProgress: () => number;
   /** The share of the song one second of playback covers; 0 (the default) while it does not advance. */
@@ -60,13 +61,14 @@ export function MiniPlayer(props: MiniPlayerProps) {
   const colors = !isError && props.dynamicColors ? props.colors : null;
   const style = useArtworkStyle(colors);
   const title = props.station.title ?? "Unknown Station";
+  const reconnectingText = l10n?.reconnecting ?? "Reconnecting…";
   const subtitle = isError
     ? props.failure === "offline"
       ? l10n?.noInternetConnection
       : (l10n?.streamUnavailable ?? "Stream unavailable")
     : reconnecting
-      ? (l10n?.reconnecting ?? "Reconnecting…")
-      : (props.castStatus ?? trackText(props.metadata, props.station));
+      ? reconnectingText
+      : (props.castLine ?? trackText(props.metadata, props.station));
   return (
     <div class="mini-player">
       <div
@@ -105,7 +107,7 @@ export function MiniPlayer(props: MiniPlayerProps) {
         </button>
         <ActionButton
           state={props.state}
-          label={reconnecting ? subtitle : l10n?.loading}
+          label={reconnecting ? reconnectingText : l10n?.loading}
           onPress={props.onPlayPause}
         />
       </div>
@@ -172,29 +174,27 @@ function ServiceMiniPlayer({ station }: { station: PlayerMap }) {
       failure: s?.error?.code ?? null,
       state: s?.state ?? AudioState.initial,
       reconnecting: s?.reconnecting ?? false,
-      cast: s?.cast.connection ?? null,
-      castNotice: s?.cast.notice ?? null,
+      casting: s?.cast?.telling ?? false,
     }),
     (a, b) =>
       a.colors === b.colors &&
       a.failure === b.failure &&
       a.state === b.state &&
       a.reconnecting === b.reconnecting &&
-      a.cast === b.cast &&
-      a.castNotice === b.castNotice,
+      a.casting === b.casting,
   );
   const dynamicColors = useSelect(DynamicColorProvider, (p) => p.enabled);
   const service = () => context.readOptional(AudioPlayerService);
   const l10n = useL10n();
   const timerOn = useSelect(SleepTimerHolder, (h) => h.timer?.isRunning ?? false);
-  const { cast, castNotice, ...rest } = look;
+  const { casting, ...rest } = look;
   return (
     <MiniPlayer
       station={station}
       metadata={metadata}
       dynamicColors={dynamicColors}
       {...rest}
-      castStatus={cast && castStatusText(l10n, cast, castNotice)}
+      castLine={casting ? <CastLine /> : null}
       useProgress={useServiceProgress}
       usePerSecond={useServicePerSecond}
       sleepTimerMark={timerOn ? (l10n?.sleepTimerOn ?? "Sleep timer on") : null}

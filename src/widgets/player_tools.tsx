@@ -36,8 +36,9 @@ export function PlayerTools({ model, colors, l10n, children }: PlayerToolsProps)
   const [notice, setNotice] = useTimedValue<{ text: string }>(NOTICE_MS);
   const onNotice = (text: string) => setNotice({ text });
   // Where the sound plays, or that a connection to a device is over, until the sound starts again.
-  const castText = useSelectOptional(model, ({ audioService: { cast } }) =>
-    castStatusText(l10n, cast.connection, cast.notice),
+  const castText = useSelectOptional(
+    model,
+    ({ audioService: { cast } }) => cast && castStatusText(l10n, cast.connection, cast.notice),
   );
   return (
     <div class="player-tools">
