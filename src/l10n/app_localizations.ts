@@ -89,10 +89,6 @@ export interface AppLocalizations {
   readonly searchIncomplete: string;
   /** The player's cast button, while the sound plays here. */
   readonly castButton: string;
-  /** The device picker found no device. */
-  readonly castNoDevice: string;
-  /** The stream playing now cannot go to another device. */
-  readonly castNotCastable: string;
   // The listener's lists: favourites, recent stations, saved songs, their export and import.
   readonly favourite: string;
   readonly yourStations: string;
@@ -288,8 +284,6 @@ const TEXT_KEYS: Record<AppLocalizationsTextKey, true> = {
   clearRecentSearches: true,
   searchIncomplete: true,
   castButton: true,
-  castNoDevice: true,
-  castNotCastable: true,
   favourite: true,
   yourStations: true,
   recentStations: true,

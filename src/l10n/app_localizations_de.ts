@@ -120,8 +120,6 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly updatedInAnotherWindow =
     "Die App wurde in einem anderen Fenster aktualisiert. Aktualisiere dieses Fenster, um die neue Version zu verwenden.";
   readonly castButton = "Auf einem anderen Gerät abspielen";
-  readonly castNoDevice = "Kein Gerät gefunden";
-  readonly castNotCastable = "Dieser Stream kann nicht auf einem anderen Gerät laufen";
 
   readonly favourite = "Favorit";
   readonly yourStations = "Deine Sender";

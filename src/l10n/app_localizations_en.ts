@@ -117,8 +117,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly updatedInAnotherWindow =
     "The app was updated in another window. Update this one to use the new version.";
   readonly castButton = "Play on another device";
-  readonly castNoDevice = "No device found";
-  readonly castNotCastable = "This stream cannot play on another device";
 
   readonly favourite = "Favourite";
   readonly yourStations = "Your stations";

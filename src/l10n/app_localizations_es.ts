@@ -118,8 +118,6 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly updatedInAnotherWindow =
     "La aplicación se actualizó en otra ventana. Actualiza esta para usar la nueva versión.";
   readonly castButton = "Reproducir en otro dispositivo";
-  readonly castNoDevice = "No se encontró ningún dispositivo";
-  readonly castNotCastable = "Esta emisión no se puede reproducir en otro dispositivo";
 
   readonly favourite = "Favorita";
   readonly yourStations = "Tus emisoras";

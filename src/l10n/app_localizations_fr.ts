@@ -117,8 +117,6 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly updatedInAnotherWindow =
     "L’application a été mise à jour dans une autre fenêtre. Mettez à jour celle-ci pour utiliser la nouvelle version.";
   readonly castButton = "Lire sur un autre appareil";
-  readonly castNoDevice = "Aucun appareil trouvé";
-  readonly castNotCastable = "Ce flux ne peut pas être lu sur un autre appareil";
 
   readonly favourite = "Favori";
   readonly yourStations = "Vos stations";

@@ -119,8 +119,6 @@ export class AppLocalizationsJa implements AppLocalizations {
   readonly updatedInAnotherWindow =
     "別のウィンドウでアプリが更新されました。新しいバージョンを使うには、このウィンドウも更新してください。";
   readonly castButton = "別のデバイスで再生";
-  readonly castNoDevice = "デバイスが見つかりません";
-  readonly castNotCastable = "このストリームは別のデバイスで再生できません";
 
   readonly favourite = "お気に入り";
   readonly yourStations = "あなたのステーション";

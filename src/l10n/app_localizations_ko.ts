@@ -117,8 +117,6 @@ export class AppLocalizationsKo implements AppLocalizations {
   readonly updatedInAnotherWindow =
     "다른 창에서 앱이 업데이트되었습니다. 새 버전을 사용하려면 이 창도 업데이트하세요.";
   readonly castButton = "다른 기기에서 재생";
-  readonly castNoDevice = "기기를 찾을 수 없습니다";
-  readonly castNotCastable = "이 스트림은 다른 기기에서 재생할 수 없습니다";
 
   readonly favourite = "즐겨찾기";
   readonly yourStations = "내 스테이션";

@@ -117,8 +117,6 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly updatedInAnotherWindow =
     "O aplicativo foi atualizado em outra janela. Atualize esta para usar a nova versão.";
   readonly castButton = "Reproduzir em outro dispositivo";
-  readonly castNoDevice = "Nenhum dispositivo encontrado";
-  readonly castNotCastable = "Esta transmissão não pode ser reproduzida em outro dispositivo";
 
   readonly favourite = "Favorita";
   readonly yourStations = "As suas estações";

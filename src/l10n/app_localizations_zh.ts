@@ -129,8 +129,6 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly newVersionReady: string = "新版本已就绪";
   readonly updatedInAnotherWindow: string = "应用已在另一个窗口中更新。更新此窗口即可使用新版本。";
   readonly castButton: string = "在其他设备上播放";
-  readonly castNoDevice: string = "未找到设备";
-  readonly castNotCastable: string = "此音频流无法在其他设备上播放";
 
   readonly favourite: string = "收藏";
   readonly yourStations: string = "我的电台";
@@ -306,8 +304,6 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
   override readonly updatedInAnotherWindow =
     "應用程式已在另一個視窗中更新。更新此視窗即可使用新版本。";
   override readonly castButton = "在其他裝置上播放";
-  override readonly castNoDevice = "找不到裝置";
-  override readonly castNotCastable = "此音訊串流無法在其他裝置上播放";
 
   override readonly yourStations = "我的電台";
   override readonly recentStations = "最近收聽";

@@ -95,8 +95,8 @@ describe("the cast button", () => {
   });
 
   test.each<[CastPickResult, string]>([
-    ["noDevice", "No device found"],
-    ["notCastable", "This stream cannot play on another device"],
+    ["noDevice", "Could not play on another device"],
+    ["notCastable", "Could not play on another device"],
     ["failed", "Could not play on another device"],
     ["cancelled", ""],
   ])("a pick that ends %s says %j", async (result, said) => {

@@ -38,16 +38,8 @@ function useCastDevices(cast: PlaybackCast): boolean {
 
 /** What the player says when the picker found no way to a device; nothing when the listener closed it. */
 function pickFailure(l10n: AppLocalizations | null, result: CastPickResult): string | null {
-  switch (result) {
-    case "noDevice":
-      return l10n?.castNoDevice ?? "No device found";
-    case "notCastable":
-      return l10n?.castNotCastable ?? "This stream cannot play on another device";
-    case "failed":
-      return l10n?.castFailed(null) ?? "Could not play on another device";
-    default:
-      return null;
-  }
+  if (result === "chosen" || result === "cancelled") return null;
+  return l10n?.castFailed(null) ?? "Could not play on another device";
 }
 
 /**
