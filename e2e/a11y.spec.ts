@@ -27,8 +27,11 @@ for (const theme of THEMES) {
 
       await stationCard(page, "Aurora Drift").click();
       await expect(page.locator(".mini-player")).toBeVisible();
-      // The song on air is announced politely to screen readers.
-      await expect(page.locator('[aria-live="polite"]')).toContainText(" - ", { timeout: 15_000 });
+      // The song on air is announced politely to screen readers (in the first of the live
+      // regions; where the sound plays has its own).
+      await expect(page.locator('[aria-live="polite"]').first()).toContainText(" - ", {
+        timeout: 15_000,
+      });
       // Then the artwork's colours arrive and the mini player fades into them.
       await expect(page.locator(".mini-player__box[style]")).toBeVisible({ timeout: 10_000 });
       expect(await seriousViolations(page)).toEqual([]);
@@ -106,7 +109,9 @@ for (const theme of THEMES) {
       await expect(page.locator(".mini-player").getByRole("button", { name: "Stop" })).toBeVisible({
         timeout: 15_000,
       });
-      await expect(page.locator('[aria-live="polite"]')).toContainText(" - ", { timeout: 15_000 });
+      await expect(page.locator('[aria-live="polite"]').first()).toContainText(" - ", {
+        timeout: 15_000,
+      });
       expect(await seriousViolations(page)).toEqual([]);
       await page.locator(".mini-player__open").click();
       await expect(page.getByTestId("player")).toBeVisible();
