@@ -46,9 +46,13 @@ export class PlaybackCast {
     return this.connection.state !== "disconnected";
   }
 
-  /** Whether there is something to say: where the sound plays, or that it came back here. */
+  /**
+   * Whether the mini player says where the sound is: while it plays elsewhere, and after a
+   * connection that played ended, until the sound starts again. A connection that never came
+   * about is told in the player, where it was tried; the sound goes on here with its song shown.
+   */
   get telling(): boolean {
-    return this.casting || this.notice !== null;
+    return this.casting || this.notice?.kind === "ended";
   }
 
   /** Calls the listener with whether a device can take the sound, while watched. */

@@ -270,7 +270,7 @@ describe("the mini player of the current station", () => {
     expect(screen.getByRole("button", { name: "Stop" })).toBeTruthy();
   });
 
-  test("says where the sound plays while casting, and once the connection ends, that it stopped there", async () => {
+  test("says where the sound plays while casting, and once the connection ends, that it stopped there; a failed connect keeps the song", async () => {
     const w = (world = await startWorld());
     const service = w.service!;
     const cast = w.fake.cast;
@@ -279,6 +279,11 @@ describe("the mini player of the current station", () => {
     await act(() => service.playStation(STATION));
     const casting = (await service.loadCast())!;
     cast.setAvailable(true);
+    await act(async () => void (await casting.pick()));
+    await waitFor(() => expect(subtitle()).toBe("Connecting to Kitchen…"));
+    // A device that does not take the sound leaves it playing here, with its song.
+    act(() => cast.failConnecting());
+    expect(subtitle()).toBe("Jazz");
     await act(async () => void (await casting.pick()));
     await waitFor(() => expect(subtitle()).toBe("Connecting to Kitchen…"));
     act(() => cast.connected());
