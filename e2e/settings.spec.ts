@@ -83,6 +83,30 @@ test.describe("settings", () => {
     expect(await themeColor(page)).toBe("#EFEEEE");
   });
 
+  test("a language whose code could not be fetched offline comes in when the network is back", async ({
+    page,
+    context,
+    demo,
+  }) => {
+    const de = new AppLocalizationsDe();
+    await page.addInitScript(() => localStorage.setItem("ondavo.languageCode", '"de"'));
+    const german = /\/assets\/app_localizations_de-[^/]+\.js$/;
+    let refused = false;
+    await page.route(german, (route) => {
+      refused = true;
+      return route.abort("internetdisconnected");
+    });
+    await page.goto(demo.url);
+    await expect.poll(() => refused).toBe(true);
+    await context.setOffline(true);
+    await expect(page.getByRole("tab", { name: en.home })).toBeVisible({ timeout: 10_000 });
+
+    await page.unroute(german);
+    await context.setOffline(false);
+    await expect(page.getByRole("tab", { name: de.home })).toBeVisible();
+    await expect(page.locator("html")).toHaveAttribute("lang", "de");
+  });
+
   test("works from the keyboard: switches toggle with Space, the picker closes with Escape", async ({
     page,
     demo,

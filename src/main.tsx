@@ -41,10 +41,18 @@ function MyApp() {
 
   useLayoutEffect(() => {
     let current = true;
-    void loadAppLocalizations(locale).then((catalogue) => current && setL10n(catalogue));
+    // A language whose code could not be fetched (offline on a first visit) is asked for again
+    // when the network is back, so the app does not stay in English for the rest of the visit.
+    const load = () =>
+      loadAppLocalizations(locale).then(
+        (catalogue) => current && setL10n(catalogue),
+        () => current && window.addEventListener("online", load, { once: true }),
+      );
+    void load();
     document.documentElement.lang = localeTag(locale);
     return () => {
       current = false;
+      window.removeEventListener("online", load);
     };
   }, [locale]);
 
