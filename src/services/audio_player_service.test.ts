@@ -448,6 +448,7 @@ describe("engine events", () => {
   }
 
   it("reports excessive buffering from 3 whole seconds, at most once per 5 minutes", async () => {
+    await service.loadStreamQuality();
     await service.playStation(station("a"));
     await episode(2.9);
     expect(fake.errorReporter.reports).toEqual([]);
@@ -471,7 +472,10 @@ describe("engine events", () => {
   });
 
   it("reports frequent buffering at the sixth episode and starts counting again", async () => {
+    // A start before the statistics' code has arrived sends for it, and they count from then on.
     await service.playStation(station("a"));
+    expect(service._internals.bufferingCount).toBe(0);
+    await service.loadStreamQuality();
     for (let i = 0; i < 5; i++) await episode(0.1);
     expect(fake.errorReporter.reports).toEqual([]);
     await episode(0.1);
@@ -485,6 +489,7 @@ describe("engine events", () => {
   });
 
   it("measures an episode that spans a stop up to the next ready", async () => {
+    await service.loadStreamQuality();
     await service.playStation(station("a"));
     engine.emit(true, "buffering");
     await vi.advanceTimersByTimeAsync(2000);

@@ -25,7 +25,8 @@ import { metadataUpdate } from "./playback_metadata_update";
 import { sourceFailure, StreamPlaybackException, textForm } from "./playback_errors";
 import { AppError, asAppError } from "../models/app_error";
 import type { PlaybackCast } from "./playback_cast";
-import { PlaybackLagTracker, stationFields } from "./playback_lag_tracker";
+import type { PlaybackLagTracker } from "./playback_lag_tracker";
+import { stationFields } from "./station_report_fields";
 import { Published, buildMediaItem } from "./playback_notification";
 import {
   CUED,
@@ -95,7 +96,8 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
   readonly #reporter: ErrorReporter;
   readonly #preferences: PreferenceStore;
   readonly #tracker: PlaybackPosition;
-  readonly #lag: PlaybackLagTracker;
+  /** Buffering statistics, once their code has arrived with Automatic's (`loadStreamQuality`). */
+  #lag: PlaybackLagTracker | null = null;
   /**
    * The automatic choice and the hand pick, once loaded (`loadStreamQuality`). Only the service
    * sets it.
@@ -116,10 +118,6 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
   constructor(deps: Partial<AudioPlayerDeps> = {}) {
     super();
     this.#tracker = new PlaybackPosition(() => this.#playback.kind === "playing");
-    this.#lag = new PlaybackLagTracker(
-      (report) => this.#send(report),
-      () => this.#currentStation,
-    );
     this.#metadataService = deps.metadataService ?? new MetadataService();
     this.#player = (deps.createPlayer ?? platform().createPlayer)(Utils.getOndavoUserAgent());
     this.#reporter = deps.reporter ?? platform().errorReporter;
@@ -210,28 +208,36 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
     readonly metadataService: MetadataService;
   } {
     return {
-      bufferingCount: this.#lag.bufferingCount,
+      bufferingCount: this.#lag?.bufferingCount ?? 0,
       isTracking: this.#tracker.isTracking,
       metadataService: this.#metadataService,
     };
   }
 
   /**
-   * Loads Automatic quality and the hand pick (once; later calls answer the same load). The
-   * views ask for it when the browser is idle after the first screen, before any tap is likely.
-   * Should its code fail to load, starts go on playing the stream they are given.
+   * Loads Automatic quality and the hand pick, with the buffering statistics that report a
+   * lagging stream (once; later calls answer the same load). The views ask for it when the
+   * browser is idle after the first screen, before any tap is likely. Should its code fail to
+   * load, starts go on playing the stream they are given.
    */
   loadStreamQuality(): Promise<StreamQuality | null> {
-    this.#qualityLoad ??= import("./stream_quality").then(
-      ({ StreamQuality }) =>
-        this.isDisposed
-          ? null
-          : (this.quality = new StreamQuality(
-              this.#preferences,
-              this.#connectivity,
-              this.#player,
-              (url) => this.switchStream(url),
-            )),
+    this.#qualityLoad ??= Promise.all([
+      import("./stream_quality"),
+      import("./playback_lag_tracker"),
+    ]).then(
+      ([{ StreamQuality }, { PlaybackLagTracker }]) => {
+        if (this.isDisposed) return null;
+        this.#lag = new PlaybackLagTracker(
+          (report) => this.#send(report),
+          () => this.#currentStation,
+        );
+        return (this.quality = new StreamQuality(
+          this.#preferences,
+          this.#connectivity,
+          this.#player,
+          (url) => this.switchStream(url),
+        ));
+      },
       (error: unknown) => {
         debugLog(`The automatic stream choice did not load: ${String(error)}`);
         this.#qualityLoad = null;
@@ -574,7 +580,7 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
         stream_url: station.url,
         audio_state: audioStateText(this.state),
         stop_playback: stopPlayback,
-        buffering_count: this.#lag.bufferingCount,
+        buffering_count: this.#lag?.bufferingCount ?? 0,
         has_internet: this.#hasInternet,
       },
     };
@@ -600,7 +606,7 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
       void this.#pause();
       return;
     }
-    this.#lag.track(processingState);
+    this.#lag?.track(processingState);
     switch (processingState) {
       case "idle":
         this._setState(IDLE);

@@ -1,6 +1,7 @@
 import type { PlayerMap } from "../models/radio_station";
 import type { MessageReport } from "../platform/error_reporter";
 import type { ProcessingState } from "../platform/player_backend";
+import { stationFields } from "./station_report_fields";
 
 const REPORT_INTERVAL_MS = 5 * 60 * 1000;
 const FREQUENT_EPISODES = 5;
@@ -82,17 +83,4 @@ export class PlaybackLagTracker {
 
 function isDue(last: number | null, now: number): boolean {
   return last === null || now - last > REPORT_INTERVAL_MS;
-}
-
-/** The station's name, id and stream URL as reports carry them, "unknown" when missing. */
-export function stationFields(station: PlayerMap | null): {
-  name: string;
-  id: string;
-  url: string;
-} {
-  return {
-    name: station?.title ?? "unknown",
-    id: station?.id ?? "unknown",
-    url: station?.streamUrl ?? "unknown",
-  };
 }
