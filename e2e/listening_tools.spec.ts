@@ -1,5 +1,7 @@
 import type { Page } from "@playwright/test";
 import { seriousViolations } from "./axe";
+import { AppLocalizationsDe } from "../src/l10n/app_localizations_de";
+import { AppLocalizationsEn } from "../src/l10n/app_localizations_en";
 import { earlyInSong, expect, test, underServiceWorker, withoutWebShare } from "./demo_fixture";
 
 const player = (page: Page) => page.getByTestId("player");
@@ -290,22 +292,35 @@ test.describe("keyboard", () => {
     await expect(notice(page)).toHaveText("");
   });
 
-  test("? lists the shortcuts", async ({ page, demo }) => {
-    await page.goto(demo.url);
-    await expect(page.locator(".tile-grid .station-card").first()).toBeVisible({ timeout: 15_000 });
-    await page.keyboard.press("?");
-    const dialog = page.getByRole("dialog", { name: "Keyboard shortcuts" });
-    await expect(dialog.locator("dd")).toHaveText([
-      "Play or pause",
-      "Mute or unmute",
-      "Volume up",
-      "Volume down",
-      "Search stations",
-      "Show this list",
-    ]);
-    await page.keyboard.press("Escape");
-    await expect(dialog).toHaveCount(0);
-  });
+  for (const [code, l10n] of [
+    ["en", new AppLocalizationsEn()],
+    ["de", new AppLocalizationsDe()],
+  ] as const) {
+    test(`? lists the shortcuts, every text in the interface's language: ${code}`, async ({
+      page,
+      demo,
+    }) => {
+      await page.addInitScript(
+        (c) => localStorage.setItem("ondavo.languageCode", JSON.stringify(c)),
+        code,
+      );
+      await page.goto(demo.url);
+      await expect(page.getByRole("tab", { name: l10n.home })).toBeVisible({ timeout: 15_000 });
+      await page.keyboard.press("?");
+      const dialog = page.getByRole("dialog", { name: l10n.keyboardShortcuts });
+      await expect(dialog.locator("dt").first().locator("kbd")).toHaveText([l10n.spaceKey, "K"]);
+      await expect(dialog.locator("dd")).toHaveText([
+        l10n.shortcutPlayPause,
+        l10n.shortcutMute,
+        l10n.shortcutVolumeUp,
+        l10n.shortcutVolumeDown,
+        l10n.searchStations,
+        l10n.shortcutHelp,
+      ]);
+      await page.keyboard.press("Escape");
+      await expect(dialog).toHaveCount(0);
+    });
+  }
 
   test("a key pressed before the shortcuts' code has arrived is handled once it has", async ({
     page,

@@ -52,7 +52,6 @@ function MyApp() {
     document.documentElement.lang = localeTag(locale);
     return () => {
       current = false;
-      window.removeEventListener("online", load);
     };
   }, [locale]);
 

@@ -49,8 +49,8 @@ const LANGUAGE_NAME_KEYS: AppLocalizationsTextKey[] = [
 const paragraphs = (text: string) => text.split("\n\n");
 
 describe("every catalogue", () => {
-  test("the key list names 124 distinct text properties", () => {
-    expect(new Set(APP_LOCALIZATIONS_TEXT_KEYS).size).toBe(124);
+  test("the key list names 125 distinct text properties", () => {
+    expect(new Set(APP_LOCALIZATIONS_TEXT_KEYS).size).toBe(125);
   });
 
   test.each(CATALOGUES)("%s has a non-empty text for every key and nothing else", (_, Cls) => {

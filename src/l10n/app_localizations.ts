@@ -66,6 +66,8 @@ export interface AppLocalizations {
   readonly stationNotFound: string;
   readonly stationNotFoundMessage: string;
   readonly keyboardShortcuts: string;
+  /** The name of the space bar, as a key cap in the shortcuts list. */
+  readonly spaceKey: string;
   readonly shortcutPlayPause: string;
   readonly shortcutMute: string;
   readonly shortcutVolumeUp: string;
@@ -267,6 +269,7 @@ const TEXT_KEYS: Record<AppLocalizationsTextKey, true> = {
   stationNotFound: true,
   stationNotFoundMessage: true,
   keyboardShortcuts: true,
+  spaceKey: true,
   shortcutPlayPause: true,
   shortcutMute: true,
   shortcutVolumeUp: true,

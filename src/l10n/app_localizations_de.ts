@@ -78,6 +78,7 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly stationNotFoundMessage =
     "Dieser Sender ist nicht mehr im Katalog, oder der Link ist falsch.";
   readonly keyboardShortcuts = "Tastenkürzel";
+  readonly spaceKey = "Leertaste";
   readonly shortcutPlayPause = "Abspielen oder pausieren";
   readonly shortcutMute = "Stumm schalten oder Ton an";
   readonly shortcutVolumeUp = "Lauter";

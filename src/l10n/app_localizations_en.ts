@@ -77,6 +77,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly stationNotFoundMessage =
     "This station is not in the catalogue any more, or the link is wrong.";
   readonly keyboardShortcuts = "Keyboard shortcuts";
+  readonly spaceKey = "Space";
   readonly shortcutPlayPause = "Play or pause";
   readonly shortcutMute = "Mute or unmute";
   readonly shortcutVolumeUp = "Volume up";

@@ -77,6 +77,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly stationNotFoundMessage =
     "Esta emisora ya no está en el catálogo o el enlace no es correcto.";
   readonly keyboardShortcuts = "Atajos de teclado";
+  readonly spaceKey = "Espacio";
   readonly shortcutPlayPause = "Reproducir o pausar";
   readonly shortcutMute = "Silenciar o activar el sonido";
   readonly shortcutVolumeUp = "Subir volumen";

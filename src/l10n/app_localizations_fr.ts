@@ -77,6 +77,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly stationNotFoundMessage =
     "Cette station n’est plus dans le catalogue, ou le lien est erroné.";
   readonly keyboardShortcuts = "Raccourcis clavier";
+  readonly spaceKey = "Espace";
   readonly shortcutPlayPause = "Lecture ou pause";
   readonly shortcutMute = "Couper ou rétablir le son";
   readonly shortcutVolumeUp = "Monter le volume";

@@ -77,6 +77,7 @@ export class AppLocalizationsJa implements AppLocalizations {
   readonly stationNotFoundMessage =
     "このステーションはカタログにないか、リンクが正しくありません。";
   readonly keyboardShortcuts = "キーボードショートカット";
+  readonly spaceKey = "スペース";
   readonly shortcutPlayPause = "再生または一時停止";
   readonly shortcutMute = "ミュートまたは解除";
   readonly shortcutVolumeUp = "音量を上げる";

@@ -77,6 +77,7 @@ export class AppLocalizationsKo implements AppLocalizations {
   readonly stationNotFoundMessage =
     "이 스테이션은 더 이상 카탈로그에 없거나 링크가 잘못되었습니다.";
   readonly keyboardShortcuts = "키보드 단축키";
+  readonly spaceKey = "스페이스";
   readonly shortcutPlayPause = "재생 또는 일시정지";
   readonly shortcutMute = "음소거 또는 해제";
   readonly shortcutVolumeUp = "볼륨 높이기";

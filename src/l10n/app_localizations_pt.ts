@@ -77,6 +77,7 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly stationNotFoundMessage =
     "Esta estação não está mais no catálogo, ou o link está errado.";
   readonly keyboardShortcuts = "Atalhos de teclado";
+  readonly spaceKey = "Espaço";
   readonly shortcutPlayPause = "Reproduzir ou pausar";
   readonly shortcutMute = "Silenciar ou reativar o som";
   readonly shortcutVolumeUp = "Aumentar o volume";

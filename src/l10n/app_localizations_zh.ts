@@ -91,6 +91,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly stationNotFound: string = "找不到电台";
   readonly stationNotFoundMessage: string = "该电台已不在目录中，或链接有误。";
   readonly keyboardShortcuts: string = "键盘快捷键";
+  readonly spaceKey: string = "空格键";
   readonly shortcutPlayPause: string = "播放或暂停";
   readonly shortcutMute: string = "静音或取消静音";
   readonly shortcutVolumeUp: string = "调高音量";
@@ -274,6 +275,7 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
   override readonly stationNotFound = "找不到電台";
   override readonly stationNotFoundMessage = "此電台已不在目錄中，或連結有誤。";
   override readonly keyboardShortcuts = "鍵盤快捷鍵";
+  override readonly spaceKey = "空白鍵";
   override readonly shortcutPlayPause = "播放或暫停";
   override readonly shortcutMute = "靜音或取消靜音";
   override readonly shortcutVolumeUp = "調高音量";

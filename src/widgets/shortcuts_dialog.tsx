@@ -14,7 +14,7 @@ export function showShortcutsDialog(
 
 function ShortcutsDialog({ l10n, close }: { l10n: AppLocalizations | null; close: () => void }) {
   const rows: [keys: string[], text: string][] = [
-    [["Space", "K"], l10n?.shortcutPlayPause ?? "Play or pause"],
+    [[l10n?.spaceKey ?? "Space", "K"], l10n?.shortcutPlayPause ?? "Play or pause"],
     [["M"], l10n?.shortcutMute ?? "Mute or unmute"],
     [["↑"], l10n?.shortcutVolumeUp ?? "Volume up"],
     [["↓"], l10n?.shortcutVolumeDown ?? "Volume down"],
