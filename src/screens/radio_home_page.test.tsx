@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen, waitFor } from "@testing-library/preact";
-import { afterEach, describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import type { BrowsingWorld } from "../widgets/browsing.test_kit";
 import {
   apiStation,
@@ -118,5 +118,19 @@ describe("home shell", () => {
     await waitFor(() => expect(title()).toBe("Discover"));
     expect(backArrow()).toBeNull();
     expect(screen.getByRole("button", { name: cardName("Velvet") })).toBeTruthy();
+  });
+
+  test("a station starting redraws the shell without measuring the tab labels again", async () => {
+    const w = await showHome();
+    const labels = new Set(document.querySelectorAll(".home__tab-label"));
+    const measures = vi.spyOn(HTMLElement.prototype, "clientWidth", "get");
+    fireEvent.click(screen.getByRole("button", { name: cardName("Aurora") }));
+    await waitFor(() => expect(w.service!.currentStation?.id).toBe("1"));
+    await waitFor(() => expect(document.querySelector(".home--with-player")).not.toBeNull());
+    expect(measures.mock.contexts.filter((label) => labels.has(label as Element))).toEqual([]);
+    // A new text is measured.
+    tab("Settings");
+    await waitFor(() => expect(selectedTab()).toBe("Settings"));
+    expect(measures.mock.contexts.some((label) => labels.has(label as Element))).toBe(true);
   });
 });

@@ -6,7 +6,7 @@ import homeFillIcon from "@material-symbols/svg-400/outlined/home-fill.svg?raw";
 import settingsIcon from "@material-symbols/svg-400/outlined/settings.svg?raw";
 import settingsFillIcon from "@material-symbols/svg-400/outlined/settings-fill.svg?raw";
 import type { VNode } from "preact";
-import { useCallback, useEffect, useState } from "preact/hooks";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { Configs } from "../configs";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { AudioPlayerService } from "../services/audio_player_service_key";
@@ -203,7 +203,11 @@ function pageFor(
 }
 
 function NavItem(props: { tab: Tab; label: string; selected: boolean; onTap: () => void }) {
-  const { tab, selected } = props;
+  const { tab, selected, label } = props;
+  const labelRef = useRef<HTMLSpanElement>(null);
+  // Measured when drawn and when its text or weight changes, not on every redraw of the shell:
+  // a measure forces the page's layout, which would then run inside a tap that starts a station.
+  useLayoutEffect(() => fitLabel(labelRef.current!), [label, selected]);
   return (
     <button
       type="button"
@@ -218,13 +222,8 @@ function NavItem(props: { tab: Tab; label: string; selected: boolean; onTap: () 
         <Icon path={selected ? tab.selectedIcon : tab.icon} />
       </span>
       <span class="home__tab-dot" aria-hidden="true" />
-      <span
-        class="home__tab-label"
-        ref={(label) => {
-          if (label) fitLabel(label);
-        }}
-      >
-        {props.label}
+      <span class="home__tab-label" ref={labelRef}>
+        {label}
       </span>
     </button>
   );
