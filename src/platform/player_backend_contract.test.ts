@@ -206,6 +206,16 @@ describe.each([
     expect(events.at(-1)).toEqual(IDLE);
   });
 
+  test("a source played as soon as it is given, which cannot be loaded, fails its load and ends the start", async () => {
+    const load = engine.setUrl(STREAM).catch((e: unknown) => e);
+    void engine.play();
+    expect(engine.playing).toBe(true);
+    await rig.refuses();
+    expect(await load).toMatchObject({ code: "sourceUnsupported" });
+    expect(engine.playing).toBe(false);
+    expect(events.at(-1)).toEqual(IDLE);
+  });
+
   test("each event is a change, and the processing channel has announced every state an event reports", async () => {
     const load = engine.setUrl(STREAM);
     void engine.play();

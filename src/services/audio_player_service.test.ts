@@ -202,6 +202,17 @@ describe("starting a station", () => {
     );
   });
 
+  it("asks the engine to play along with the stream, not once the load completes", async () => {
+    engine.holdLoads = true;
+    const start = service.playStation(station("a"));
+    await settle();
+    expect(engine.calls.slice(engine.calls.lastIndexOf("setUrl"))).toEqual(["setUrl", "play"]);
+    expect(service.state).not.toBe(AudioState.playing);
+    engine.completeLoad();
+    await start;
+    expect(service.state).toBe(AudioState.playing);
+  });
+
   it("lets the most recent of three quick taps decide what plays", async () => {
     engine.holdLoads = true;
     const taps = [service.playStation(station("a")), service.playStation(station("b"))];

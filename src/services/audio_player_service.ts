@@ -291,8 +291,7 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
         this.#metadataService.resetCurrentMetadata();
         this.#currentStation = station;
         this.mediaItem.set(buildMediaItem(station.posterUrl, station.id, station));
-        await op.step(this._setSourceFromStation(station));
-        await op.step(this.#play());
+        await op.step(this.#playSource(station));
         this._setState(PLAYING);
         this.#keepMetadataPolling();
       },
@@ -328,8 +327,8 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
           return await this.playStation(station);
         if (!this.#hasInternet) return this.#failOffline();
         if (this.#player.currentSource === null && station !== null)
-          await op.step(this._setSourceFromStation(station));
-        await op.step(this.#play());
+          await op.step(this.#playSource(station));
+        else await op.step(this.#play());
         this._setState(PLAYING);
       },
       (error) => void this._handleError(op, "Play/Pause error", error, false),
@@ -347,8 +346,7 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
         const copy: PlayerMap = Object.freeze({ ...station, streamUrl: url });
         this.#currentStation = copy;
         await op.step(this.#player.stop());
-        await op.step(this._setSourceFromStation(copy));
-        await op.step(this.#play());
+        await op.step(this.#playSource(copy));
         this._setState(PLAYING);
         this.#keepMetadataPolling();
         this.notifyListeners();
@@ -479,6 +477,16 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
     this.#tabs?.announceStart();
     this.cast?.clearNotice();
     return this.#player.play();
+  }
+
+  /**
+   * Gives the engine the station's stream and asks it to play in the same breath, so the element
+   * fetches and starts the stream as a bare one would, rather than wait until it could play before
+   * being told to. Settles when both have: a failed load fails it as a source failure.
+   */
+  async #playSource(station: PlayerMap): Promise<void> {
+    const loaded = this._setSourceFromStation(station);
+    await Promise.all([loaded, this.#play()]);
   }
 
   #engineVolume(): number {

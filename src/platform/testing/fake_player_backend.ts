@@ -66,15 +66,13 @@ export class FakePlayerBackend implements PlayerBackend {
     this._interruptPending("Loading interrupted");
     this._source = url;
     this._emit(this._playing, "loading");
-    if (this.nextLoadError !== null) {
-      const error = this.nextLoadError;
-      this.nextLoadError = null;
-      this._emit(this._playing, "idle");
-      return Promise.reject(error);
-    }
+    const error = this.nextLoadError;
+    this.nextLoadError = null;
     return new Promise<void>((resolve, reject) => {
       this._pending = { url, resolve, reject };
-      if (!this.holdLoads) this.completeLoad();
+      // A load fails as the engine's do: after the call, which a play may follow at once.
+      if (error !== null) queueMicrotask(() => this._pending?.url === url && this.failLoad(error));
+      else if (!this.holdLoads) this.completeLoad();
     });
   }
 
@@ -92,7 +90,8 @@ export class FakePlayerBackend implements PlayerBackend {
     const pending = this._pending;
     if (pending === null) throw new Error("no load under way");
     this._pending = null;
-    this._emit(this._playing, "idle");
+    // A failed load ends the start that waited for it.
+    this._emit(false, "idle");
     pending.reject(error);
   }
 
