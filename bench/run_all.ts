@@ -130,7 +130,7 @@ async function lighthouse(httpsUrl: string, plainUrl: string): Promise<void> {
       max: 1800,
       text: "1.8 s",
     });
-    budgetLine("Lighthouse TBT", lh.tbtMs, `${lh.tbtMs.toFixed(0)} ms`, { max: 50, text: "50 ms" });
+    budgetLine("Lighthouse TBT", lh.tbtMs, `${lh.tbtMs.toFixed(0)} ms`, { max: 30, text: "30 ms" });
     budgetLine("Lighthouse CLS", lh.cls, lh.cls.toFixed(3), { max: 0.01, text: "0.01" });
     infoLine(
       "Lighthouse over plain HTTP/1.1 (npm start)",
@@ -220,15 +220,28 @@ async function inProcess(): Promise<void> {
 
 async function tapToSound(): Promise<void> {
   const result = await runBench("tap_to_sound.ts");
-  const found = figures(
-    result,
-    /service ([\d.]+) ms, bare <audio> ([\d.]+) ms[\s\S]*?ratio ([\d.]+)/,
-  );
+  const measure = (what: string) =>
+    figures(
+      result,
+      new RegExp(
+        `${what}, median of \\d+: app with its views ([\\d.]+) ms, bare <audio> ([\\d.]+) ms, ratio ([\\d.]+)`,
+      ),
+    );
+  const playing = measure("tap to playing");
+  const request = measure("tap to stream request");
   summary.set("tap", () => {
-    if (typeof found === "string") return notMeasured("Tap to sound", found);
-    const [service, bare, ratio] = found as [number, number, number];
-    const shown = `ratio ${ratio.toFixed(2)} (medians: service ${service.toFixed(1)} ms, bare <audio> ${bare.toFixed(1)} ms)`;
-    budgetLine("Tap to sound against a bare <audio>", ratio, shown, { max: 1.2, text: "1.2" });
+    for (const [label, found] of [
+      ["Tap to playing, app with its views against a bare <audio>", playing],
+      ["Tap to the stream's request, app with its views against a bare <audio>", request],
+    ] as const) {
+      if (typeof found === "string") {
+        notMeasured(label, found);
+        continue;
+      }
+      const [app, bare, ratio] = found as [number, number, number];
+      const shown = `ratio ${ratio.toFixed(2)} (medians: app ${app.toFixed(1)} ms, bare <audio> ${bare.toFixed(1)} ms)`;
+      budgetLine(label, ratio, shown, { max: 1.2, text: "1.2" });
+    }
   });
 }
 
