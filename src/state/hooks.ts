@@ -31,6 +31,28 @@ document.addEventListener("visibilitychange", () => {
   for (const onChange of due) onChange();
 });
 
+/** Views that heard a change while their drawing waits for the task after this one. */
+let pastThisTask: Set<() => void> | null = null;
+
+/**
+ * Holds the views' drawing of what changes now until the tasks queued meanwhile have run. A tap
+ * that starts a station calls it first: the audio element's load is such a task, and the drawing
+ * of the start (the mini player appearing, the card marked) would otherwise come before it in
+ * the same frame and keep the stream's request waiting. The held views draw a task later.
+ */
+export function drawAfterThisTask(): void {
+  if (pastThisTask !== null) return;
+  const due = new Set<() => void>();
+  pastThisTask = due;
+  // Two hops: the first comes after this task's frame, the second after what was queued in it.
+  setTimeout(() =>
+    setTimeout(() => {
+      pastThisTask = null;
+      for (const onChange of due) onChange();
+    }),
+  );
+}
+
 /**
  * A subscription that stays quiet while the page is hidden: a phone playing
  * with its screen off hears the position tick ten times a second for hours,
@@ -39,9 +61,16 @@ document.addEventListener("visibilitychange", () => {
  */
 export function whileShown(subscribe: Subscribe): Subscribe {
   return (onChange) => {
-    const unsubscribe = subscribe(() => (document.hidden ? heldBack.add(onChange) : onChange()));
+    const unsubscribe = subscribe(() =>
+      document.hidden
+        ? heldBack.add(onChange)
+        : pastThisTask !== null
+          ? pastThisTask.add(onChange)
+          : onChange(),
+    );
     return () => {
       heldBack.delete(onChange);
+      pastThisTask?.delete(onChange);
       unsubscribe();
     };
   };

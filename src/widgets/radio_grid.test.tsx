@@ -109,9 +109,25 @@ describe("tapping a station", () => {
     fireEvent.click(screen.getByRole("button", { name: cardName("Nightglass") }));
     await waitFor(() => expect(w.service!.state).toBe(AudioState.playing));
     expect(w.service!.currentStation?.id).toBe("2");
-    expect(frame().style.paddingBottom).toBe("80px");
+    await waitFor(() => expect(frame().style.paddingBottom).toBe("80px"));
     expect(document.querySelector(".mini-player__title")?.textContent).toBe("Nightglass");
     expect(document.querySelector('[data-route="/player"]')).toBeNull();
+  });
+
+  test("a tap gives the engine the stream and plays it before the start is drawn, a task later", async () => {
+    const w = await showGrid([apiStation(1, "Aurora")]);
+    const engine = w.fake.players.at(-1)!;
+    fireEvent.click(screen.getByRole("button", { name: cardName("Aurora") }));
+    // What the tap's task runs, to its last promise callback, and nothing after it.
+    for (let i = 0; i < 50; i++) await Promise.resolve();
+    expect(engine.urls).toHaveLength(1);
+    expect(engine.calls.slice(engine.calls.lastIndexOf("setUrl"))).toEqual(["setUrl", "play"]);
+    expect(document.querySelector(".mini-player")).toBeNull();
+    expect(frame().style.paddingBottom).toBe("16px");
+    await waitFor(() =>
+      expect(document.querySelector(".mini-player__title")?.textContent).toBe("Aurora"),
+    );
+    expect(frame().style.paddingBottom).toBe("80px");
   });
 
   test("the current station opens the player and does not restart it", async () => {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from "preact/hooks";
 import type { PlayerMap } from "../models/radio_station";
 import { AudioPlayerService } from "../services/audio_player_service_key";
-import { useRead, useSelectOptional } from "../state/hooks";
+import { drawAfterThisTask, useRead, useSelectOptional } from "../state/hooks";
 import { errorText } from "../utils/exceptions";
 import { useOpenPlayer } from "./player_opener";
 import type { SnackTone } from "./snack_bar";
@@ -34,6 +34,8 @@ export function useStationPlayer(
         openPlayer(service);
         return;
       }
+      // The stream first: the views draw the start once its request is on its way.
+      drawAfterThisTask();
       service.playStation(station).catch((error: unknown) => {
         if (mounted.current) show(failure.current(errorText(error)), "dark");
       });
