@@ -8,6 +8,7 @@ import preact from "@preact/preset-vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { ONLINE_ONLY_CHUNKS, pwaOptions } from "./pwa.config.ts";
 import { firstLoadHtml } from "./scripts/first_load_html.ts";
+import { streamsPastWorker } from "./scripts/streams_past_worker.ts";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;
@@ -20,6 +21,7 @@ export default defineConfig(({ mode }) => ({
     symbolPaths(),
     preact(),
     VitePWA(pwaOptions),
+    streamsPastWorker(),
     firstLoadHtml(loadEnv(mode, process.cwd(), "VITE_").VITE_CATALOGUE_BASE_URL),
   ],
   define: {

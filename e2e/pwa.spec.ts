@@ -34,6 +34,35 @@ test("installable: a manifest with the installers' icons, and a service worker t
     .toBe("activated");
 });
 
+test("a page the worker controls fetches its stream without the worker, whose routes send audio to the network", async ({
+  page,
+  context,
+  demo,
+}) => {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("ServiceWorker.enable");
+  const rules: string[] = [];
+  cdp.on("ServiceWorker.workerVersionUpdated", ({ versions }) => {
+    for (const version of versions) if (version.routerRules) rules.push(version.routerRules);
+  });
+  let stream: { workerReady: number } | undefined;
+  cdp.on("Network.responseReceived", ({ response }) => {
+    if (new URL(response.url).pathname.startsWith("/streams/")) stream ??= response.timing;
+  });
+  await underServiceWorker(page, demo.url);
+  await page.locator(".station-card").first().click();
+  await expect.poll(() => stream).toBeDefined();
+  // The worker had no part in the stream's request.
+  expect(stream!.workerReady).toBe(-1);
+  expect(rules.map((rule) => JSON.parse(rule) as unknown)).toContainEqual([
+    expect.objectContaining({
+      condition: { request: { destination: "audio" } },
+      source: ["network"],
+    }),
+  ]);
+});
+
 test("the launch documents are fetched once each: the app's own requests take the page's preloads", async ({
   page,
   demo,
