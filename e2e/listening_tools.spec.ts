@@ -336,7 +336,11 @@ test.describe("keyboard", () => {
     await expect(page.locator(".tile-grid .station-card").first()).toBeVisible({ timeout: 15_000 });
     await page.keyboard.press("?");
     release();
-    await expect(page.getByRole("dialog", { name: "Keyboard shortcuts" })).toBeVisible();
+    // The dialog's own code is fetched only now, after the held part; a busy machine can take
+    // longer than the default wait for both.
+    await expect(page.getByRole("dialog", { name: "Keyboard shortcuts" })).toBeVisible({
+      timeout: 15_000,
+    });
   });
 });
 
