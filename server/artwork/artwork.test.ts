@@ -5,7 +5,7 @@ import { createDemoServer } from "../demo_server";
 import { artworkFontFiles } from "./fonts";
 import { rasterise } from "./raster";
 import { lineBreak, monogram } from "./render";
-import { coverKeys } from "./store";
+import { ArtworkStore, coverKeys } from "./store";
 
 let fonts: string[];
 beforeAll(async () => {
@@ -95,5 +95,29 @@ describe("artwork served while it is drawn", () => {
     });
     await Promise.all([...burst, nowPlaying]);
     expect(order.indexOf("now-playing")).toBeLessThan(order.length - 10);
+  });
+
+  it("draws what a colour request needs before the images asked for around it", async () => {
+    const store = new ArtworkStore();
+    const order: string[] = [];
+    const image = (station: number, song: number) =>
+      store
+        .prepare(
+          `/api/artwork/songs/${station}/${song}.png`,
+          new URLSearchParams("size=320"),
+          "image/webp",
+        )
+        .then(() => order.push("artwork"));
+    const stations = Array.from({ length: 12 }, (_, i) => 101 + i);
+    // The threads are busy when the colours are asked for, and more images follow.
+    const before = stations.map((station) => image(station, 14));
+    const artwork = `${demo.url}/api/artwork/songs/107/15.png`;
+    const colours = store
+      .prepare("/api/colors", new URLSearchParams({ url: artwork }), undefined)
+      .then(() => order.push("colours"));
+    const after = [15, 16].flatMap((song) => stations.map((station) => image(station, song)));
+    await Promise.all([...before, colours, ...after]);
+    expect(order.indexOf("colours")).toBeLessThan(4);
+    expect(store.colors("songs/107/15").dominantColorFlutterHex).toMatch(/^0xFF/);
   });
 });

@@ -7,7 +7,15 @@ import type { RenderJob, RenderReply } from "./render_worker";
 
 const IDLE_MS = 3000;
 
+/**
+ * How soon a drawing is wanted: a colour answer, which the app waits for only a few seconds;
+ * an image a listener is waiting for; a drawing made ahead of its first request.
+ */
+export const Urgency = { ahead: 0, image: 1, colours: 2 } as const;
+export type Urgency = (typeof Urgency)[keyof typeof Urgency];
+
 interface Pending {
+  urgency: Urgency;
   job: RenderJob;
   resolve: (art: RenderedArtwork) => void;
   reject: (error: Error) => void;
@@ -26,23 +34,38 @@ export class ArtworkRenderPool {
     private readonly fontCacheDir?: string,
   ) {}
 
-  /** Renders one artwork; `first` puts it before the queued ones (a listener is waiting). */
-  render(variant: Omit<RenderJob, "id">, first = false): Promise<RenderedArtwork> {
+  /**
+   * Renders one artwork. A drawing made ahead waits behind every queued one; any other goes
+   * before the queued ones of its urgency and below (the newest request is the one on screen),
+   * so a burst of images never holds up a colour answer.
+   */
+  render(
+    variant: Omit<RenderJob, "id">,
+    urgency: Urgency = Urgency.ahead,
+  ): Promise<RenderedArtwork> {
     return new Promise((resolve, reject) => {
-      const pending = { job: { ...variant, id: this.nextId++ }, resolve, reject };
-      if (first) this.queue.unshift(pending);
-      else this.queue.push(pending);
+      this.enqueue({ urgency, job: { ...variant, id: this.nextId++ }, resolve, reject });
       this.pump();
     });
   }
 
-  /** Moves a queued artwork to the front. */
-  hurry(variant: Omit<RenderJob, "id">): void {
+  /** Queues a drawing again, as wanted at `urgency` if that is sooner than it was. */
+  hurry(variant: Omit<RenderJob, "id">, urgency: Urgency): void {
     const at = this.queue.findIndex(
       ({ job }) =>
         job.key === variant.key && job.size === variant.size && job.format === variant.format,
     );
-    if (at > 0) this.queue.unshift(...this.queue.splice(at, 1));
+    if (at < 0) return;
+    const [pending] = this.queue.splice(at, 1);
+    if (urgency > pending!.urgency) pending!.urgency = urgency;
+    this.enqueue(pending!);
+  }
+
+  private enqueue(pending: Pending): void {
+    const { urgency } = pending;
+    const at = this.queue.findIndex((queued) => queued.urgency <= urgency);
+    if (urgency === Urgency.ahead || at < 0) this.queue.push(pending);
+    else this.queue.splice(at, 0, pending);
   }
 
   private pump(): void {

@@ -5,7 +5,7 @@ import { STATIONS, stationById } from "../content/stations";
 import type { ColorDocument } from "./colors";
 import type { ArtworkFormat } from "./raster";
 import { ARTWORK_SIZE } from "./render";
-import { ArtworkRenderPool } from "./render_pool";
+import { ArtworkRenderPool, Urgency } from "./render_pool";
 
 export const ARTWORK_PREFIX = "/api/artwork/";
 
@@ -122,17 +122,17 @@ const drawn = new Map<string, ArtworkImage>();
 const colorsByKey = new Map<string, ColorDocument>();
 const drawing = new Map<string, Promise<ArtworkImage>>();
 
-function draw(variant: ArtworkVariant, first: boolean): Promise<ArtworkImage> {
+function draw(variant: ArtworkVariant, urgency: Urgency): Promise<ArtworkImage> {
   const id = variantId(variant);
   const done = drawn.get(id);
   if (done) return Promise.resolve(done);
   let pending = drawing.get(id);
   if (pending) {
-    if (first) pool?.hurry(variant);
+    if (urgency !== Urgency.ahead) pool?.hurry(variant, urgency);
     return pending;
   }
   pool ??= new ArtworkRenderPool();
-  pending = pool.render(variant, first).then(
+  pending = pool.render(variant, urgency).then(
     ({ bytes: drawnBytes, colors }) => {
       const bytes = Buffer.from(drawnBytes.buffer, drawnBytes.byteOffset, drawnBytes.byteLength);
       const etag = `"${createHash("sha1").update(bytes).digest("base64url")}"`;
@@ -166,7 +166,8 @@ const colorsVariant = (key: string): ArtworkVariant => ({
 export class ArtworkStore {
   /**
    * Draws what a request needs unless it is drawn already (the image it asks for, or the full
-   * size of the artwork whose colours it asks for); a waiting listener goes before the warm-up.
+   * size of the artwork whose colours it asks for); a colour answer goes before the images, and a
+   * waiting listener before the warm-up.
    * Other requests need nothing.
    */
   async prepare(
@@ -176,10 +177,11 @@ export class ArtworkStore {
   ): Promise<void> {
     if (pathname.startsWith(ARTWORK_PREFIX)) {
       const variant = artworkVariant(pathname, query, accept);
-      if (variant) await draw(variant, true);
+      if (variant) await draw(variant, Urgency.image);
     } else if (/^\/api\/colors\/?$/.test(pathname)) {
       const key = colorsKey(query);
-      if (key !== undefined && !colorsByKey.has(key)) await draw(colorsVariant(key), true);
+      if (key !== undefined && !colorsByKey.has(key))
+        await draw(colorsVariant(key), Urgency.colours);
     }
   }
 
@@ -197,6 +199,6 @@ export class ArtworkStore {
 
   /** Queues the given variants to be drawn ahead of their first request (requests go first). */
   warmUp(variants: ArtworkVariant[]): void {
-    for (const variant of variants) draw(variant, false).catch(() => {});
+    for (const variant of variants) draw(variant, Urgency.ahead).catch(() => {});
   }
 }
