@@ -5,6 +5,7 @@ import { favouriteFromMenu, grid, openHome, showHomeAgain } from "./home_page";
 import { stationCard } from "./station_cards";
 
 const toTry = (page: Page) => page.getByRole("region", { name: "Stations to try" });
+/** The row's titles as drawn now; the row's code loads when the browser is idle, so callers poll. */
 const toTryTitles = (page: Page) => toTry(page).locator(".station-card__title").allTextContents();
 
 /** How often the whole catalogue (not the featured list) was asked for. */
@@ -31,7 +32,7 @@ test.describe("stations to try", () => {
     await expect(toTry(page)).toHaveCount(0);
 
     await showHomeAgain(page);
-    expect(await toTryTitles(page)).toEqual(["Dusty Signals"]);
+    await expect.poll(() => toTryTitles(page), { timeout: 10_000 }).toEqual(["Dusty Signals"]);
     // The whole catalogue, read once for the lists, and no genre's list.
     expect(wholeCatalogueReads(demo)).toBe(1);
     expect(demo.requests.filter((r) => r.path.startsWith("/api/genres/"))).toEqual([]);
@@ -54,10 +55,14 @@ test.describe("stations to try", () => {
     await favouriteFromMenu(one, "Aurora Drift");
     await favouriteFromMenu(one, "Nightglass FM");
     await showHomeAgain(one);
-    expect(await toTryTitles(one)).toEqual(["Quiet Hours", "Neon Ferry"]);
+    await expect
+      .poll(() => toTryTitles(one), { timeout: 10_000 })
+      .toEqual(["Quiet Hours", "Neon Ferry"]);
     const two = await context.newPage();
     await openHome(two, demo.url);
-    expect(await toTryTitles(two)).toEqual(["Quiet Hours", "Neon Ferry"]);
+    await expect
+      .poll(() => toTryTitles(two), { timeout: 10_000 })
+      .toEqual(["Quiet Hours", "Neon Ferry"]);
 
     await toTry(one)
       .getByRole("button", { name: /^Quiet Hours/ })
@@ -68,7 +73,7 @@ test.describe("stations to try", () => {
     await one.keyboard.press("ArrowDown");
     await expect(menu.getByRole("button", { name: "Not interested" })).toBeFocused();
     await one.keyboard.press("Enter");
-    expect(await toTryTitles(one)).toEqual(["Neon Ferry"]);
+    await expect.poll(() => toTryTitles(one), { timeout: 10_000 }).toEqual(["Neon Ferry"]);
     // The keyboard stays in the row, on the card that took its place.
     await expect(toTry(one).getByRole("button", { name: /^Neon Ferry/ })).toBeFocused();
 
