@@ -100,8 +100,11 @@ describe("a German interface", () => {
     expect(englishOnPage()).toEqual([]);
 
     fireEvent.click(screen.getByRole("tab", { name: "Entdecken" }));
-    fireEvent.click(await screen.findByRole("button", { name: "Jazz & Soul" }));
-    expect(await screen.findByRole("button", { name: "Zurück" })).toBeTruthy();
+    // Discover and the genre page load their code on first use, which a busy machine can hold
+    // past the default second.
+    const later = { timeout: 5000 };
+    fireEvent.click(await screen.findByRole("button", { name: "Jazz & Soul" }, later));
+    expect(await screen.findByRole("button", { name: "Zurück" }, later)).toBeTruthy();
     expect(englishOnPage()).toEqual([]);
   });
 
