@@ -3,6 +3,9 @@ import { seriousViolations } from "./axe";
 import { expect, test } from "./demo_fixture";
 import { stationCard } from "./station_cards";
 
+/** "/" is handled by the keyboard shortcuts and Discover, both loaded after the first card. */
+const WHILE_SEARCH_LOADS = { timeout: 15_000 };
+
 const field = (page: Page) => page.getByRole("searchbox", { name: "Search stations" });
 const results = (page: Page) => page.locator(".discover-search__panel");
 const genreRequests = (demo: { requests: { path: string }[] }) =>
@@ -71,6 +74,7 @@ test("/ opens the search from Home, a genre page and the player; Escape clears i
   await expect(page.getByRole("tab", { name: "Discover" })).toHaveAttribute(
     "aria-selected",
     "true",
+    WHILE_SEARCH_LOADS,
   );
   await expect(field(page)).toBeFocused();
   await page.keyboard.type("neon/");
@@ -88,7 +92,7 @@ test("/ opens the search from Home, a genre page and the player; Escape clears i
   await jazz.click();
   await expect(page.getByRole("heading", { level: 1 })).toHaveText("Jazz & Soul");
   await page.keyboard.press("/");
-  await expect(field(page)).toBeFocused();
+  await expect(field(page)).toBeFocused(WHILE_SEARCH_LOADS);
   await expect(page.getByRole("heading", { level: 1 })).toHaveText("Discover");
 
   // From the full player too: the player goes, and the search takes the keys.
@@ -104,7 +108,7 @@ test("/ opens the search from Home, a genre page and the player; Escape clears i
   await card.click();
   await expect(page.locator(".player")).toBeVisible();
   await page.keyboard.press("/");
-  await expect(page.locator(".player")).toHaveCount(0);
+  await expect(page.locator(".player")).toHaveCount(0, WHILE_SEARCH_LOADS);
   await expect(field(page)).toBeFocused();
   await page.keyboard.type("neon");
   await expect(stationCard(page, "Neon Ferry", results(page))).toBeVisible();
@@ -117,7 +121,7 @@ test("offline, the search still covers every list loaded before", async ({
 }) => {
   await launch(page, demo.url);
   await page.keyboard.press("/");
-  await expect(field(page)).toBeFocused();
+  await expect(field(page)).toBeFocused(WHILE_SEARCH_LOADS);
   await page.keyboard.type("lo-fi");
   await expect(stationCard(page, "Dusty Signals", results(page))).toBeVisible();
 
@@ -138,7 +142,7 @@ test.describe("a search that finds hundreds", () => {
   }) => {
     await launch(page, demo.url);
     await page.keyboard.press("/");
-    await expect(field(page)).toBeFocused();
+    await expect(field(page)).toBeFocused(WHILE_SEARCH_LOADS);
     await page.keyboard.type("a");
     const found = page.getByRole("status").filter({ hasText: /^\d+ stations found$/ });
     await expect(found).toBeAttached({ timeout: 15_000 });
