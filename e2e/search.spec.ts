@@ -56,7 +56,8 @@ test("typing in Discover's search finds a station only a genre lists, and a tap 
   await expect(recent.getByRole("button", { name: "marble k" })).toBeVisible();
 
   // The recent searches are kept across a reload, until cleared.
-  await launch(page, demo.url);
+  await page.reload();
+  await expect(stationCard(page, "Aurora Drift")).toBeVisible({ timeout: 15_000 });
   await page.getByRole("tab", { name: "Discover" }).click();
   await field(page).click();
   await expect(recent.getByRole("button", { name: "marble k" })).toBeVisible();
