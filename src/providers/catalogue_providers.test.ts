@@ -2,13 +2,11 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest"
 import { Configs } from "../configs";
 import { FetchHttpClient } from "../platform/http_client";
 import type { HttpClient } from "../platform/http_client";
-import { createFakePlatform } from "../platform/testing/fake_platform";
+import { installCatalogueFake } from "../platform/testing/catalogue_fake";
 import type { FakePlatform } from "../platform/testing/fake_platform";
 import { TestHttpServer } from "../platform/testing/test_http_server";
 import { GenreService } from "../services/genre_service";
-import { StationService } from "../services/station_service";
 import { TimeoutException } from "../utils/exceptions";
-import { installPlatform } from "../utils/installed_platform";
 import { GenreProvider } from "./genre_provider";
 import { GenreStationProvider } from "./genre_station_provider";
 import { StationProvider } from "./station_provider";
@@ -37,15 +35,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 function install(http?: HttpClient) {
-  fake = createFakePlatform({
-    catalogueBaseUrl: `${server.origin}/api`,
-    ...(http ? { http } : {}),
-  });
-  installPlatform(fake);
-  StationService._resetForTests();
-  GenreService._resetForTests();
-  Configs._reset();
-  Configs._applyConfig({});
+  fake = installCatalogueFake(server.origin, http);
 }
 
 beforeEach(() => install());

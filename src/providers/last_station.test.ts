@@ -1,14 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { Configs } from "../configs";
 import { AudioState } from "../models/audio_state";
-import { createFakePlatform } from "../platform/testing/fake_platform";
+import { installCatalogueFake } from "../platform/testing/catalogue_fake";
 import type { FakePlatform } from "../platform/testing/fake_platform";
 import { TestHttpServer } from "../platform/testing/test_http_server";
 import { AudioPlayerService } from "../services/audio_player_service";
-import { GenreService } from "../services/genre_service";
-import { StationService } from "../services/station_service";
 import { createAppContext } from "../state/app_registry";
-import { installPlatform } from "../utils/installed_platform";
 import { LAST_STATION_KEY, LastStation } from "./last_station";
 import { SplashProvider } from "./splash_provider";
 import { StationProvider } from "./station_provider";
@@ -32,12 +28,7 @@ afterAll(() => server.close());
 
 beforeEach(() => {
   server.route("/api/genres?platform=android", TestHttpServer.json([{ id: "g1", name: "Jazz" }]));
-  fake = createFakePlatform({ catalogueBaseUrl: `${server.origin}/api` });
-  installPlatform(fake);
-  StationService._resetForTests();
-  GenreService._resetForTests();
-  Configs._reset();
-  Configs._applyConfig({});
+  fake = installCatalogueFake(server.origin);
 });
 
 /** A started app: the registry with the featured list loading, as the home grid does. */

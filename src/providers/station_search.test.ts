@@ -1,15 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { Configs } from "../configs";
 import type { HttpClient } from "../platform/http_client";
+import { installCatalogueFake } from "../platform/testing/catalogue_fake";
 import { createFakePlatform } from "../platform/testing/fake_platform";
 import type { FakePlatform } from "../platform/testing/fake_platform";
 import { MemoryPreferenceStore } from "../platform/testing/memory_preference_store";
 import { TestHttpServer } from "../platform/testing/test_http_server";
 import type { Reply, Route } from "../platform/testing/test_http_server";
-import { GenreService } from "../services/genre_service";
 import { foldStations } from "../services/station_index";
-import { StationService } from "../services/station_service";
-import { installPlatform } from "../utils/installed_platform";
 import { GenreProvider } from "./genre_provider";
 import { GenreStationProvider } from "./genre_station_provider";
 import { RECENT_SEARCHES_KEY, RecentSearches } from "./recent_searches";
@@ -51,12 +48,7 @@ beforeEach(() => {
     },
   };
   const base = createFakePlatform().http;
-  fake = createFakePlatform({ catalogueBaseUrl: `${server.origin}/api`, http: counted });
-  installPlatform(fake);
-  StationService._resetForTests();
-  GenreService._resetForTests();
-  Configs._reset();
-  Configs._applyConfig({});
+  fake = installCatalogueFake(server.origin, counted);
   server.requests.length = 0;
   mostOpen = 0;
 });

@@ -1,12 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { Configs } from "../configs";
-import { createFakePlatform } from "../platform/testing/fake_platform";
+import { installCatalogueFake } from "../platform/testing/catalogue_fake";
 import type { FakePlatform } from "../platform/testing/fake_platform";
 import { TestHttpServer } from "../platform/testing/test_http_server";
-import { GenreService } from "../services/genre_service";
-import { StationService } from "../services/station_service";
 import { createAppContext } from "../state/app_registry";
-import { installPlatform } from "../utils/installed_platform";
 import { GenreProvider } from "./genre_provider";
 import { GenreStationProvider } from "./genre_station_provider";
 import { loadListenerLists } from "./listener_lists_session";
@@ -44,12 +40,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(() => {
-  fake = createFakePlatform({ catalogueBaseUrl: `${server.origin}/api` });
-  installPlatform(fake);
-  StationService._resetForTests();
-  GenreService._resetForTests();
-  Configs._reset();
-  Configs._applyConfig({});
+  fake = installCatalogueFake(server.origin);
   server.requests.length = 0;
 });
 
