@@ -102,7 +102,13 @@ test("the first screen's artwork is fetched while the splash shows, each once, a
 });
 
 test.describe("a station that has nothing on air", () => {
-  test.use({ demoOptions: { endpoints: { nowplaying: { status: 500 } } } });
+  // Without the worker: once a worker takes control of the page (on a first visit, at some point
+  // after the cards are drawn), the browser sends the next image of an already shown URL through
+  // it instead of reusing the decoded one, and when that happens is down to the machine's load.
+  test.use({
+    demoOptions: { endpoints: { nowplaying: { status: 500 } } },
+    serviceWorkers: "block",
+  });
 
   test("the mini player shows the card's artwork without fetching it again", async ({
     page,
