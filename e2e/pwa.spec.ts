@@ -145,12 +145,12 @@ test("offline from the first visit: Settings, Discover, the player and its sheet
 
   await page.getByRole("tab", { name: "Settings" }).click();
   await expect(page.getByRole("switch", { name: "Dark Mode" })).toBeVisible();
-  for (const [button, sheet] of [
-    [/^Language/, "Language"],
-    ["About Us", "About Us"],
+  for (const [button, sheet, text] of [
+    [/^Language/, "Language", "German"],
+    ["About Us", "About Us", "We have been on air since 2020."],
   ] as const) {
     await page.getByRole("button", { name: button }).click();
-    await expect(page.getByRole("dialog", { name: sheet })).toBeVisible();
+    await expect(page.getByRole("dialog", { name: sheet })).toContainText(text);
     await page.keyboard.press("Escape");
     await expect(page.getByRole("dialog")).toHaveCount(0);
   }

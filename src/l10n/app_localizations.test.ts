@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { APP_LOCALIZATIONS_TEXT_KEYS } from "./app_localizations";
-import type { AppLocalizations, AppLocalizationsTextKey } from "./app_localizations";
+import type { AppLocalizations, AppLocalizationsTextKey, AppLongTexts } from "./app_localizations";
 import { AppLocalizationsDe } from "./app_localizations_de";
 import { AppLocalizationsEn } from "./app_localizations_en";
 import { AppLocalizationsEs } from "./app_localizations_es";
@@ -49,8 +49,8 @@ const LANGUAGE_NAME_KEYS: AppLocalizationsTextKey[] = [
 const paragraphs = (text: string) => text.split("\n\n");
 
 describe("every catalogue", () => {
-  test("the key list names 125 distinct text properties", () => {
-    expect(new Set(APP_LOCALIZATIONS_TEXT_KEYS).size).toBe(125);
+  test("the key list names 123 distinct text properties", () => {
+    expect(new Set(APP_LOCALIZATIONS_TEXT_KEYS).size).toBe(123);
   });
 
   test.each(CATALOGUES)("%s has a non-empty text for every key and nothing else", (_, Cls) => {
@@ -71,18 +71,31 @@ describe("every catalogue", () => {
     expect(texts.importedStations(12)).toContain("12");
   });
 
-  test.each(CATALOGUES)("%s has the long texts in paragraphs that name the product", (_, Cls) => {
-    const { privacypolicyContent, aboutusContent } = new Cls();
-    for (const text of [privacypolicyContent, aboutusContent]) {
-      for (const paragraph of paragraphs(text)) {
-        expect(paragraph).toMatch(/^\S[^\n]*\S$/);
+  test.each(CATALOGUES)(
+    "%s has the long texts in paragraphs that name the product",
+    async (_, Cls) => {
+      const { privacypolicyContent, aboutusContent } = await new Cls().longTexts();
+      for (const text of [privacypolicyContent, aboutusContent]) {
+        for (const paragraph of paragraphs(text)) {
+          expect(paragraph).toMatch(/^\S[^\n]*\S$/);
+        }
       }
+      expect(paragraphs(privacypolicyContent)).toHaveLength(4);
+      expect(paragraphs(privacypolicyContent)[1]).toContain("Sentry");
+      expect(paragraphs(aboutusContent)).toHaveLength(3);
+      expect(paragraphs(aboutusContent)[0]).toContain("2020");
+      expect(paragraphs(aboutusContent)[1]).toContain("Ondavo");
+    },
+  );
+
+  test("each language fetches long texts of its own; Chinese without a script gets the Simplified ones", async () => {
+    const fetched = new Map<string, AppLongTexts>();
+    for (const [tag, Cls] of CATALOGUES) fetched.set(tag, await new Cls().longTexts());
+    expect(fetched.get("zh")).toEqual(fetched.get("zh-Hans"));
+    fetched.delete("zh");
+    for (const key of ["privacypolicyContent", "aboutusContent"] as const) {
+      expect(new Set([...fetched.values()].map((texts) => texts[key])).size, key).toBe(9);
     }
-    expect(paragraphs(privacypolicyContent)).toHaveLength(4);
-    expect(paragraphs(privacypolicyContent)[1]).toContain("Sentry");
-    expect(paragraphs(aboutusContent)).toHaveLength(3);
-    expect(paragraphs(aboutusContent)[0]).toContain("2020");
-    expect(paragraphs(aboutusContent)[1]).toContain("Ondavo");
   });
 
   test.each(CATALOGUES.filter(([tag]) => tag !== "en"))(

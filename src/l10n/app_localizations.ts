@@ -1,7 +1,8 @@
 /**
  * Every text of the interface that does not come from the catalogue service, in one language.
- * Implementations hold constant texts only; the two operations splice their argument, unchanged,
- * into a sentence.
+ * Implementations hold constant texts only; the operations splice their argument, unchanged, into
+ * a sentence. The long texts of the information sheets are the catalogue's later part, fetched
+ * through `longTexts`.
  */
 export interface AppLocalizations {
   readonly home: string;
@@ -47,11 +48,7 @@ export interface AppLocalizations {
   readonly zh_hans: string;
   readonly zh_hant: string;
   readonly privacypolicy: string;
-  /** Plain text, paragraphs separated by one blank line. */
-  readonly privacypolicyContent: string;
   readonly aboutus: string;
-  /** Plain text, paragraphs separated by one blank line. */
-  readonly aboutusContent: string;
   readonly contactus: string;
   readonly donation: string;
   readonly version: string;
@@ -167,6 +164,11 @@ export interface AppLocalizations {
   readonly newVersionReady: string;
   /** That word: this window keeps its version until the listener updates it. */
   readonly updatedInAnotherWindow: string;
+  /**
+   * This language's long texts. Only the information sheets show them, so they are fetched when
+   * first asked for rather than with the rest of the catalogue.
+   */
+  longTexts(): Promise<AppLongTexts>;
   /** The maintenance notice's expected return, with the time as the server sent it. */
   backBy(time: string): string;
   /** A genre's stations answered with an error status. */
@@ -200,6 +202,14 @@ export interface AppLocalizations {
   noStationsFound(query: string): string;
   /** How many stations a search found, said to screen readers. */
   stationsFound(count: number): string;
+}
+
+/** The information sheets' texts, the part of a catalogue that is fetched on first use. */
+export interface AppLongTexts {
+  /** Plain text, paragraphs separated by one blank line. */
+  readonly privacypolicyContent: string;
+  /** Plain text, paragraphs separated by one blank line. */
+  readonly aboutusContent: string;
 }
 
 /** The name of every text property (everything but the two operations). */
@@ -252,9 +262,7 @@ const TEXT_KEYS: Record<AppLocalizationsTextKey, true> = {
   zh_hans: true,
   zh_hant: true,
   privacypolicy: true,
-  privacypolicyContent: true,
   aboutus: true,
-  aboutusContent: true,
   contactus: true,
   donation: true,
   version: true,

@@ -1,17 +1,4 @@
-import type { AppLocalizations } from "./app_localizations";
-
-const PRIVACY_POLICY = [
-  "Diese App benötigt kein Konto und erhebt keine personenbezogenen Daten, die dich direkt identifizieren.",
-  "Damit wir Fehler finden und beheben können, werden unter Umständen begrenzte technische Informationen, etwa dein Gerätetyp, an unseren Dienst zur Fehlerprotokollierung, Sentry, übermittelt.",
-  "Während ein Stream läuft, können grundlegende Verbindungsdaten (IP-Adresse, User-Agent und ungefährer Standort) verarbeitet werden, damit der Stream bei dir ankommt. Diese Daten werden nicht verwendet, um jemanden zu identifizieren oder zu verfolgen.",
-  "In den Einstellungen deines Geräts kannst du das Tracking jederzeit einschränken oder die Gerätekennungen zurücksetzen.",
-].join("\n\n");
-
-const ABOUT_US = [
-  "Wir sind seit 2020 auf Sendung.",
-  "Ondavo ist eine Familie von Internetradiosendern, die wir selbst aufgebaut haben und selbst betreiben. Ohne Werbung und ohne Moderation: nur sorgfältig zusammengestellte Playlists, rund um die Uhr.",
-  "Die Musik für jeden Sender wählen wir selbst aus.",
-].join("\n\n");
+import type { AppLocalizations, AppLongTexts } from "./app_localizations";
 
 /** German. */
 export class AppLocalizationsDe implements AppLocalizations {
@@ -60,9 +47,7 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly zh_hans = "Chinesisch (vereinfacht)";
   readonly zh_hant = "Chinesisch (traditionell)";
   readonly privacypolicy = "Datenschutzerklärung";
-  readonly privacypolicyContent = PRIVACY_POLICY;
   readonly aboutus = "Über uns";
-  readonly aboutusContent = ABOUT_US;
   readonly contactus = "Kontakt";
   readonly donation = "Spenden";
   readonly version = "Version";
@@ -153,6 +138,10 @@ export class AppLocalizationsDe implements AppLocalizations {
     "Deine Sender sind voll (500). Entferne einen, um einen anderen hinzuzufügen.";
   readonly stationsToTry = "Sender zum Ausprobieren";
   readonly notInterested = "Kein Interesse";
+
+  longTexts(): Promise<AppLongTexts> {
+    return import("./app_long_texts_de").then((m) => m.LONG_TEXTS);
+  }
 
   genreStationsFailed(status: number): string {
     return "Die Sender des Genres konnten nicht geladen werden: Statuscode " + status;

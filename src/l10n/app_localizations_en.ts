@@ -1,17 +1,4 @@
-import type { AppLocalizations } from "./app_localizations";
-
-const PRIVACY_POLICY = [
-  "This app does not require an account and does not collect personal data that directly identifies you.",
-  "To diagnose problems, limited technical information, such as your device type, may be sent to our error logging service, Sentry.",
-  "While a stream is playing, basic connection information (IP address, user agent and approximate location) may be processed to deliver it to you. This information is not used to identify or track anyone.",
-  "You can limit tracking or reset your device identifiers at any time in your device settings.",
-].join("\n\n");
-
-const ABOUT_US = [
-  "We have been on air since 2020.",
-  "Ondavo is a family of internet radio stations that we built and run ourselves. No ads, no presenters: just carefully crafted playlists, around the clock.",
-  "We pick the music for every station ourselves.",
-].join("\n\n");
+import type { AppLocalizations, AppLongTexts } from "./app_localizations";
 
 /** English: the reference texts. */
 export class AppLocalizationsEn implements AppLocalizations {
@@ -59,9 +46,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly zh_hans = "Chinese (Simplified)";
   readonly zh_hant = "Chinese (Traditional)";
   readonly privacypolicy = "Privacy Policy";
-  readonly privacypolicyContent = PRIVACY_POLICY;
   readonly aboutus = "About Us";
-  readonly aboutusContent = ABOUT_US;
   readonly contactus = "Contact Us";
   readonly donation = "Donate";
   readonly version = "Version";
@@ -149,6 +134,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly favouritesFull = "Your stations are full (500). Remove one to add another.";
   readonly stationsToTry = "Stations to try";
   readonly notInterested = "Not interested";
+
+  longTexts(): Promise<AppLongTexts> {
+    return import("./app_long_texts_en").then((m) => m.LONG_TEXTS);
+  }
 
   genreStationsFailed(status: number): string {
     return "Failed to load genre stations: Status code " + status;

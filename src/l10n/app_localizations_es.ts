@@ -1,17 +1,4 @@
-import type { AppLocalizations } from "./app_localizations";
-
-const PRIVACY_POLICY = [
-  "Esta aplicación no necesita ninguna cuenta y no recopila datos personales que te identifiquen directamente.",
-  "Para diagnosticar problemas, puede que cierta información técnica limitada, como el tipo de dispositivo, llegue a nuestro servicio de registro de errores, Sentry.",
-  "Mientras suena una emisión, es posible que se traten datos básicos de conexión (dirección IP, agente de usuario y ubicación aproximada) para hacértela llegar. Estos datos no se usan para identificar ni rastrear a nadie.",
-  "En los ajustes de tu dispositivo puedes limitar el seguimiento o restablecer los identificadores del dispositivo cuando quieras.",
-].join("\n\n");
-
-const ABOUT_US = [
-  "Estamos en el aire desde 2020.",
-  "Ondavo es una familia de emisoras de radio por internet que hemos creado y gestionamos nosotros mismos. Sin anuncios ni locutores: solo listas de reproducción cuidadas con mimo, las 24 horas del día.",
-  "La música de cada emisora la elegimos nosotros.",
-].join("\n\n");
+import type { AppLocalizations, AppLongTexts } from "./app_localizations";
 
 /** Spanish. */
 export class AppLocalizationsEs implements AppLocalizations {
@@ -59,9 +46,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly zh_hans = "Chino (simplificado)";
   readonly zh_hant = "Chino (tradicional)";
   readonly privacypolicy = "Política de privacidad";
-  readonly privacypolicyContent = PRIVACY_POLICY;
   readonly aboutus = "Sobre nosotros";
-  readonly aboutusContent = ABOUT_US;
   readonly contactus = "Contacto";
   readonly donation = "Donar";
   readonly version = "Versión";
@@ -151,6 +136,10 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly favouritesFull = "Tus emisoras están llenas (500). Quita una para añadir otra.";
   readonly stationsToTry = "Emisoras para probar";
   readonly notInterested = "No me interesa";
+
+  longTexts(): Promise<AppLongTexts> {
+    return import("./app_long_texts_es").then((m) => m.LONG_TEXTS);
+  }
 
   genreStationsFailed(status: number): string {
     return "No se pudieron cargar las emisoras del género: código de estado " + status;

@@ -1,17 +1,4 @@
-import type { AppLocalizations } from "./app_localizations";
-
-const PRIVACY_POLICY = [
-  "Cette application ne nécessite aucun compte et ne collecte aucune donnée personnelle permettant de vous identifier directement.",
-  "Pour diagnostiquer les problèmes, des informations techniques limitées, comme le type de votre appareil, peuvent être transmises à notre service de journalisation des erreurs, Sentry.",
-  "Pendant la lecture d’un flux, des informations de connexion de base (adresse IP, agent utilisateur et position approximative) peuvent être traitées afin de vous le diffuser. Elles ne servent ni à identifier ni à suivre qui que ce soit.",
-  "Les réglages de votre appareil vous permettent à tout moment de limiter le suivi ou de réinitialiser ses identifiants.",
-].join("\n\n");
-
-const ABOUT_US = [
-  "Nous sommes à l’antenne depuis 2020.",
-  "Ondavo est une famille de stations de radio en ligne que nous avons créées et que nous faisons tourner nous-mêmes. Ni publicité ni animateurs, seulement des playlists soignées, jour et nuit.",
-  "La musique de chaque station, c’est nous qui la choisissons.",
-].join("\n\n");
+import type { AppLocalizations, AppLongTexts } from "./app_localizations";
 
 /** French. */
 export class AppLocalizationsFr implements AppLocalizations {
@@ -59,9 +46,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly zh_hans = "Chinois (simplifié)";
   readonly zh_hant = "Chinois (traditionnel)";
   readonly privacypolicy = "Politique de confidentialité";
-  readonly privacypolicyContent = PRIVACY_POLICY;
   readonly aboutus = "À propos";
-  readonly aboutusContent = ABOUT_US;
   readonly contactus = "Nous contacter";
   readonly donation = "Faire un don";
   readonly version = "Version";
@@ -150,6 +135,10 @@ export class AppLocalizationsFr implements AppLocalizations {
     "Vos stations sont pleines (500). Retirez-en une pour en ajouter une autre.";
   readonly stationsToTry = "Stations à découvrir";
   readonly notInterested = "Pas intéressé";
+
+  longTexts(): Promise<AppLongTexts> {
+    return import("./app_long_texts_fr").then((m) => m.LONG_TEXTS);
+  }
 
   genreStationsFailed(status: number): string {
     return "Impossible de charger les stations du genre : code d'état " + status;

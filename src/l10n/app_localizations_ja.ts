@@ -1,17 +1,4 @@
-import type { AppLocalizations } from "./app_localizations";
-
-const PRIVACY_POLICY = [
-  "このアプリはアカウント登録が不要で、あなたを直接特定できる個人データは収集しません。",
-  "不具合の原因を調べるため、端末の種類などの限られた技術情報が、エラー記録サービス（Sentry）に送信されることがあります。",
-  "ストリームの再生中は、配信のために基本的な接続情報（IPアドレス、ユーザーエージェント、おおよその位置情報）が処理される場合があります。これらの情報が、個人の特定や追跡に使われることはありません。",
-  "トラッキングの制限や端末の識別子のリセットは、端末の設定からいつでも行えます。",
-].join("\n\n");
-
-const ABOUT_US = [
-  "私たちは2020年から放送を続けています。",
-  "Ondavoは、私たちが自ら作り、運営しているインターネットラジオ局のファミリーです。広告もパーソナリティもなく、こだわりのプレイリストを24時間お届けしています。",
-  "どの局の音楽も、私たちが自分たちで選んでいます。",
-].join("\n\n");
+import type { AppLocalizations, AppLongTexts } from "./app_localizations";
 
 /** Japanese. */
 export class AppLocalizationsJa implements AppLocalizations {
@@ -59,9 +46,7 @@ export class AppLocalizationsJa implements AppLocalizations {
   readonly zh_hans = "中国語（簡体字）";
   readonly zh_hant = "中国語（繁体字）";
   readonly privacypolicy = "プライバシーポリシー";
-  readonly privacypolicyContent = PRIVACY_POLICY;
   readonly aboutus = "私たちについて";
-  readonly aboutusContent = ABOUT_US;
   readonly contactus = "お問い合わせ";
   readonly donation = "寄付する";
   readonly version = "バージョン";
@@ -153,6 +138,10 @@ export class AppLocalizationsJa implements AppLocalizations {
     "あなたのステーションがいっぱいです（500件）。追加するには1件削除してください。";
   readonly stationsToTry = "試してみたいステーション";
   readonly notInterested = "興味なし";
+
+  longTexts(): Promise<AppLongTexts> {
+    return import("./app_long_texts_ja").then((m) => m.LONG_TEXTS);
+  }
 
   genreStationsFailed(status: number): string {
     return "ジャンルのステーションを読み込めませんでした：ステータスコード " + status;

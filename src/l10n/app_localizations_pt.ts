@@ -1,17 +1,4 @@
-import type { AppLocalizations } from "./app_localizations";
-
-const PRIVACY_POLICY = [
-  "Este aplicativo não exige conta e não coleta dados pessoais que identifiquem você diretamente.",
-  "Para diagnosticar problemas, algumas informações técnicas limitadas, como o tipo do seu dispositivo, podem ser enviadas ao nosso serviço de registro de erros, o Sentry.",
-  "Enquanto uma transmissão está tocando, informações básicas de conexão (endereço IP, agente de usuário e localização aproximada) podem ser processadas para que ela chegue até você. Essas informações não são usadas para identificar nem rastrear ninguém.",
-  "Nas configurações do seu dispositivo, você pode limitar o rastreamento ou redefinir os identificadores do aparelho a qualquer momento.",
-].join("\n\n");
-
-const ABOUT_US = [
-  "Estamos no ar desde 2020.",
-  "O Ondavo é uma família de estações de rádio pela internet que nós mesmos criamos e mantemos. Sem anúncios e sem locutores: só playlists montadas com carinho, 24 horas por dia.",
-  "Nós mesmos escolhemos a música de cada estação.",
-].join("\n\n");
+import type { AppLocalizations, AppLongTexts } from "./app_localizations";
 
 /** Portuguese. */
 export class AppLocalizationsPt implements AppLocalizations {
@@ -59,9 +46,7 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly zh_hans = "Chinês (simplificado)";
   readonly zh_hant = "Chinês (tradicional)";
   readonly privacypolicy = "Política de privacidade";
-  readonly privacypolicyContent = PRIVACY_POLICY;
   readonly aboutus = "Sobre nós";
-  readonly aboutusContent = ABOUT_US;
   readonly contactus = "Fale conosco";
   readonly donation = "Doar";
   readonly version = "Versão";
@@ -149,6 +134,10 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly favouritesFull = "As suas estações estão cheias (500). Remova uma para adicionar outra.";
   readonly stationsToTry = "Estações a experimentar";
   readonly notInterested = "Não me interessa";
+
+  longTexts(): Promise<AppLongTexts> {
+    return import("./app_long_texts_pt").then((m) => m.LONG_TEXTS);
+  }
 
   genreStationsFailed(status: number): string {
     return "Não foi possível carregar as estações do gênero: código de status " + status;

@@ -1,30 +1,4 @@
-import type { AppLocalizations } from "./app_localizations";
-
-const PRIVACY_POLICY_HANS = [
-  "本应用无需注册账号，也不会收集可直接识别您身份的个人数据。",
-  "为了排查问题，设备类型等有限的技术信息可能会发送到我们的错误日志服务 Sentry。",
-  "播放音频流时，为了将内容传送给您，可能会处理基本的连接信息（IP 地址、用户代理和大致位置）。这些信息不会用于识别或追踪任何人。",
-  "您可以随时在设备设置中限制追踪，或重置设备标识符。",
-].join("\n\n");
-
-const ABOUT_US_HANS = [
-  "我们自 2020 年起开播。",
-  "Ondavo 是我们亲手打造并运营的一组网络电台。没有广告，也没有主持人，只有精心编排的播放列表，全天候不间断播放。",
-  "每个电台的音乐都由我们亲自挑选。",
-].join("\n\n");
-
-const PRIVACY_POLICY_HANT = [
-  "本應用程式無需註冊帳號，也不會收集可直接識別您身分的個人資料。",
-  "為了排查問題，裝置類型等有限的技術資訊可能會傳送至我們的錯誤記錄服務 Sentry。",
-  "播放串流時，為了將內容傳送給您，可能會處理基本的連線資訊（IP 位址、使用者代理程式和大略位置）。這些資訊不會用於識別或追蹤任何人。",
-  "您可以隨時在裝置設定中限制追蹤，或重設裝置識別碼。",
-].join("\n\n");
-
-const ABOUT_US_HANT = [
-  "我們自 2020 年起開播。",
-  "Ondavo 是我們親手打造並經營的一組網路電台。沒有廣告，也沒有主持人，只有精心編排的播放清單，全天候不間斷播放。",
-  "每個電台的音樂都由我們親自挑選。",
-].join("\n\n");
+import type { AppLocalizations, AppLongTexts } from "./app_localizations";
 
 /**
  * Chinese in Simplified script; serves Chinese without a script, or with one other than the two
@@ -74,9 +48,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly zh_hans: string = "中文（简体）";
   readonly zh_hant: string = "中文（繁体）";
   readonly privacypolicy: string = "隐私政策";
-  readonly privacypolicyContent: string = PRIVACY_POLICY_HANS;
   readonly aboutus: string = "关于我们";
-  readonly aboutusContent: string = ABOUT_US_HANS;
   readonly contactus: string = "联系我们";
   readonly donation: string = "捐赠";
   readonly version: string = "版本";
@@ -159,6 +131,10 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly favouritesFull: string = "我的电台已满（500 个）。请先移除一个再添加。";
   readonly stationsToTry: string = "试试这些电台";
   readonly notInterested: string = "不感兴趣";
+
+  longTexts(): Promise<AppLongTexts> {
+    return import("./app_long_texts_zh").then((m) => m.LONG_TEXTS_HANS);
+  }
 
   genreStationsFailed(status: number): string {
     return "无法加载该类型的电台：状态码 " + status;
@@ -261,9 +237,7 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
   override readonly zh_hans = "中文（簡體）";
   override readonly zh_hant = "中文（繁體）";
   override readonly privacypolicy = "隱私權政策";
-  override readonly privacypolicyContent = PRIVACY_POLICY_HANT;
   override readonly aboutus = "關於我們";
-  override readonly aboutusContent = ABOUT_US_HANT;
   override readonly contactus = "聯絡我們";
   override readonly close = "關閉";
   override readonly sleepTimer = "睡眠定時";
@@ -332,6 +306,10 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
   override readonly favouritesFull = "我的電台已滿（500 個）。請先移除一個再新增。";
   override readonly stationsToTry = "試試這些電台";
   override readonly notInterested = "不感興趣";
+
+  override longTexts(): Promise<AppLongTexts> {
+    return import("./app_long_texts_zh").then((m) => m.LONG_TEXTS_HANT);
+  }
 
   override genreStationsFailed(status: number): string {
     return "無法載入此類型的電台：狀態碼 " + status;

@@ -47,16 +47,19 @@ beforeEach(() => {
 });
 afterEach(cleanup);
 
+const page = (catalogue: AppLocalizations | null) => (
+  <AppContextScope.Provider value={context}>
+    <LocalizationsScope.Provider value={catalogue}>
+      <Navigator initial={{ opaque: true, render: () => <SettingsPage /> }} />
+    </LocalizationsScope.Provider>
+  </AppContextScope.Provider>
+);
+
 async function renderPage(catalogue: AppLocalizations | null = new AppLocalizationsEn()) {
-  render(
-    <AppContextScope.Provider value={context}>
-      <LocalizationsScope.Provider value={catalogue}>
-        <Navigator initial={{ opaque: true, render: () => <SettingsPage /> }} />
-      </LocalizationsScope.Provider>
-    </AppContextScope.Provider>,
-  );
+  const rendered = render(page(catalogue));
   // The stored theme, language and version arrive shortly after the first frame.
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  return rendered;
 }
 
 /** The titles of the page's own rows (the listener's lists add theirs once their texts load). */
@@ -318,18 +321,54 @@ describe("language row", () => {
   });
 });
 
+/** Opens the information sheet of the row named `title`; returns its paragraphs, then closes it. */
+async function readInfoSheet(title: string, close: string): Promise<string[]> {
+  fireEvent.click(screen.getByRole("button", { name: title }));
+  const sheet = await screen.findByRole("dialog", { name: title });
+  // The sheet opens with its text in place: never blank, never waiting for it.
+  const paragraphs = [...sheet.querySelectorAll("p")].map((p) => p.textContent ?? "");
+  fireEvent.click(within(sheet).getByRole("button", { name: close }));
+  await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+  return paragraphs;
+}
+
+const paragraphsOf = (text: string) => text.split("\n\n");
+
 describe("information and link rows", () => {
-  test.each([
-    ["Privacy Policy", new AppLocalizationsEn().privacypolicyContent],
-    ["About Us", new AppLocalizationsEn().aboutusContent],
-  ])("%s opens its text in a sheet with a close button", async (name, text) => {
-    await renderPage();
-    fireEvent.click(screen.getByRole("button", { name }));
-    const sheet = await screen.findByRole("dialog", { name });
-    const firstParagraph = text.split("\n\n")[0]!;
-    expect(within(sheet).getByText(firstParagraph)).toBeTruthy();
-    fireEvent.click(within(sheet).getByRole("button", { name: "Close" }));
-    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+  const english = new AppLocalizationsEn();
+
+  test.each(SUPPORTED_LOCALES)(
+    "the privacy and about rows open their sheets in the listener's language: %o",
+    async (locale) => {
+      const texts = await loadAppLocalizations(locale);
+      const long = await texts.longTexts();
+      await renderPage(texts);
+      expect(await readInfoSheet(texts.privacypolicy, texts.close)).toEqual(
+        paragraphsOf(long.privacypolicyContent),
+      );
+      expect(await readInfoSheet(texts.aboutus, texts.close)).toEqual(
+        paragraphsOf(long.aboutusContent),
+      );
+      if (locale.languageCode !== "en") {
+        expect(long.aboutusContent).not.toBe((await english.longTexts()).aboutusContent);
+      }
+    },
+  );
+
+  test("after a change of language the sheets show the new language's texts", async () => {
+    const { rerender } = await renderPage(english);
+    const englishAbout = paragraphsOf((await english.longTexts()).aboutusContent);
+    expect(await readInfoSheet("About Us", "Close")).toEqual(englishAbout);
+
+    const german = new AppLocalizationsDe();
+    rerender(page(german));
+    const germanLong = await german.longTexts();
+    expect(await readInfoSheet(german.aboutus, german.close)).toEqual(
+      paragraphsOf(germanLong.aboutusContent),
+    );
+    expect(await readInfoSheet(german.privacypolicy, german.close)).toEqual(
+      paragraphsOf(germanLong.privacypolicyContent),
+    );
   });
 
   test("contact, donation and community open the mail and the configured links", async () => {

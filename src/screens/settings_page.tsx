@@ -8,7 +8,7 @@ import volunteerActivismIcon from "@material-symbols/svg-400/outlined/volunteer_
 import { useEffect, useId, useMemo, useState } from "preact/hooks";
 import { useTimedValue } from "../widgets/use_timed_value";
 import { Configs } from "../configs";
-import type { AppLocalizations } from "../l10n/app_localizations";
+import type { AppLocalizations, AppLongTexts } from "../l10n/app_localizations";
 import { AppLocalizationsEn } from "../l10n/app_localizations_en";
 import { DynamicColorProvider } from "../providers/dynamic_color_provider";
 import { LanguageProvider } from "../providers/language_provider";
@@ -52,11 +52,16 @@ export function SettingsPage() {
     setNotKept(true);
   };
 
-  // The sheets load on first use: the first screen does not need them.
-  const showInfo = (title: string, text: string) =>
+  // The sheets and their long texts load on first use: the first screen does not need them. The
+  // page asks for the texts as it opens, so that a sheet opens at once with its text in place.
+  useEffect(() => {
+    l10n.longTexts().catch(() => {});
+  }, [l10n]);
+  const showInfo = (title: string, text: (texts: AppLongTexts) => string) =>
     openLater(
-      import("../widgets/info_sheet").then(({ showInfoSheet }) =>
-        showInfoSheet(host, { title, text, closeLabel: l10n.close }),
+      Promise.all([import("../widgets/info_sheet"), l10n.longTexts()]).then(
+        ([{ showInfoSheet }, texts]) =>
+          showInfoSheet(host, { title, text: text(texts), closeLabel: l10n.close }),
       ),
     );
   const pickLanguage = () =>
@@ -90,12 +95,12 @@ export function SettingsPage() {
         <LinkRow
           icon={privacyTipIcon}
           title={l10n.privacypolicy}
-          onPress={() => showInfo(l10n.privacypolicy, l10n.privacypolicyContent)}
+          onPress={() => showInfo(l10n.privacypolicy, (texts) => texts.privacypolicyContent)}
         />
         <LinkRow
           icon={infoIcon}
           title={l10n.aboutus}
-          onPress={() => showInfo(l10n.aboutus, l10n.aboutusContent)}
+          onPress={() => showInfo(l10n.aboutus, (texts) => texts.aboutusContent)}
         />
         <LinkRow icon={mailIcon} title={l10n.contactus} onPress={() => void Utils.launchEmail()} />
         {features.settingsDonateEnabled ? (
@@ -129,7 +134,7 @@ export function SettingsPage() {
   );
 }
 
-/** A sheet whose code could not be fetched (offline before it was cached) just does not open. */
+/** A sheet whose code or text could not be fetched (offline before it was cached) just does not open. */
 function openLater(opening: Promise<void>): void {
   opening.catch((error: unknown) => debugLog(`Cannot open sheet: ${String(error)}`));
 }
