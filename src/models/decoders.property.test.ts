@@ -8,6 +8,7 @@ import type { JsonObject, JsonValue } from "../utils/json";
 import { Genre } from "./genre";
 import { RadioStation } from "./radio_station";
 import { ConfigTypeError, FeatureFlags, RemoteConfig } from "./remote_config";
+import { remoteConfigToJson } from "./remote_config_json";
 
 const client = OndavoApiClient.instance;
 const encoder = new TextEncoder();
@@ -158,8 +159,8 @@ describe("decoders given arbitrary JSON", () => {
     fc.assert(
       fc.property(wellShapedConfig, (doc) => {
         const config = RemoteConfig.fromJson(doc);
-        expect(RemoteConfig.fromJson(config.toJson())).toStrictEqual(config);
-        const reread = JSON.parse(JSON.stringify(config.toJson())) as JsonObject;
+        expect(RemoteConfig.fromJson(remoteConfigToJson(config))).toStrictEqual(config);
+        const reread = JSON.parse(JSON.stringify(remoteConfigToJson(config))) as JsonObject;
         expect(RemoteConfig.fromJson(reread)).toStrictEqual(config);
       }),
     );

@@ -8,6 +8,7 @@ import {
   RemoteConfig,
   UpdateConfig,
 } from "./remote_config";
+import { featureFlagsToJson, remoteConfigToJson } from "./remote_config_json";
 
 const STORE_PAGE = RemoteConfig.defaults.googlePlayUrl;
 const MARKET_LINK = RemoteConfig.defaults.shortGooglePlayUrl;
@@ -175,7 +176,7 @@ describe("feature flags", () => {
   ];
 
   test("twelve flags with their defaults, in order", () => {
-    expect(Object.entries(FeatureFlags.defaults.toJson())).toEqual(DEFAULTS);
+    expect(Object.entries(featureFlagsToJson(FeatureFlags.defaults))).toEqual(DEFAULTS);
   });
 
   test.each(DEFAULTS)("%s takes a JSON boolean opposite to its default", (name, fallback) => {
@@ -215,7 +216,7 @@ describe("a part that is not an object", () => {
   });
 });
 
-describe("toJson", () => {
+describe("written back", () => {
   const full: JsonObject = {
     mainApiUrl: "https://h/radios",
     discoverApiUrl: "https://h/genres",
@@ -233,7 +234,7 @@ describe("toJson", () => {
   };
 
   test("writes the nine texts, then the four parts with every field", () => {
-    const json = RemoteConfig.defaults.toJson();
+    const json = remoteConfigToJson(RemoteConfig.defaults);
     expect(Object.keys(json)).toEqual([
       "mainApiUrl",
       "discoverApiUrl",
@@ -279,8 +280,8 @@ describe("toJson", () => {
     ["a record with every field set", full],
   ])("%s reads back equal, also through JSON text", (_name, document: JsonObject) => {
     const config = RemoteConfig.fromJson(document);
-    expect(RemoteConfig.fromJson(config.toJson())).toStrictEqual(config);
-    const text = JSON.stringify(config.toJson());
+    expect(RemoteConfig.fromJson(remoteConfigToJson(config))).toStrictEqual(config);
+    const text = JSON.stringify(remoteConfigToJson(config));
     expect(RemoteConfig.fromJson(JSON.parse(text) as JsonObject)).toStrictEqual(config);
   });
 });

@@ -33,11 +33,6 @@ export class MaintenanceConfig {
       text(json, "estimatedEnd"),
     );
   }
-
-  toJson(): JsonObject {
-    const { enabled, title, message } = this;
-    return { enabled, title, message, estimatedEnd: this.estimatedEnd ?? null };
-  }
 }
 
 export class UpdateConfig {
@@ -74,19 +69,6 @@ export class UpdateConfig {
       text(json, "url"),
     );
   }
-
-  toJson(): JsonObject {
-    const { forceEnabled, minimumVersion, softEnabled, recommendedVersion, title, message } = this;
-    return {
-      forceEnabled,
-      minimumVersion,
-      softEnabled,
-      recommendedVersion,
-      title,
-      message,
-      url: this.url ?? null,
-    };
-  }
 }
 
 export class AnnouncementConfig {
@@ -115,16 +97,6 @@ export class AnnouncementConfig {
       text(json, "message"),
       text(json, "url"),
     );
-  }
-
-  toJson(): JsonObject {
-    return {
-      enabled: this.enabled,
-      id: this.id ?? null,
-      title: this.title ?? null,
-      message: this.message ?? null,
-      url: this.url ?? null,
-    };
   }
 }
 
@@ -186,12 +158,6 @@ export class FeatureFlags {
   }
 
   static readonly names = Object.keys(FLAG_DEFAULTS) as FeatureFlagName[];
-
-  toJson(): JsonObject {
-    const json: JsonObject = {};
-    for (const name of FeatureFlags.names) json[name] = this[name];
-    return json;
-  }
 }
 
 const TEXT_DEFAULTS = {
@@ -204,8 +170,6 @@ const TEXT_DEFAULTS = {
   donateUrl: AppLinks.donateUrl,
   discordUrl: AppLinks.discordUrl,
 } as const;
-
-type TextFieldName = keyof typeof TEXT_DEFAULTS | "sentryDSN";
 
 /** Raised when a part of the document is neither null nor a JSON object. */
 export class ConfigTypeError extends TypeError {
@@ -251,29 +215,7 @@ export class RemoteConfig {
       FeatureFlags.fromJson(part(json, "features")),
     );
   }
-
-  toJson(): JsonObject {
-    const json: JsonObject = {};
-    for (const key of TEXT_FIELDS) json[key] = this[key];
-    json["maintenance"] = this.maintenance.toJson();
-    json["update"] = this.update.toJson();
-    json["announcement"] = this.announcement.toJson();
-    json["features"] = this.features.toJson();
-    return json;
-  }
 }
-
-const TEXT_FIELDS: readonly TextFieldName[] = [
-  "mainApiUrl",
-  "discoverApiUrl",
-  "discoverGenreApiUrl",
-  "colorThiefApiUrl",
-  "sentryDSN",
-  "googlePlayUrl",
-  "shortGooglePlayUrl",
-  "donateUrl",
-  "discordUrl",
-];
 
 function nonEmpty(value: string | undefined): string | undefined {
   return value === "" ? undefined : value;
