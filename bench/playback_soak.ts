@@ -11,8 +11,8 @@ import { runThroughVite } from "./vite_module";
 async function run(): Promise<void> {
   const { Configs } = await import("../src/configs");
   const { createFakePlatform } = await import("../src/platform/testing/fake_platform");
-  const { AudioPlayerService } = await import("../src/services/audio_player_service");
-  const { MEDIA_SESSION_CONFIG } = await import("../src/services/playback_notification");
+  const { AudioPlayerService } = await import("../src/services/playback/audio_player_service");
+  const { MEDIA_SESSION_CONFIG } = await import("../src/services/playback/media_session");
   const { installPlatform } = await import("../src/utils/installed_platform");
   const clock = new VirtualClock();
   clock.install();

@@ -1,7 +1,7 @@
 // The two-hour listening session that the long benchmarks replay on a virtual clock.
 import type { PlayerMap } from "../src/models/radio_station";
 import type { FakePlatform } from "../src/platform/testing/fake_platform";
-import type { AudioPlayerService } from "../src/services/audio_player_service";
+import type { AudioPlayerService } from "../src/services/playback/audio_player_service";
 import type { VirtualClock } from "./virtual_clock";
 
 export const SESSION_MS = 2 * 60 * 60_000;

@@ -118,7 +118,7 @@ class SimElement implements MediaElementLike {
 async function listen(automatic: boolean, clock: VirtualClock): Promise<number> {
   const { createFakePlatform } = await import("../src/platform/testing/fake_platform");
   const { MediaElementEngine } = await import("../src/platform/player_backend_engine");
-  const { AudioPlayerService } = await import("../src/services/audio_player_service");
+  const { AudioPlayerService } = await import("../src/services/playback/audio_player_service");
   const { streamChoiceKey } = await import("../src/services/stream_quality");
   const { installPlatform } = await import("../src/utils/installed_platform");
   const element = new SimElement();

@@ -12,7 +12,7 @@ import { SplashProvider } from "./providers/splash_provider";
 import { ThemeProvider } from "./providers/theme_provider";
 import { loadPlayerRoute } from "./screens/routes";
 import { SplashScreen } from "./screens/splash_screen";
-import { AudioPlayerService } from "./services/audio_player_service_key";
+import { AudioPlayerService } from "./services/playback/audio_player_service_key";
 import { createAppContext } from "./state/app_registry";
 import { AppContextScope, useSelect, useSelectOptional } from "./state/hooks";
 import { setDebugPrinting } from "./utils/debug_log";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { createFakePlatform } from "../platform/testing/fake_platform";
 import type { FakePlatform } from "../platform/testing/fake_platform";
-import { AudioPlayerService } from "../services/audio_player_service";
+import { AudioPlayerService } from "../services/playback/audio_player_service";
 import { installPlatform } from "../utils/installed_platform";
 import { AudioState } from "./audio_state";
 import type { PlayerMap } from "./radio_station";

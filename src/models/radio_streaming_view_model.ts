@@ -1,4 +1,4 @@
-import type { AudioPlayerService } from "../services/audio_player_service";
+import type { AudioPlayerService } from "../services/playback/audio_player_service";
 import { Notifier } from "../state/notifier";
 import { AudioState } from "./audio_state";
 

@@ -3,7 +3,7 @@ import { AudioState } from "../models/audio_state";
 import { installCatalogueFake } from "../platform/testing/catalogue_fake";
 import type { FakePlatform } from "../platform/testing/fake_platform";
 import { TestHttpServer } from "../platform/testing/test_http_server";
-import { AudioPlayerService } from "../services/audio_player_service";
+import { AudioPlayerService } from "../services/playback/audio_player_service";
 import { createAppContext } from "../state/app_registry";
 import { LAST_STATION_KEY, LastStation } from "./last_station";
 import { SplashProvider } from "./splash_provider";

@@ -1,6 +1,6 @@
 import { AudioState } from "../models/audio_state";
 import type { PreferenceStore } from "../platform/preference_store";
-import type { AudioPlayerService } from "../services/audio_player_service";
+import type { AudioPlayerService } from "../services/playback/audio_player_service";
 import type { AppContext } from "../state/app_context";
 import { debugLog } from "../utils/debug_log";
 import { platform } from "../utils/installed_platform";

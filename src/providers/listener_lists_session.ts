@@ -1,7 +1,7 @@
 import { ApiConstants } from "../constants/api_constants";
 import { AudioState } from "../models/audio_state";
 import type { PlayerMap } from "../models/radio_station";
-import { AudioPlayerService } from "../services/audio_player_service_key";
+import { AudioPlayerService } from "../services/playback/audio_player_service_key";
 import { OndavoApiClient } from "../services/ondavo_api_client";
 import { playableStations } from "../services/station_service";
 import type { ListenerListOpener } from "../platform/listener_list_store";

@@ -5,7 +5,7 @@ import type { FakePlatform } from "../platform/testing/fake_platform";
 import { TestHttpServer } from "../platform/testing/test_http_server";
 import type { Reply } from "../platform/testing/test_http_server";
 import { TimeoutException } from "../utils/exceptions";
-import { AudioPlayerService } from "../services/audio_player_service";
+import { AudioPlayerService } from "../services/playback/audio_player_service";
 import { installPlatform } from "../utils/installed_platform";
 import { Utils } from "../utils/utils";
 import { reportViewError, setViewErrorHandler } from "../utils/view_errors";

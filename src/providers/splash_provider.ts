@@ -1,9 +1,9 @@
 import { Configs } from "../configs";
 import { AppError, errorCodeOf } from "../models/app_error";
 import type { ErrorCode } from "../models/app_error";
-import { AudioPlayerService } from "../services/audio_player_service";
+import { AudioPlayerService } from "../services/playback/audio_player_service";
 import { ConfigLoader } from "../services/config_loader";
-import { MEDIA_SESSION_CONFIG } from "../services/playback_notification";
+import { MEDIA_SESSION_CONFIG } from "../services/playback/media_session";
 import { Notifier } from "../state/notifier";
 import { debugLog } from "../utils/debug_log";
 import { errorText } from "../utils/exceptions";

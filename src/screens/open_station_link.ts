@@ -1,6 +1,6 @@
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { findStation } from "../providers/station_finder";
-import { AudioPlayerService } from "../services/audio_player_service_key";
+import { AudioPlayerService } from "../services/playback/audio_player_service_key";
 import type { AppContext } from "../state/app_context";
 import { AppMessageDialog } from "../widgets/app_message_dialog";
 import type { DialogHost } from "../widgets/app_message_dialog";

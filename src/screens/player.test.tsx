@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Configs } from "../configs";
 import { AudioState } from "../models/audio_state";
 import { PlayerEngineError } from "../platform/player_errors";
-import type { AudioPlayerService } from "../services/audio_player_service";
+import type { AudioPlayerService } from "../services/playback/audio_player_service";
 import type { JsonValue } from "../utils/json";
 import { SettingsStorage } from "../utils/settings_storage";
 import type { PlayerRig } from "../widgets/player.test_kit";

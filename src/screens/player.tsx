@@ -5,7 +5,7 @@ import type { PlayerMap } from "../models/radio_station";
 import { RadioStreamingViewModel } from "../models/radio_streaming_view_model";
 import { DynamicColorProvider } from "../providers/dynamic_color_provider";
 import { ThemeProvider } from "../providers/theme_provider";
-import type { AudioPlayerService } from "../services/audio_player_service";
+import type { AudioPlayerService } from "../services/playback/audio_player_service";
 import type { NowPlaying } from "../models/now_playing";
 import { useSelect, useSelectOptional } from "../state/hooks";
 import { useL10n } from "../widgets/localizations";

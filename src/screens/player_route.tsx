@@ -1,4 +1,4 @@
-import type { AudioPlayerService } from "../services/audio_player_service";
+import type { AudioPlayerService } from "../services/playback/audio_player_service";
 import {
   PLAYER_ROUTE_MOTION,
   PLAYER_ROUTE_MOTION_WITHOUT_LINEAR,

@@ -3,7 +3,7 @@ import { useEffect } from "preact/hooks";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { AppLocalizationsEn } from "../l10n/app_localizations_en";
 import { SplashProvider } from "../providers/splash_provider";
-import type { AudioPlayerService } from "../services/audio_player_service";
+import type { AudioPlayerService } from "../services/playback/audio_player_service";
 import { createAppContext } from "../state/app_registry";
 import { AppContextScope } from "../state/hooks";
 import { LocalizationsScope } from "../widgets/localizations";

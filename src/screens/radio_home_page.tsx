@@ -9,7 +9,7 @@ import type { VNode } from "preact";
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { Configs } from "../configs";
 import type { AppLocalizations } from "../l10n/app_localizations";
-import { AudioPlayerService } from "../services/audio_player_service_key";
+import { AudioPlayerService } from "../services/playback/audio_player_service_key";
 import { useRead } from "../state/hooks";
 import { debugLog } from "../utils/debug_log";
 import { useAfterFirstScreen } from "../widgets/after_first_screen";

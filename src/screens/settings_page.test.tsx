@@ -12,7 +12,7 @@ import type { FakePlatform } from "../platform/testing/fake_platform";
 import { LanguageProvider } from "../providers/language_provider";
 import { SplashProvider } from "../providers/splash_provider";
 import { ThemeProvider } from "../providers/theme_provider";
-import { AudioPlayerService } from "../services/audio_player_service";
+import { AudioPlayerService } from "../services/playback/audio_player_service";
 import { createAppContext } from "../state/app_registry";
 import type { AppContext } from "../state/app_context";
 import { AppContextScope } from "../state/hooks";

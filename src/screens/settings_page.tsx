@@ -13,7 +13,7 @@ import { AppLocalizationsEn } from "../l10n/app_localizations_en";
 import { DynamicColorProvider } from "../providers/dynamic_color_provider";
 import { LanguageProvider } from "../providers/language_provider";
 import { ThemeProvider } from "../providers/theme_provider";
-import { AudioPlayerService } from "../services/audio_player_service_key";
+import { AudioPlayerService } from "../services/playback/audio_player_service_key";
 import { useRead, useSelect } from "../state/hooks";
 import { platform } from "../utils/installed_platform";
 import { getLanguageName } from "../utils/language_names";

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from "preact/hooks";
 import type { LastStation } from "../providers/last_station";
-import { AudioPlayerService } from "../services/audio_player_service_key";
+import { AudioPlayerService } from "../services/playback/audio_player_service_key";
 import { useRead } from "../state/hooks";
 import { debugLog } from "../utils/debug_log";
 import { takePendingStationLink } from "../utils/station_link";

@@ -5,8 +5,8 @@ import type { FakePlatform } from "../platform/testing/fake_platform";
 import { createFakePlatform } from "../platform/testing/fake_platform";
 import type { FakePlayerBackend } from "../platform/testing/fake_player_backend";
 import { installPlatform } from "../utils/installed_platform";
-import { AudioPlayerService } from "./audio_player_service";
-import { MEDIA_SESSION_CONFIG } from "./playback_notification";
+import { AudioPlayerService } from "./playback/audio_player_service";
+import { MEDIA_SESSION_CONFIG } from "./playback/media_session";
 import { SLEEP_FADE_MS, SleepTimer } from "./sleep_timer";
 
 function station(id: string): PlayerMap {

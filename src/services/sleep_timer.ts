@@ -1,6 +1,6 @@
 import { AudioState } from "../models/audio_state";
 import { Notifier } from "../state/notifier";
-import type { AudioPlayerService } from "./audio_player_service";
+import type { AudioPlayerService } from "./playback/audio_player_service";
 
 /** The lengths the listener can choose, in minutes. */
 export const SLEEP_MINUTES: readonly number[] = [15, 30, 45, 60, 90];

@@ -5,7 +5,7 @@ import { StationProvider } from "../providers/station_provider";
 import { ThemeProvider } from "../providers/theme_provider";
 import { GenreProvider } from "../providers/genre_provider";
 import { GenreStationProvider } from "../providers/genre_station_provider";
-import { AudioPlayerService } from "../services/audio_player_service";
+import { AudioPlayerService } from "../services/playback/audio_player_service";
 import { GenreService } from "../services/genre_service";
 import { StationService } from "../services/station_service";
 import { createFakePlatform } from "../platform/testing/fake_platform";

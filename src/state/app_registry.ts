@@ -7,7 +7,7 @@ import { SleepTimerHolder } from "../providers/sleep_timer_holder";
 import { SplashProvider } from "../providers/splash_provider";
 import { StationProvider } from "../providers/station_provider";
 import { ThemeProvider } from "../providers/theme_provider";
-import { AudioPlayerService } from "../services/audio_player_service_key";
+import { AudioPlayerService } from "../services/playback/audio_player_service_key";
 import { StationService } from "../services/station_service";
 import { AppContext } from "./app_context";
 

@@ -10,7 +10,7 @@ import type { FakePlatform } from "../platform/testing/fake_platform";
 import { TestHttpServer } from "../platform/testing/test_http_server";
 import type { Route } from "../platform/testing/test_http_server";
 import { SplashProvider } from "../providers/splash_provider";
-import { AudioPlayerService } from "../services/audio_player_service";
+import { AudioPlayerService } from "../services/playback/audio_player_service";
 import type { AppContext } from "../state/app_context";
 import { createAppContext } from "../state/app_registry";
 import { AppContextScope } from "../state/hooks";

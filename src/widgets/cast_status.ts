@@ -1,6 +1,6 @@
 import type { AppLocalizations } from "../l10n/app_localizations";
 import type { CastConnection } from "../platform/cast_host";
-import type { CastNotice } from "../services/playback_cast";
+import type { CastNotice } from "../services/playback/cast";
 
 /** Where the sound plays or is going, or null while it plays here. */
 export function castConnectionText(

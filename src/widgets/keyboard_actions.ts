@@ -1,7 +1,7 @@
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { AudioState } from "../models/audio_state";
-import type { AudioPlayerService as Service } from "../services/audio_player_service";
-import { AudioPlayerService } from "../services/audio_player_service_key";
+import type { AudioPlayerService as Service } from "../services/playback/audio_player_service";
+import { AudioPlayerService } from "../services/playback/audio_player_service_key";
 import type { AppContext } from "../state/app_context";
 import type { DialogHost } from "./app_message_dialog";
 import type { Shortcut } from "./keyboard_keys";

@@ -7,7 +7,7 @@ import { ArtworkColors } from "../models/artwork_colors";
 import { AudioState } from "../models/audio_state";
 import type { PlayerMap } from "../models/radio_station";
 import { createFakePlatform } from "../platform/testing/fake_platform";
-import type { AudioPlayerService } from "../services/audio_player_service";
+import type { AudioPlayerService } from "../services/playback/audio_player_service";
 import type { MetadataMap } from "../models/now_playing";
 import { nowPlayingOf } from "../models/now_playing";
 import { installPlatform } from "../utils/installed_platform";

@@ -13,7 +13,7 @@ import type { FakePlayerBackend } from "../platform/testing/fake_player_backend"
 import { TestHttpServer } from "../platform/testing/test_http_server";
 import type { JsonObject, JsonValue } from "../utils/json";
 import { json } from "./browsing.test_kit";
-import { AudioPlayerService } from "../services/audio_player_service";
+import { AudioPlayerService } from "../services/playback/audio_player_service";
 import { installPlatform } from "../utils/installed_platform";
 import { Navigator } from "./navigator";
 

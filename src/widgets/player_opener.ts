@@ -1,6 +1,6 @@
 import { createContext } from "preact";
 import { useCallback, useContext, useRef } from "preact/hooks";
-import type { AudioPlayerService } from "../services/audio_player_service";
+import type { AudioPlayerService } from "../services/playback/audio_player_service";
 import { debugLog } from "../utils/debug_log";
 import type { PageRoute } from "./navigator_scope";
 import { useNavigator } from "./navigator_scope";

@@ -2,7 +2,7 @@ import type { AppLocalizations } from "../l10n/app_localizations";
 import { SleepTimerHolder } from "../providers/sleep_timer_holder";
 import { SLEEP_MINUTES, songEndKnown } from "../services/sleep_timer";
 import type { SleepChoice, SleepTimer } from "../services/sleep_timer";
-import { AudioPlayerService as ServiceKey } from "../services/audio_player_service_key";
+import { AudioPlayerService as ServiceKey } from "../services/playback/audio_player_service_key";
 import { useRead, useSelect, useSelectOptional } from "../state/hooks";
 import { debugLog } from "../utils/debug_log";
 import { formatDuration } from "../utils/format_duration";

@@ -1,4 +1,4 @@
-import { AudioPlayerService } from "../services/audio_player_service_key";
+import { AudioPlayerService } from "../services/playback/audio_player_service_key";
 import { useSelectOptional } from "../state/hooks";
 import { CastLine } from "./lazy_cast_line";
 

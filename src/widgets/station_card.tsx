@@ -3,7 +3,7 @@ import graphicEqIcon from "@material-symbols/svg-400/outlined/graphic_eq.svg?raw
 import { useContext, useId, useMemo, useState } from "preact/hooks";
 import { AudioState } from "../models/audio_state";
 import type { PlayerMap } from "../models/radio_station";
-import { AudioPlayerService } from "../services/audio_player_service_key";
+import { AudioPlayerService } from "../services/playback/audio_player_service_key";
 import { AppContextScope, useSyncExternalStore, whileShown } from "../state/hooks";
 import { CachedImage } from "./cached_image";
 import type { ImagePriority } from "./cached_image";

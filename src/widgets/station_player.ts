@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from "preact/hooks";
 import type { PlayerMap } from "../models/radio_station";
-import { AudioPlayerService } from "../services/audio_player_service_key";
+import { AudioPlayerService } from "../services/playback/audio_player_service_key";
 import { drawAfterThisTask, useRead, useSelectOptional } from "../state/hooks";
 import { errorText } from "../utils/exceptions";
 import { useOpenPlayer } from "./player_opener";

@@ -4,7 +4,7 @@ import networkCheckIcon from "@material-symbols/svg-400/outlined/network_check.s
 import type { AppLocalizations } from "../l10n/app_localizations";
 import type { PlayerMap } from "../models/radio_station";
 import { RadioStation } from "../models/radio_station";
-import type { AudioPlayerService } from "../services/audio_player_service";
+import type { AudioPlayerService } from "../services/playback/audio_player_service";
 import type { DialogHost } from "./app_message_dialog";
 import { showBottomSheet } from "./bottom_sheet";
 import type { DismissSheet } from "./bottom_sheet";

@@ -1,5 +1,5 @@
-import { AppError, errorCodeOf } from "../models/app_error";
-import { PlayerEngineError, PlayerInterruptedError } from "../platform/player_errors";
+import { AppError, errorCodeOf } from "../../models/app_error";
+import { PlayerEngineError, PlayerInterruptedError } from "../../platform/player_errors";
 
 /** A station's stream could not be played: the code says why, the message is the report's. */
 export class StreamPlaybackException extends AppError {

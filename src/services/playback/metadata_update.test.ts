@@ -1,9 +1,9 @@
 import { describe, expect, test } from "vitest";
-import { nowPlayingOf } from "../models/now_playing";
-import type { MetadataMap } from "../models/now_playing";
-import type { PlayerMap } from "../models/radio_station";
-import type { MediaItem } from "../platform/media_session_host";
-import { metadataUpdate } from "./playback_metadata_update";
+import { nowPlayingOf } from "../../models/now_playing";
+import type { MetadataMap } from "../../models/now_playing";
+import type { PlayerMap } from "../../models/radio_station";
+import type { MediaItem } from "../../platform/media_session_host";
+import { metadataUpdate } from "./metadata_update";
 
 const STATION: PlayerMap = {
   id: "7",

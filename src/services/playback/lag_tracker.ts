@@ -1,7 +1,7 @@
-import type { PlayerMap } from "../models/radio_station";
-import type { MessageReport } from "../platform/error_reporter";
-import type { ProcessingState } from "../platform/player_backend";
-import { stationFields } from "./station_report_fields";
+import type { PlayerMap } from "../../models/radio_station";
+import type { MessageReport } from "../../platform/error_reporter";
+import type { ProcessingState } from "../../platform/player_backend";
+import { stationFields } from "../station_report_fields";
 
 const REPORT_INTERVAL_MS = 5 * 60 * 1000;
 const FREQUENT_EPISODES = 5;

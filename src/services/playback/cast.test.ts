@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AudioState } from "../models/audio_state";
-import type { PlayerMap } from "../models/radio_station";
-import type { FakeCastHost } from "../platform/testing/fake_cast_host";
-import type { FakePlatform } from "../platform/testing/fake_platform";
-import { createFakePlatform } from "../platform/testing/fake_platform";
-import type { FakePlayerBackend } from "../platform/testing/fake_player_backend";
-import { installPlatform } from "../utils/installed_platform";
+import { AudioState } from "../../models/audio_state";
+import type { PlayerMap } from "../../models/radio_station";
+import type { FakeCastHost } from "../../platform/testing/fake_cast_host";
+import type { FakePlatform } from "../../platform/testing/fake_platform";
+import { createFakePlatform } from "../../platform/testing/fake_platform";
+import type { FakePlayerBackend } from "../../platform/testing/fake_player_backend";
+import { installPlatform } from "../../utils/installed_platform";
 import { AudioPlayerService } from "./audio_player_service";
-import type { PlaybackCast } from "./playback_cast";
-import { MEDIA_SESSION_CONFIG } from "./playback_notification";
+import type { PlaybackCast } from "./cast";
+import { MEDIA_SESSION_CONFIG } from "./media_session";
 
 function station(id: string, streamUrl = `http://radio.test/${id}.mp3`): PlayerMap {
   return {

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { HttpResponse } from "../platform/http_client";
-import { AudioState } from "../models/audio_state";
-import type { PlayerMap } from "../models/radio_station";
-import { PlayerEngineError } from "../platform/player_errors";
-import type { FakePlatform } from "../platform/testing/fake_platform";
-import { createFakePlatform } from "../platform/testing/fake_platform";
-import type { FakePlayerBackend } from "../platform/testing/fake_player_backend";
-import { installPlatform } from "../utils/installed_platform";
+import type { HttpResponse } from "../../platform/http_client";
+import { AudioState } from "../../models/audio_state";
+import type { PlayerMap } from "../../models/radio_station";
+import { PlayerEngineError } from "../../platform/player_errors";
+import type { FakePlatform } from "../../platform/testing/fake_platform";
+import { createFakePlatform } from "../../platform/testing/fake_platform";
+import type { FakePlayerBackend } from "../../platform/testing/fake_player_backend";
+import { installPlatform } from "../../utils/installed_platform";
 import { AudioPlayerService } from "./audio_player_service";
-import { MEDIA_SESSION_CONFIG } from "./playback_notification";
-import { MetadataService } from "./metadata_service";
-import { Configs } from "../configs";
+import { MEDIA_SESSION_CONFIG } from "./media_session";
+import { MetadataService } from "../metadata_service";
+import { Configs } from "../../configs";
 
 function station(id: string, extra: Partial<PlayerMap> = {}): PlayerMap {
   return {

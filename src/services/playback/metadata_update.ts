@@ -1,11 +1,11 @@
-import type { ArtworkColors } from "../models/artwork_colors";
-import { nowPlayingOf } from "../models/now_playing";
-import type { MetadataMap } from "../models/now_playing";
-import type { PlayerMap } from "../models/radio_station";
-import type { MediaItem } from "../platform/media_session_host";
-import { FormatException } from "../utils/exceptions";
-import type { MetadataUpdate } from "./metadata_service";
-import { buildMediaItem } from "./playback_notification";
+import type { ArtworkColors } from "../../models/artwork_colors";
+import { nowPlayingOf } from "../../models/now_playing";
+import type { MetadataMap } from "../../models/now_playing";
+import type { PlayerMap } from "../../models/radio_station";
+import type { MediaItem } from "../../platform/media_session_host";
+import { FormatException } from "../../utils/exceptions";
+import type { MetadataUpdate } from "../metadata_service";
+import { buildMediaItem } from "./media_session";
 
 /** What a metadata update changes in the playback service. */
 export interface MetadataTarget {

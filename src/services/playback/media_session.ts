@@ -3,8 +3,8 @@ import type {
   MediaItem,
   MediaSessionConfig,
   PublishedValue,
-} from "../platform/media_session_host";
-import type { PlayerMap } from "../models/radio_station";
+} from "../../platform/media_session_host";
+import type { PlayerMap } from "../../models/radio_station";
 
 export const PLAY_CONTROL: MediaControl = {
   androidIcon: "drawable/ic_media_play",

@@ -1,7 +1,7 @@
-import type { AppError } from "../models/app_error";
-import { AudioState } from "../models/audio_state";
-import type { MediaAction, PlaybackStatus } from "../platform/media_session_host";
-import { PLAY_CONTROL, STOP_CONTROL } from "./playback_notification";
+import type { AppError } from "../../models/app_error";
+import { AudioState } from "../../models/audio_state";
+import type { MediaAction, PlaybackStatus } from "../../platform/media_session_host";
+import { PLAY_CONTROL, STOP_CONTROL } from "./media_session";
 
 /** Where a connection stands: the engine loads the source, or buffers sound to play. */
 export type ConnectPhase = "loading" | "buffering";

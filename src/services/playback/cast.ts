@@ -1,6 +1,6 @@
-import type { PlayerMap } from "../models/radio_station";
-import type { CastConnection, CastHost, CastPickResult } from "../platform/cast_host";
-import { debugLog } from "../utils/debug_log";
+import type { PlayerMap } from "../../models/radio_station";
+import type { CastConnection, CastHost, CastPickResult } from "../../platform/cast_host";
+import { debugLog } from "../../utils/debug_log";
 
 /** What the listener is told once a connection to a device is over or never came about. */
 export interface CastNotice {

@@ -1,33 +1,33 @@
-import { readStoredLocale } from "../l10n/stored_locale";
-import type { ArtworkColors } from "../models/artwork_colors";
-import { audioStateText } from "../models/audio_state";
-import type { AudioState } from "../models/audio_state";
-import type { PlayerMap } from "../models/radio_station";
-import type { CastHost } from "../platform/cast_host";
-import type { ConnectionKind, ConnectivityMonitor } from "../platform/connectivity_monitor";
-import type { ErrorReporter, MessageReport } from "../platform/error_reporter";
-import type { MediaItem, MediaSessionHandler } from "../platform/media_session_host";
-import type { PlaybackTabs } from "../platform/playback_tabs";
+import { readStoredLocale } from "../../l10n/stored_locale";
+import type { ArtworkColors } from "../../models/artwork_colors";
+import { audioStateText } from "../../models/audio_state";
+import type { AudioState } from "../../models/audio_state";
+import type { PlayerMap } from "../../models/radio_station";
+import type { CastHost } from "../../platform/cast_host";
+import type { ConnectionKind, ConnectivityMonitor } from "../../platform/connectivity_monitor";
+import type { ErrorReporter, MessageReport } from "../../platform/error_reporter";
+import type { MediaItem, MediaSessionHandler } from "../../platform/media_session_host";
+import type { PlaybackTabs } from "../../platform/playback_tabs";
 import type {
   PlayerBackend,
   PlayerBackendFactory,
   PlayerStateEvent,
-} from "../platform/player_backend";
-import type { PreferenceStore } from "../platform/preference_store";
-import { Notifier } from "../state/notifier";
-import { debugLog } from "../utils/debug_log";
-import { platform } from "../utils/installed_platform";
-import { Utils } from "../utils/utils";
-import { MetadataService } from "./metadata_service";
-import { nowPlayingOf } from "../models/now_playing";
-import type { MetadataMap, NowPlaying } from "../models/now_playing";
-import { metadataUpdate } from "./playback_metadata_update";
-import { sourceFailure, StreamPlaybackException, textForm } from "./playback_errors";
-import { AppError, asAppError } from "../models/app_error";
-import type { PlaybackCast } from "./playback_cast";
-import type { PlaybackLagTracker } from "./playback_lag_tracker";
-import { stationFields } from "./station_report_fields";
-import { Published, buildMediaItem } from "./playback_notification";
+} from "../../platform/player_backend";
+import type { PreferenceStore } from "../../platform/preference_store";
+import { Notifier } from "../../state/notifier";
+import { debugLog } from "../../utils/debug_log";
+import { platform } from "../../utils/installed_platform";
+import { Utils } from "../../utils/utils";
+import { MetadataService } from "../metadata_service";
+import { nowPlayingOf } from "../../models/now_playing";
+import type { MetadataMap, NowPlaying } from "../../models/now_playing";
+import { metadataUpdate } from "./metadata_update";
+import { sourceFailure, StreamPlaybackException, textForm } from "./errors";
+import { AppError, asAppError } from "../../models/app_error";
+import type { PlaybackCast } from "./cast";
+import type { PlaybackLagTracker } from "./lag_tracker";
+import { stationFields } from "../station_report_fields";
+import { Published, buildMediaItem } from "./media_session";
 import {
   CUED,
   ENDED,
@@ -38,14 +38,14 @@ import {
   audioStateOf,
   connecting,
   mediaSessionStatus,
-} from "./playback_state";
-import type { PlaybackState } from "./playback_state";
-import { PlaybackPosition } from "./playback_position";
-import type { SongPosition } from "./playback_position";
-import { PlaybackOperations } from "./playback_operations";
-import type { Operation } from "./playback_operations";
-import { clampVolume, readStoredVolume, VOLUME_KEY } from "./playback_volume";
-import type { StreamQuality } from "./stream_quality";
+} from "./state";
+import type { PlaybackState } from "./state";
+import { PlaybackPosition } from "./position";
+import type { SongPosition } from "./position";
+import { PlaybackOperations } from "./operations";
+import type { Operation } from "./operations";
+import { clampVolume, readStoredVolume, VOLUME_KEY } from "./volume";
+import type { StreamQuality } from "../stream_quality";
 
 /** What the service is built from; each defaults to the installed platform's facility. */
 export interface AudioPlayerDeps {
@@ -221,10 +221,7 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
    * load, starts go on playing the stream they are given.
    */
   loadStreamQuality(): Promise<StreamQuality | null> {
-    this.#qualityLoad ??= Promise.all([
-      import("./stream_quality"),
-      import("./playback_lag_tracker"),
-    ]).then(
+    this.#qualityLoad ??= Promise.all([import("../stream_quality"), import("./lag_tracker")]).then(
       ([{ StreamQuality }, { PlaybackLagTracker }]) => {
         if (this.isDisposed) return null;
         this.#lag = new PlaybackLagTracker(
@@ -252,7 +249,7 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
    * Casting starts from the player, which asks for it when it opens; until then the sound plays here.
    */
   loadCast(): Promise<PlaybackCast | null> {
-    return (this.#castLoad ??= import("./playback_cast").then(
+    return (this.#castLoad ??= import("./cast").then(
       ({ PlaybackCast }) =>
         (this.cast = new PlaybackCast(
           this.#openCastHost,

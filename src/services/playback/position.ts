@@ -1,4 +1,4 @@
-import { Notifier } from "../state/notifier";
+import { Notifier } from "../../state/notifier";
 
 const TICK_MS = 100;
 const DRIFT_LIMIT_S = 2.0;

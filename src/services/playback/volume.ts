@@ -1,4 +1,4 @@
-import type { PreferenceStore } from "../platform/preference_store";
+import type { PreferenceStore } from "../../platform/preference_store";
 
 export const VOLUME_KEY = "audio_volume";
 export const DEFAULT_VOLUME = 0.5;

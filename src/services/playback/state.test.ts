@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { AppError } from "../models/app_error";
-import { AudioState } from "../models/audio_state";
+import { AppError } from "../../models/app_error";
+import { AudioState } from "../../models/audio_state";
 import {
   CUED,
   ENDED,
@@ -10,8 +10,8 @@ import {
   audioStateOf,
   connecting,
   mediaSessionStatus,
-} from "./playback_state";
-import type { PlaybackState } from "./playback_state";
+} from "./state";
+import type { PlaybackState } from "./state";
 
 const offline = new AppError("offline", "No internet connection");
 
