@@ -1,6 +1,6 @@
 import { expect, test } from "./demo_fixture";
 import type { Page } from "@playwright/test";
-import type { AppLocalizations } from "../src/l10n/app_localizations";
+import type { AppLocalizations, AppSettingsTexts } from "../src/l10n/app_localizations";
 import { AppLocalizationsDe } from "../src/l10n/app_localizations_de";
 import { AppLocalizationsEn } from "../src/l10n/app_localizations_en";
 import { AppLocalizationsEs } from "../src/l10n/app_localizations_es";
@@ -9,29 +9,42 @@ import { AppLocalizationsJa } from "../src/l10n/app_localizations_ja";
 import { AppLocalizationsKo } from "../src/l10n/app_localizations_ko";
 import { AppLocalizationsPt } from "../src/l10n/app_localizations_pt";
 import { AppLocalizationsZhHans, AppLocalizationsZhHant } from "../src/l10n/app_localizations_zh";
+import { SETTINGS_TEXTS as DE } from "../src/l10n/app_settings_texts_de";
+import { SETTINGS_TEXTS as EN } from "../src/l10n/app_settings_texts_en";
+import { SETTINGS_TEXTS as ES } from "../src/l10n/app_settings_texts_es";
+import { SETTINGS_TEXTS as FR } from "../src/l10n/app_settings_texts_fr";
+import { SETTINGS_TEXTS as JA } from "../src/l10n/app_settings_texts_ja";
+import { SETTINGS_TEXTS as KO } from "../src/l10n/app_settings_texts_ko";
+import { SETTINGS_TEXTS as PT } from "../src/l10n/app_settings_texts_pt";
+import { SETTINGS_TEXTS_HANS, SETTINGS_TEXTS_HANT } from "../src/l10n/app_settings_texts_zh";
+
+/** A language's texts: its catalogue's and those of its Settings part. */
+const textsOf = (l10n: AppLocalizations, settings: AppSettingsTexts) => ({ ...l10n, ...settings });
+type Texts = ReturnType<typeof textsOf>;
 
 /** The picker's entries in order, with the document language and the texts each one brings. */
-const LANGUAGES: [string, AppLocalizations][] = [
-  ["en", new AppLocalizationsEn()],
-  ["es", new AppLocalizationsEs()],
-  ["fr", new AppLocalizationsFr()],
-  ["de", new AppLocalizationsDe()],
-  ["pt", new AppLocalizationsPt()],
-  ["ko", new AppLocalizationsKo()],
-  ["ja", new AppLocalizationsJa()],
-  ["zh-Hans", new AppLocalizationsZhHans()],
-  ["zh-Hant", new AppLocalizationsZhHant()],
+const LANGUAGES: [string, Texts][] = [
+  ["en", textsOf(new AppLocalizationsEn(), EN)],
+  ["es", textsOf(new AppLocalizationsEs(), ES)],
+  ["fr", textsOf(new AppLocalizationsFr(), FR)],
+  ["de", textsOf(new AppLocalizationsDe(), DE)],
+  ["pt", textsOf(new AppLocalizationsPt(), PT)],
+  ["ko", textsOf(new AppLocalizationsKo(), KO)],
+  ["ja", textsOf(new AppLocalizationsJa(), JA)],
+  ["zh-Hans", textsOf(new AppLocalizationsZhHans(), SETTINGS_TEXTS_HANS)],
+  ["zh-Hant", textsOf(new AppLocalizationsZhHant(), SETTINGS_TEXTS_HANT)],
 ];
 const en = LANGUAGES[0]![1];
+const de = LANGUAGES[3]![1];
 
 const themeColor = (page: Page) => page.locator('meta[name="theme-color"]').getAttribute("content");
 
-async function openSettings(page: Page, l10n: AppLocalizations = en) {
+async function openSettings(page: Page, l10n: Texts = en) {
   await page.getByRole("tab", { name: l10n.settings }).click();
   await expect(page.getByRole("switch", { name: l10n.darkMode })).toBeVisible();
 }
 
-async function pickLanguage(page: Page, from: AppLocalizations, position: number) {
+async function pickLanguage(page: Page, from: Texts, position: number) {
   await page.getByRole("button", { name: new RegExp(`^${from.language}`) }).click();
   const picker = page.getByRole("dialog", { name: from.language });
   await picker.getByRole("button").nth(position).click();
@@ -65,7 +78,6 @@ test.describe("settings", () => {
     page,
     demo,
   }) => {
-    const de = new AppLocalizationsDe();
     await page.goto(demo.url);
     await openSettings(page);
     await pickLanguage(page, en, 3);
@@ -88,7 +100,6 @@ test.describe("settings", () => {
     context,
     demo,
   }) => {
-    const de = new AppLocalizationsDe();
     await page.addInitScript(() => localStorage.setItem("ondavo.languageCode", '"de"'));
     const german = /\/assets\/app_localizations_de-[^/]+\.js$/;
     let refused = false;

@@ -1,10 +1,11 @@
 import { Component, render } from "preact";
 import type { ComponentChildren } from "preact";
-import { useLayoutEffect, useState } from "preact/hooks";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { AppLocalizations } from "./l10n/app_localizations";
 import { AppLocalizationsEn } from "./l10n/app_localizations_en";
 import { loadAppLocalizations } from "./l10n/load_app_localizations";
 import { localeTag } from "./l10n/locales";
+import { settingsTextsOf } from "./l10n/settings_texts";
 import { createBrowserPlatform } from "./platform/browser_platform";
 import { registerServiceWorker } from "./platform/service_worker";
 import { LanguageProvider } from "./providers/language_provider";
@@ -38,13 +39,17 @@ function MyApp() {
   // only when the service itself changes, not on each of its notifications.
   useSelectOptional(AudioPlayerService, (service) => service);
   const [l10n, setL10n] = useState<AppLocalizations>(() => new AppLocalizationsEn());
+  const shown = useRef(l10n);
+  shown.current = l10n;
 
   useLayoutEffect(() => {
     let current = true;
     // A language whose code could not be fetched (offline on a first visit) is asked for again
     // when the network is back, so the app does not stay in English for the rest of the visit.
+    // Once the Settings texts are in use, a new language comes in with its own, so that Settings
+    // redraws in the new language at once rather than waiting for them.
     const load = () =>
-      loadAppLocalizations(locale).then(
+      loadAppLocalizations(locale, settingsTextsOf(shown.current) !== undefined).then(
         (catalogue) => current && setL10n(catalogue),
         () => current && window.addEventListener("online", load, { once: true }),
       );

@@ -3,6 +3,8 @@ import type { DemoServer } from "../../server/demo_server";
 import { STATIONS } from "../../server/content/stations";
 import { AppLocalizationsDe } from "../../src/l10n/app_localizations_de";
 import { AppLocalizationsEn } from "../../src/l10n/app_localizations_en";
+import { SETTINGS_TEXTS as DE_SETTINGS } from "../../src/l10n/app_settings_texts_de";
+import { SETTINGS_TEXTS as EN_SETTINGS } from "../../src/l10n/app_settings_texts_en";
 import type { EngineDriver } from "./driver";
 import { until } from "./helpers";
 
@@ -258,9 +260,9 @@ export const CHECKS: Check[] = [
     async run({ driver, demo }) {
       await driver.go(demo.url);
       await tap(driver, '[role="tab"]', en.settings);
-      await tap(driver, "label", en.darkMode);
-      await tap(driver, "button", en.language);
-      await tap(driver, "dialog[open] button", en.german);
+      await tap(driver, "label", EN_SETTINGS.darkMode);
+      await tap(driver, "button", EN_SETTINGS.language);
+      await tap(driver, "dialog[open] button", EN_SETTINGS.german);
       await waitFor(
         driver,
         "the page did not turn German",
@@ -278,7 +280,7 @@ export const CHECKS: Check[] = [
             theme: document.querySelector('meta[name="theme-color"]')?.getAttribute("content") ?? null,
             dark: dark.checked,
           };`,
-          de.darkMode,
+          DE_SETTINGS.darkMode,
         ),
       );
       expectEqual(kept, { lang: "de", theme: "#EFEEEE", dark: false }, "after the reload");

@@ -1,6 +1,12 @@
 import { describe, expect, test } from "vitest";
 import { APP_LOCALIZATIONS_TEXT_KEYS } from "./app_localizations";
-import type { AppLocalizations, AppLocalizationsTextKey, AppLongTexts } from "./app_localizations";
+import { APP_SETTINGS_TEXT_KEYS } from "./app_localizations";
+import type {
+  AppLocalizations,
+  AppLocalizationsTextKey,
+  AppSettingsTextKey,
+  AppSettingsTexts,
+} from "./app_localizations";
 import { AppLocalizationsDe } from "./app_localizations_de";
 import { AppLocalizationsEn } from "./app_localizations_en";
 import { AppLocalizationsEs } from "./app_localizations_es";
@@ -16,6 +22,7 @@ import {
 import { isCatalogueLanguage } from "./catalogue_choice";
 import { loadAppLocalizations } from "./load_app_localizations";
 import { SUPPORTED_LOCALES } from "./locales";
+import { settingsTextsOf } from "./settings_texts";
 import type { AppLocale } from "./locales";
 
 type Catalogue = new () => AppLocalizations;
@@ -33,7 +40,7 @@ const CATALOGUES: [string, Catalogue][] = [
   ["zh-Hant", AppLocalizationsZhHant],
 ];
 
-const LANGUAGE_NAME_KEYS: AppLocalizationsTextKey[] = [
+const LANGUAGE_NAME_KEYS: AppSettingsTextKey[] = [
   "english",
   "spanish",
   "french",
@@ -49,8 +56,13 @@ const LANGUAGE_NAME_KEYS: AppLocalizationsTextKey[] = [
 const paragraphs = (text: string) => text.split("\n\n");
 
 describe("every catalogue", () => {
-  test("the key list names 123 distinct text properties", () => {
-    expect(new Set(APP_LOCALIZATIONS_TEXT_KEYS).size).toBe(123);
+  test("the key lists name 96 and 29 distinct text properties, none in both parts", () => {
+    expect(new Set(APP_LOCALIZATIONS_TEXT_KEYS).size).toBe(96);
+    expect(new Set(APP_SETTINGS_TEXT_KEYS).size).toBe(29);
+    const both = APP_SETTINGS_TEXT_KEYS.filter((key) =>
+      (APP_LOCALIZATIONS_TEXT_KEYS as readonly string[]).includes(key),
+    );
+    expect(both).toEqual([]);
   });
 
   test.each(CATALOGUES)("%s has a non-empty text for every key and nothing else", (_, Cls) => {
@@ -67,14 +79,30 @@ describe("every catalogue", () => {
       expect(cast.call(texts, "<D>").split("<D>")).toHaveLength(2);
       expect(cast.call(texts, null)).not.toMatch(/null|<D>/);
     }
-    expect(texts.importedStations(0).trim()).not.toBe("");
-    expect(texts.importedStations(12)).toContain("12");
   });
+
+  test.each(CATALOGUES)(
+    "%s fetches a Settings part with a non-empty text for every key and nothing else",
+    async (_, Cls) => {
+      const texts = await new Cls().settingsTexts();
+      const operations = ["importedStations", "importedUpToLimit"];
+      expect(Object.keys(texts).sort()).toEqual([...APP_SETTINGS_TEXT_KEYS, ...operations].sort());
+      for (const key of APP_SETTINGS_TEXT_KEYS) {
+        expect(typeof texts[key], key).toBe("string");
+        expect(texts[key].trim(), key).not.toBe("");
+      }
+      expect(texts.importedStations(0).trim()).not.toBe("");
+      expect(texts.importedStations(12)).toContain("12");
+      for (const figure of ["3", "7", "500"]) {
+        expect(texts.importedUpToLimit(3, 7, 500)).toContain(figure);
+      }
+    },
+  );
 
   test.each(CATALOGUES)(
     "%s has the long texts in paragraphs that name the product",
     async (_, Cls) => {
-      const { privacypolicyContent, aboutusContent } = await new Cls().longTexts();
+      const { privacypolicyContent, aboutusContent } = await new Cls().settingsTexts();
       for (const text of [privacypolicyContent, aboutusContent]) {
         for (const paragraph of paragraphs(text)) {
           expect(paragraph).toMatch(/^\S[^\n]*\S$/);
@@ -89,8 +117,8 @@ describe("every catalogue", () => {
   );
 
   test("each language fetches long texts of its own; Chinese without a script gets the Simplified ones", async () => {
-    const fetched = new Map<string, AppLongTexts>();
-    for (const [tag, Cls] of CATALOGUES) fetched.set(tag, await new Cls().longTexts());
+    const fetched = new Map<string, AppSettingsTexts>();
+    for (const [tag, Cls] of CATALOGUES) fetched.set(tag, await new Cls().settingsTexts());
     expect(fetched.get("zh")).toEqual(fetched.get("zh-Hans"));
     fetched.delete("zh");
     for (const key of ["privacypolicyContent", "aboutusContent"] as const) {
@@ -100,11 +128,12 @@ describe("every catalogue", () => {
 
   test.each(CATALOGUES.filter(([tag]) => tag !== "en"))(
     "%s translates the language names and ends the empty history with one full stop",
-    (_, Cls) => {
-      const texts = new Cls();
-      const english = new AppLocalizationsEn();
-      for (const key of LANGUAGE_NAME_KEYS) expect(texts[key], key).not.toBe(english[key]);
-      expect(texts.nohistory).toMatch(/[^.。][.。]$/);
+    async (_, Cls) => {
+      const catalogue = new Cls();
+      const names = await catalogue.settingsTexts();
+      const english = await new AppLocalizationsEn().settingsTexts();
+      for (const key of LANGUAGE_NAME_KEYS) expect(names[key], key).not.toBe(english[key]);
+      expect(catalogue.nohistory).toMatch(/[^.。][.。]$/);
     },
   );
 
@@ -117,7 +146,7 @@ describe("every catalogue", () => {
     expect(new AppLocalizationsEn().nohistory).toBe("No History Available Yet..");
   });
 
-  test.each<[string, Catalogue, AppLocalizationsTextKey, string]>([
+  test.each<[string, Catalogue, AppSettingsTextKey, string]>([
     ["en", AppLocalizationsEn, "english", "English"],
     ["de", AppLocalizationsDe, "german", "Deutsch"],
     ["es", AppLocalizationsEs, "spanish", "Español"],
@@ -128,8 +157,8 @@ describe("every catalogue", () => {
     ["zh-Hans", AppLocalizationsZhHans, "zh_hans", "中文（简体）"],
     ["zh-Hans", AppLocalizationsZhHans, "zh_hant", "中文（繁体）"],
     ["zh-Hant", AppLocalizationsZhHant, "zh_hant", "中文（繁體）"],
-  ])("%s calls %s %s", (_, Cls, key, name) => {
-    expect(new Cls()[key]).toBe(name);
+  ])("%s calls %s %s", async (_, Cls, key, name) => {
+    expect((await new Cls().settingsTexts())[key]).toBe(name);
   });
 });
 
@@ -165,20 +194,10 @@ describe("the two operations", () => {
 describe("the Chinese scripts", () => {
   const KEPT_FROM_SIMPLIFIED: AppLocalizationsTextKey[] = [
     "announcement",
-    "darkMode",
-    "donation",
-    "english",
-    "french",
-    "german",
     "historylabel",
-    "ja",
     "learnMore",
-    "pt",
-    "spanish",
     "updateButton",
-    "version",
     "year",
-    "zh",
     "share",
     "playing",
     "favourite",
@@ -195,19 +214,41 @@ describe("the Chinese scripts", () => {
     "stop",
   ];
 
-  test("Traditional keeps the Simplified text for exactly the shared keys", () => {
+  const SETTINGS_KEPT_FROM_SIMPLIFIED: AppSettingsTextKey[] = [
+    "darkMode",
+    "donation",
+    "english",
+    "french",
+    "german",
+    "ja",
+    "pt",
+    "spanish",
+    "version",
+    "zh",
+  ];
+
+  test("Traditional keeps the Simplified text for exactly the shared keys, in both parts", async () => {
     const simplified = new AppLocalizationsZh();
     const traditional = new AppLocalizationsZhHant();
     const kept = APP_LOCALIZATIONS_TEXT_KEYS.filter((key) => traditional[key] === simplified[key]);
     expect(kept.sort()).toEqual([...KEPT_FROM_SIMPLIFIED].sort());
-    expect(traditional.donation).toBe("捐赠");
     expect(traditional).toBeInstanceOf(AppLocalizationsZh);
+
+    const simplifiedPart = await simplified.settingsTexts();
+    const traditionalPart = await traditional.settingsTexts();
+    const keptInPart = APP_SETTINGS_TEXT_KEYS.filter(
+      (key) => traditionalPart[key] === simplifiedPart[key],
+    );
+    expect(keptInPart.sort()).toEqual([...SETTINGS_KEPT_FROM_SIMPLIFIED].sort());
+    expect(traditionalPart.donation).toBe("捐赠");
+    expect(traditionalPart.importedStations(2)).not.toBe(simplifiedPart.importedStations(2));
   });
 
-  test("Simplified by script is the same catalogue as Chinese without one", () => {
+  test("Simplified by script is the same catalogue as Chinese without one", async () => {
     const plain = new AppLocalizationsZh();
     const hans = new AppLocalizationsZhHans();
     expect({ ...hans }).toEqual({ ...plain });
+    expect(await hans.settingsTexts()).toBe(await plain.settingsTexts());
     expect(hans.backBy("9:00")).toBe(plain.backBy("9:00"));
     expect(hans.failedToPlayStation("x")).toBe(plain.failedToPlayStation("x"));
   });
@@ -252,6 +293,12 @@ describe("loadAppLocalizations", () => {
   test.each([...SUPPORTED_LOCALES, { languageCode: "zh" }])("%o loads", async (locale) => {
     const catalogue = loaded(await loadAppLocalizations(locale));
     expect(APP_LOCALIZATIONS_TEXT_KEYS.every((key) => key in catalogue)).toBe(true);
+  });
+
+  test("a catalogue loaded with its Settings texts has them at hand; one loaded without, not yet", async () => {
+    const withTexts = await loadAppLocalizations({ languageCode: "ko" }, true);
+    expect(settingsTextsOf(withTexts)).toBe(await withTexts.settingsTexts());
+    expect(settingsTextsOf(await loadAppLocalizations({ languageCode: "ko" }))).toBeUndefined();
   });
 
   test("a language without a catalogue is an error that names the locale", async () => {

@@ -1,8 +1,7 @@
 /**
  * Every text of the interface that does not come from the catalogue service, in one language.
  * Implementations hold constant texts only; the operations splice their argument, unchanged, into
- * a sentence. The long texts of the information sheets are the catalogue's later part, fetched
- * through `longTexts`.
+ * a sentence. The texts only Settings shows are the catalogue's later part, `AppSettingsTexts`.
  */
 export interface AppLocalizations {
   readonly home: string;
@@ -32,26 +31,6 @@ export interface AppLocalizations {
   readonly announcement: string;
   readonly learnMore: string;
   readonly ok: string;
-  readonly darkMode: string;
-  readonly toggleTheme: string;
-  readonly dynamicColors: string;
-  readonly dynamicColorsDescription: string;
-  readonly language: string;
-  readonly english: string;
-  readonly spanish: string;
-  readonly french: string;
-  readonly german: string;
-  readonly pt: string;
-  readonly ko: string;
-  readonly ja: string;
-  readonly zh: string;
-  readonly zh_hans: string;
-  readonly zh_hant: string;
-  readonly privacypolicy: string;
-  readonly aboutus: string;
-  readonly contactus: string;
-  readonly donation: string;
-  readonly version: string;
   readonly close: string;
   readonly sleepTimer: string;
   readonly sleepTimerEndOfSong: string;
@@ -108,14 +87,7 @@ export interface AppLocalizations {
   readonly songsFull: string;
   /** Said when the browser cannot keep the lists (they live only in memory). */
   readonly listsNotKept: string;
-  readonly exportFavourites: string;
-  readonly importFavourites: string;
-  readonly exportPlaylist: string;
-  readonly exportAppFile: string;
-  readonly notAFavouritesFile: string;
   readonly removeUnavailableStations: string;
-  /** Export asked for while there are no favourites. */
-  readonly nothingToExport: string;
   /** A favourite refused because the favourites hold their most (500). */
   readonly favouritesFull: string;
   /** The row of stations of the listener's genres that they have not played. */
@@ -158,17 +130,15 @@ export interface AppLocalizations {
   readonly invalidServerData: string;
   /** Any other failure. */
   readonly catalogueFailed: string;
-  /** Said once when a settings change cannot be stored. */
-  readonly settingsNotKept: string;
   /** The title of the word that another window moved the app to a new version. */
   readonly newVersionReady: string;
   /** That word: this window keeps its version until the listener updates it. */
   readonly updatedInAnotherWindow: string;
   /**
-   * This language's long texts. Only the information sheets show them, so they are fetched when
-   * first asked for rather than with the rest of the catalogue.
+   * This language's texts of the settings page and its sheets. Only that page shows them, so they
+   * are fetched when first asked for rather than with the rest of the catalogue.
    */
-  longTexts(): Promise<AppLongTexts>;
+  settingsTexts(): Promise<AppSettingsTexts>;
   /** The maintenance notice's expected return, with the time as the server sent it. */
   backBy(time: string): string;
   /** A genre's stations answered with an error status. */
@@ -189,13 +159,6 @@ export interface AppLocalizations {
   castConnectingTo(device: string | null): string;
   castEnded(device: string | null): string;
   castFailed(device: string | null): string;
-  /** After an import: how many stations were added (0 when the file held none that were new). */
-  importedStations(count: number): string;
-  /**
-   * After an import that did not fit: `added` of the file's `offered` new stations were added
-   * (perhaps none), the rest left out because the favourites hold at most `limit`.
-   */
-  importedUpToLimit(added: number, offered: number, limit: number): string;
   /** While the genres' lists load for a search: how many of them are in. */
   searchLoading(done: number, total: number): string;
   /** A search that found nothing, with the words searched as typed. */
@@ -204,12 +167,51 @@ export interface AppLocalizations {
   stationsFound(count: number): string;
 }
 
-/** The information sheets' texts, the part of a catalogue that is fetched on first use. */
-export interface AppLongTexts {
+/**
+ * The later part of a catalogue: the texts only the settings page and its sheets show, fetched by
+ * `AppLocalizations.settingsTexts`.
+ */
+export interface AppSettingsTexts {
+  readonly darkMode: string;
+  readonly toggleTheme: string;
+  readonly dynamicColors: string;
+  readonly dynamicColorsDescription: string;
+  readonly language: string;
+  readonly english: string;
+  readonly spanish: string;
+  readonly french: string;
+  readonly german: string;
+  readonly pt: string;
+  readonly ko: string;
+  readonly ja: string;
+  readonly zh: string;
+  readonly zh_hans: string;
+  readonly zh_hant: string;
+  readonly privacypolicy: string;
   /** Plain text, paragraphs separated by one blank line. */
   readonly privacypolicyContent: string;
+  readonly aboutus: string;
   /** Plain text, paragraphs separated by one blank line. */
   readonly aboutusContent: string;
+  readonly contactus: string;
+  readonly donation: string;
+  readonly version: string;
+  /** Said once when a settings change cannot be stored. */
+  readonly settingsNotKept: string;
+  readonly exportFavourites: string;
+  readonly importFavourites: string;
+  readonly exportPlaylist: string;
+  readonly exportAppFile: string;
+  readonly notAFavouritesFile: string;
+  /** Export asked for while there are no favourites. */
+  readonly nothingToExport: string;
+  /** After an import: how many stations were added (0 when the file held none that were new). */
+  importedStations(count: number): string;
+  /**
+   * After an import that did not fit: `added` of the file's `offered` new stations were added
+   * (perhaps none), the rest left out because the favourites hold at most `limit`.
+   */
+  importedUpToLimit(added: number, offered: number, limit: number): string;
 }
 
 /** The name of every text property (everything but the two operations). */
@@ -246,26 +248,6 @@ const TEXT_KEYS: Record<AppLocalizationsTextKey, true> = {
   announcement: true,
   learnMore: true,
   ok: true,
-  darkMode: true,
-  toggleTheme: true,
-  dynamicColors: true,
-  dynamicColorsDescription: true,
-  language: true,
-  english: true,
-  spanish: true,
-  french: true,
-  german: true,
-  pt: true,
-  ko: true,
-  ja: true,
-  zh: true,
-  zh_hans: true,
-  zh_hant: true,
-  privacypolicy: true,
-  aboutus: true,
-  contactus: true,
-  donation: true,
-  version: true,
   close: true,
   sleepTimer: true,
   sleepTimerEndOfSong: true,
@@ -311,13 +293,7 @@ const TEXT_KEYS: Record<AppLocalizationsTextKey, true> = {
   copied: true,
   songsFull: true,
   listsNotKept: true,
-  exportFavourites: true,
-  importFavourites: true,
-  exportPlaylist: true,
-  exportAppFile: true,
-  notAFavouritesFile: true,
   removeUnavailableStations: true,
-  nothingToExport: true,
   favouritesFull: true,
   stationsToTry: true,
   notInterested: true,
@@ -339,7 +315,6 @@ const TEXT_KEYS: Record<AppLocalizationsTextKey, true> = {
   requestTimedOut: true,
   invalidServerData: true,
   catalogueFailed: true,
-  settingsNotKept: true,
   newVersionReady: true,
   updatedInAnotherWindow: true,
 };
@@ -348,3 +323,46 @@ const TEXT_KEYS: Record<AppLocalizationsTextKey, true> = {
 export const APP_LOCALIZATIONS_TEXT_KEYS = Object.keys(
   TEXT_KEYS,
 ) as readonly AppLocalizationsTextKey[];
+
+/** The name of every text property of the Settings part (everything but its two operations). */
+export type AppSettingsTextKey = {
+  [K in keyof AppSettingsTexts]: AppSettingsTexts[K] extends string ? K : never;
+}[keyof AppSettingsTexts];
+
+// Exactly the Settings part's text properties, checked as the catalogue's are.
+const SETTINGS_TEXT_KEYS: Record<AppSettingsTextKey, true> = {
+  darkMode: true,
+  toggleTheme: true,
+  dynamicColors: true,
+  dynamicColorsDescription: true,
+  language: true,
+  english: true,
+  spanish: true,
+  french: true,
+  german: true,
+  pt: true,
+  ko: true,
+  ja: true,
+  zh: true,
+  zh_hans: true,
+  zh_hant: true,
+  privacypolicy: true,
+  privacypolicyContent: true,
+  aboutus: true,
+  aboutusContent: true,
+  contactus: true,
+  donation: true,
+  version: true,
+  settingsNotKept: true,
+  exportFavourites: true,
+  importFavourites: true,
+  exportPlaylist: true,
+  exportAppFile: true,
+  notAFavouritesFile: true,
+  nothingToExport: true,
+};
+
+/** Every text property of the Settings part, in the order of its interface. */
+export const APP_SETTINGS_TEXT_KEYS = Object.keys(
+  SETTINGS_TEXT_KEYS,
+) as readonly AppSettingsTextKey[];

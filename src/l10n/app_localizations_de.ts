@@ -1,4 +1,4 @@
-import type { AppLocalizations, AppLongTexts } from "./app_localizations";
+import type { AppLocalizations, AppSettingsTexts } from "./app_localizations";
 
 /** German. */
 export class AppLocalizationsDe implements AppLocalizations {
@@ -31,26 +31,6 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly announcement = "Ankündigung";
   readonly learnMore = "Mehr erfahren";
   readonly ok = "OK";
-  readonly darkMode = "Dunkelmodus";
-  readonly toggleTheme = "Zwischen hellem und dunklem Design wechseln";
-  readonly dynamicColors = "Dynamische Farben";
-  readonly dynamicColorsDescription = "Farben des Covers für den Player verwenden";
-  readonly language = "Sprache";
-  readonly english = "Englisch";
-  readonly spanish = "Spanisch";
-  readonly french = "Französisch";
-  readonly german = "Deutsch";
-  readonly pt = "Portugiesisch";
-  readonly ko = "Koreanisch";
-  readonly ja = "Japanisch";
-  readonly zh = "Chinesisch";
-  readonly zh_hans = "Chinesisch (vereinfacht)";
-  readonly zh_hant = "Chinesisch (traditionell)";
-  readonly privacypolicy = "Datenschutzerklärung";
-  readonly aboutus = "Über uns";
-  readonly contactus = "Kontakt";
-  readonly donation = "Spenden";
-  readonly version = "Version";
   readonly close = "Schließen";
   readonly sleepTimer = "Schlaftimer";
   readonly sleepTimerEndOfSong = "Ende dieses Titels";
@@ -101,7 +81,6 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly invalidServerData =
     "Der Server hat ungültige Daten gesendet. Bitte versuche es später noch einmal.";
   readonly catalogueFailed = "Etwas ist schiefgelaufen. Bitte versuche es noch einmal.";
-  readonly settingsNotKept = "Einstellungen können auf diesem Gerät nicht gespeichert werden.";
   readonly newVersionReady = "Neue Version bereit";
   readonly updatedInAnotherWindow =
     "Die App wurde in einem anderen Fenster aktualisiert. Aktualisiere dieses Fenster, um die neue Version zu verwenden.";
@@ -127,20 +106,14 @@ export class AppLocalizationsDe implements AppLocalizations {
     "Gespeicherte Songs sind voll (1.000). Wenn du einen weiteren speicherst, wird der älteste entfernt.";
   readonly listsNotKept =
     "Dieser Browser kann deine Sender und Songs nicht speichern. Sie bleiben nur, bis die App geschlossen wird.";
-  readonly exportFavourites = "Favoriten exportieren";
-  readonly importFavourites = "Favoriten importieren";
-  readonly exportPlaylist = "Playlist für jeden Player (M3U)";
-  readonly exportAppFile = "Ondavo-Datei zum erneuten Import (JSON)";
-  readonly notAFavouritesFile = "Das ist keine Ondavo-Favoritendatei. Es wurde nichts geändert.";
   readonly removeUnavailableStations = "Nicht verfügbare Sender entfernen";
-  readonly nothingToExport = "Du hast noch keine Favoriten zum Exportieren.";
   readonly favouritesFull =
     "Deine Sender sind voll (500). Entferne einen, um einen anderen hinzuzufügen.";
   readonly stationsToTry = "Sender zum Ausprobieren";
   readonly notInterested = "Kein Interesse";
 
-  longTexts(): Promise<AppLongTexts> {
-    return import("./app_long_texts_de").then((m) => m.LONG_TEXTS);
+  settingsTexts(): Promise<AppSettingsTexts> {
+    return import("./app_settings_texts_de").then((m) => m.SETTINGS_TEXTS);
   }
 
   genreStationsFailed(status: number): string {
@@ -165,20 +138,6 @@ export class AppLocalizationsDe implements AppLocalizations {
 
   volumeLevel(percent: number): string {
     return `Lautstärke ${percent} %`;
-  }
-
-  importedStations(count: number): string {
-    return count === 0
-      ? "Keine neuen Sender in dieser Datei"
-      : count === 1
-        ? "1 Sender hinzugefügt"
-        : `${count} Sender hinzugefügt`;
-  }
-
-  importedUpToLimit(added: number, offered: number, limit: number): string {
-    return added === 0
-      ? `Deine Sender sind voll (${limit}). Keiner der ${offered} neuen Sender aus dieser Datei wurde hinzugefügt.`
-      : `${added} von ${offered} neuen Sendern aus dieser Datei hinzugefügt. Deine Sender fassen höchstens ${limit}.`;
   }
 
   searchLoading(done: number, total: number): string {

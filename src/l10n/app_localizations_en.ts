@@ -1,4 +1,4 @@
-import type { AppLocalizations, AppLongTexts } from "./app_localizations";
+import type { AppLocalizations, AppSettingsTexts } from "./app_localizations";
 
 /** English: the reference texts. */
 export class AppLocalizationsEn implements AppLocalizations {
@@ -30,26 +30,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly announcement = "Announcement";
   readonly learnMore = "Learn more";
   readonly ok = "OK";
-  readonly darkMode = "Dark Mode";
-  readonly toggleTheme = "Toggle between light and dark themes";
-  readonly dynamicColors = "Dynamic Colors";
-  readonly dynamicColorsDescription = "Use artwork colors for player theme";
-  readonly language = "Language";
-  readonly english = "English";
-  readonly spanish = "Spanish";
-  readonly french = "French";
-  readonly german = "German";
-  readonly pt = "Portuguese";
-  readonly ko = "Korean";
-  readonly ja = "Japanese";
-  readonly zh = "Chinese";
-  readonly zh_hans = "Chinese (Simplified)";
-  readonly zh_hant = "Chinese (Traditional)";
-  readonly privacypolicy = "Privacy Policy";
-  readonly aboutus = "About Us";
-  readonly contactus = "Contact Us";
-  readonly donation = "Donate";
-  readonly version = "Version";
   readonly close = "Close";
   readonly sleepTimer = "Sleep timer";
   readonly sleepTimerEndOfSong = "End of this song";
@@ -98,7 +78,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly requestTimedOut = "Request timed out. Please try again.";
   readonly invalidServerData = "Server returned invalid data. Please try again later.";
   readonly catalogueFailed = "Something went wrong. Please try again.";
-  readonly settingsNotKept = "Settings can't be saved on this device.";
   readonly newVersionReady = "New version ready";
   readonly updatedInAnotherWindow =
     "The app was updated in another window. Update this one to use the new version.";
@@ -124,19 +103,13 @@ export class AppLocalizationsEn implements AppLocalizations {
     "Saved songs are full (1,000). Saving another song will remove the oldest one.";
   readonly listsNotKept =
     "This browser can't keep your stations and songs. They stay only until the app closes.";
-  readonly exportFavourites = "Export favourites";
-  readonly importFavourites = "Import favourites";
-  readonly exportPlaylist = "Playlist for any player (M3U)";
-  readonly exportAppFile = "Ondavo file, to import again (JSON)";
-  readonly notAFavouritesFile = "This is not an Ondavo favourites file. Nothing was changed.";
   readonly removeUnavailableStations = "Remove unavailable stations";
-  readonly nothingToExport = "You have no favourite stations to export yet.";
   readonly favouritesFull = "Your stations are full (500). Remove one to add another.";
   readonly stationsToTry = "Stations to try";
   readonly notInterested = "Not interested";
 
-  longTexts(): Promise<AppLongTexts> {
-    return import("./app_long_texts_en").then((m) => m.LONG_TEXTS);
+  settingsTexts(): Promise<AppSettingsTexts> {
+    return import("./app_settings_texts_en").then((m) => m.SETTINGS_TEXTS);
   }
 
   genreStationsFailed(status: number): string {
@@ -161,20 +134,6 @@ export class AppLocalizationsEn implements AppLocalizations {
 
   volumeLevel(percent: number): string {
     return `Volume ${percent}%`;
-  }
-
-  importedStations(count: number): string {
-    return count === 0
-      ? "No new stations in this file"
-      : count === 1
-        ? "Added 1 station"
-        : `Added ${count} stations`;
-  }
-
-  importedUpToLimit(added: number, offered: number, limit: number): string {
-    return added === 0
-      ? `Your stations are full (${limit}). None of the ${offered} new stations in this file were added.`
-      : `Added ${added} of the ${offered} new stations in this file. Your stations hold up to ${limit}.`;
   }
 
   searchLoading(done: number, total: number): string {

@@ -1,4 +1,4 @@
-import type { AppLocalizations, AppLongTexts } from "./app_localizations";
+import type { AppLocalizations, AppSettingsTexts } from "./app_localizations";
 
 /** Spanish. */
 export class AppLocalizationsEs implements AppLocalizations {
@@ -30,26 +30,6 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly announcement = "Aviso";
   readonly learnMore = "Más información";
   readonly ok = "Aceptar";
-  readonly darkMode = "Modo oscuro";
-  readonly toggleTheme = "Cambia entre el tema claro y el oscuro";
-  readonly dynamicColors = "Colores dinámicos";
-  readonly dynamicColorsDescription = "Usa los colores de la carátula en el reproductor";
-  readonly language = "Idioma";
-  readonly english = "Inglés";
-  readonly spanish = "Español";
-  readonly french = "Francés";
-  readonly german = "Alemán";
-  readonly pt = "Portugués";
-  readonly ko = "Coreano";
-  readonly ja = "Japonés";
-  readonly zh = "Chino";
-  readonly zh_hans = "Chino (simplificado)";
-  readonly zh_hant = "Chino (tradicional)";
-  readonly privacypolicy = "Política de privacidad";
-  readonly aboutus = "Sobre nosotros";
-  readonly contactus = "Contacto";
-  readonly donation = "Donar";
-  readonly version = "Versión";
   readonly close = "Cerrar";
   readonly sleepTimer = "Temporizador de apagado";
   readonly sleepTimerEndOfSong = "Final de esta canción";
@@ -99,7 +79,6 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly invalidServerData =
     "El servidor ha devuelto datos no válidos. Inténtalo de nuevo más tarde.";
   readonly catalogueFailed = "Algo salió mal. Inténtalo de nuevo.";
-  readonly settingsNotKept = "Los ajustes no se pueden guardar en este dispositivo.";
   readonly newVersionReady = "Nueva versión lista";
   readonly updatedInAnotherWindow =
     "La aplicación se actualizó en otra ventana. Actualiza esta para usar la nueva versión.";
@@ -125,20 +104,13 @@ export class AppLocalizationsEs implements AppLocalizations {
     "Las canciones guardadas están llenas (1.000). Si guardas otra, se quitará la más antigua.";
   readonly listsNotKept =
     "Este navegador no puede guardar tus emisoras ni tus canciones. Solo se conservarán hasta que cierres la app.";
-  readonly exportFavourites = "Exportar favoritas";
-  readonly importFavourites = "Importar favoritas";
-  readonly exportPlaylist = "Lista para cualquier reproductor (M3U)";
-  readonly exportAppFile = "Archivo de Ondavo para volver a importar (JSON)";
-  readonly notAFavouritesFile =
-    "Este no es un archivo de favoritas de Ondavo. No se ha cambiado nada.";
   readonly removeUnavailableStations = "Quitar emisoras no disponibles";
-  readonly nothingToExport = "Todavía no tienes emisoras favoritas que exportar.";
   readonly favouritesFull = "Tus emisoras están llenas (500). Quita una para añadir otra.";
   readonly stationsToTry = "Emisoras para probar";
   readonly notInterested = "No me interesa";
 
-  longTexts(): Promise<AppLongTexts> {
-    return import("./app_long_texts_es").then((m) => m.LONG_TEXTS);
+  settingsTexts(): Promise<AppSettingsTexts> {
+    return import("./app_settings_texts_es").then((m) => m.SETTINGS_TEXTS);
   }
 
   genreStationsFailed(status: number): string {
@@ -163,20 +135,6 @@ export class AppLocalizationsEs implements AppLocalizations {
 
   volumeLevel(percent: number): string {
     return `Volumen ${percent} %`;
-  }
-
-  importedStations(count: number): string {
-    return count === 0
-      ? "No hay emisoras nuevas en este archivo"
-      : count === 1
-        ? "Se añadió 1 emisora"
-        : `Se añadieron ${count} emisoras`;
-  }
-
-  importedUpToLimit(added: number, offered: number, limit: number): string {
-    return added === 0
-      ? `Tus emisoras están llenas (${limit}). No se añadió ninguna de las ${offered} emisoras nuevas de este archivo.`
-      : `Se añadieron ${added} de las ${offered} emisoras nuevas de este archivo. Tus emisoras admiten hasta ${limit}.`;
   }
 
   searchLoading(done: number, total: number): string {

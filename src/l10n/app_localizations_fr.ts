@@ -1,4 +1,4 @@
-import type { AppLocalizations, AppLongTexts } from "./app_localizations";
+import type { AppLocalizations, AppSettingsTexts } from "./app_localizations";
 
 /** French. */
 export class AppLocalizationsFr implements AppLocalizations {
@@ -30,26 +30,6 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly announcement = "Annonce";
   readonly learnMore = "En savoir plus";
   readonly ok = "OK";
-  readonly darkMode = "Mode sombre";
-  readonly toggleTheme = "Basculer entre le thème clair et le thème sombre";
-  readonly dynamicColors = "Couleurs dynamiques";
-  readonly dynamicColorsDescription = "Utiliser les couleurs de la pochette pour le lecteur";
-  readonly language = "Langue";
-  readonly english = "Anglais";
-  readonly spanish = "Espagnol";
-  readonly french = "Français";
-  readonly german = "Allemand";
-  readonly pt = "Portugais";
-  readonly ko = "Coréen";
-  readonly ja = "Japonais";
-  readonly zh = "Chinois";
-  readonly zh_hans = "Chinois (simplifié)";
-  readonly zh_hant = "Chinois (traditionnel)";
-  readonly privacypolicy = "Politique de confidentialité";
-  readonly aboutus = "À propos";
-  readonly contactus = "Nous contacter";
-  readonly donation = "Faire un don";
-  readonly version = "Version";
   readonly close = "Fermer";
   readonly sleepTimer = "Minuterie de sommeil";
   readonly sleepTimerEndOfSong = "Fin de ce titre";
@@ -98,7 +78,6 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly requestTimedOut = "La requête a expiré. Veuillez réessayer.";
   readonly invalidServerData = "Le serveur a renvoyé des données non valides. Réessayez plus tard.";
   readonly catalogueFailed = "Une erreur s'est produite. Veuillez réessayer.";
-  readonly settingsNotKept = "Les paramètres ne peuvent pas être enregistrés sur cet appareil.";
   readonly newVersionReady = "Nouvelle version prête";
   readonly updatedInAnotherWindow =
     "L’application a été mise à jour dans une autre fenêtre. Mettez à jour celle-ci pour utiliser la nouvelle version.";
@@ -124,20 +103,14 @@ export class AppLocalizationsFr implements AppLocalizations {
     "Les titres enregistrés sont pleins (1 000). En enregistrer un autre retirera le plus ancien.";
   readonly listsNotKept =
     "Ce navigateur ne peut pas conserver vos stations et vos titres. Ils restent seulement jusqu'à la fermeture de l'app.";
-  readonly exportFavourites = "Exporter les favoris";
-  readonly importFavourites = "Importer des favoris";
-  readonly exportPlaylist = "Playlist pour tout lecteur (M3U)";
-  readonly exportAppFile = "Fichier Ondavo à réimporter (JSON)";
-  readonly notAFavouritesFile = "Ce n'est pas un fichier de favoris Ondavo. Rien n'a été modifié.";
   readonly removeUnavailableStations = "Retirer les stations indisponibles";
-  readonly nothingToExport = "Vous n'avez encore aucune station favorite à exporter.";
   readonly favouritesFull =
     "Vos stations sont pleines (500). Retirez-en une pour en ajouter une autre.";
   readonly stationsToTry = "Stations à découvrir";
   readonly notInterested = "Pas intéressé";
 
-  longTexts(): Promise<AppLongTexts> {
-    return import("./app_long_texts_fr").then((m) => m.LONG_TEXTS);
+  settingsTexts(): Promise<AppSettingsTexts> {
+    return import("./app_settings_texts_fr").then((m) => m.SETTINGS_TEXTS);
   }
 
   genreStationsFailed(status: number): string {
@@ -162,20 +135,6 @@ export class AppLocalizationsFr implements AppLocalizations {
 
   volumeLevel(percent: number): string {
     return `Volume ${percent} %`;
-  }
-
-  importedStations(count: number): string {
-    return count === 0
-      ? "Aucune nouvelle station dans ce fichier"
-      : count === 1
-        ? "1 station ajoutée"
-        : `${count} stations ajoutées`;
-  }
-
-  importedUpToLimit(added: number, offered: number, limit: number): string {
-    return added === 0
-      ? `Vos stations sont pleines (${limit}). Aucune des ${offered} nouvelles stations de ce fichier n'a été ajoutée.`
-      : `${added} des ${offered} nouvelles stations de ce fichier ajoutées. Vos stations en contiennent ${limit} au plus.`;
   }
 
   searchLoading(done: number, total: number): string {

@@ -1,4 +1,4 @@
-import type { AppLocalizations, AppLongTexts } from "./app_localizations";
+import type { AppLocalizations, AppSettingsTexts } from "./app_localizations";
 
 /** Japanese. */
 export class AppLocalizationsJa implements AppLocalizations {
@@ -30,26 +30,6 @@ export class AppLocalizationsJa implements AppLocalizations {
   readonly announcement = "お知らせ";
   readonly learnMore = "詳しく見る";
   readonly ok = "OK";
-  readonly darkMode = "ダークモード";
-  readonly toggleTheme = "ライトテーマとダークテーマを切り替えます";
-  readonly dynamicColors = "ダイナミックカラー";
-  readonly dynamicColorsDescription = "プレーヤーのテーマにアートワークの色を使用します";
-  readonly language = "言語";
-  readonly english = "英語";
-  readonly spanish = "スペイン語";
-  readonly french = "フランス語";
-  readonly german = "ドイツ語";
-  readonly pt = "ポルトガル語";
-  readonly ko = "韓国語";
-  readonly ja = "日本語";
-  readonly zh = "中国語";
-  readonly zh_hans = "中国語（簡体字）";
-  readonly zh_hant = "中国語（繁体字）";
-  readonly privacypolicy = "プライバシーポリシー";
-  readonly aboutus = "私たちについて";
-  readonly contactus = "お問い合わせ";
-  readonly donation = "寄付する";
-  readonly version = "バージョン";
   readonly close = "閉じる";
   readonly sleepTimer = "スリープタイマー";
   readonly sleepTimerEndOfSong = "この曲の終わりまで";
@@ -100,7 +80,6 @@ export class AppLocalizationsJa implements AppLocalizations {
   readonly invalidServerData =
     "サーバーから無効なデータが返されました。しばらくしてからもう一度お試しください。";
   readonly catalogueFailed = "問題が発生しました。もう一度お試しください。";
-  readonly settingsNotKept = "この端末では設定を保存できません。";
   readonly newVersionReady = "新しいバージョンの準備ができました";
   readonly updatedInAnotherWindow =
     "別のウィンドウでアプリが更新されました。新しいバージョンを使うには、このウィンドウも更新してください。";
@@ -126,21 +105,14 @@ export class AppLocalizationsJa implements AppLocalizations {
     "保存した曲がいっぱいです（1,000曲）。次に保存すると最も古い曲が削除されます。";
   readonly listsNotKept =
     "このブラウザではステーションと曲を保存できません。アプリを閉じるまでのみ保持されます。";
-  readonly exportFavourites = "お気に入りをエクスポート";
-  readonly importFavourites = "お気に入りをインポート";
-  readonly exportPlaylist = "どのプレーヤーでも使えるプレイリスト（M3U）";
-  readonly exportAppFile = "再インポート用のOndavoファイル（JSON）";
-  readonly notAFavouritesFile =
-    "これはOndavoのお気に入りファイルではありません。何も変更されていません。";
   readonly removeUnavailableStations = "利用できないステーションを削除";
-  readonly nothingToExport = "エクスポートするお気に入りのステーションはまだありません。";
   readonly favouritesFull =
     "あなたのステーションがいっぱいです（500件）。追加するには1件削除してください。";
   readonly stationsToTry = "試してみたいステーション";
   readonly notInterested = "興味なし";
 
-  longTexts(): Promise<AppLongTexts> {
-    return import("./app_long_texts_ja").then((m) => m.LONG_TEXTS);
+  settingsTexts(): Promise<AppSettingsTexts> {
+    return import("./app_settings_texts_ja").then((m) => m.SETTINGS_TEXTS);
   }
 
   genreStationsFailed(status: number): string {
@@ -165,18 +137,6 @@ export class AppLocalizationsJa implements AppLocalizations {
 
   volumeLevel(percent: number): string {
     return `音量 ${percent}%`;
-  }
-
-  importedStations(count: number): string {
-    return count === 0
-      ? "このファイルに新しいステーションはありません"
-      : `${count}件のステーションを追加しました`;
-  }
-
-  importedUpToLimit(added: number, offered: number, limit: number): string {
-    return added === 0
-      ? `あなたのステーションがいっぱいです（${limit}件）。このファイルの新しいステーション${offered}件はどれも追加されませんでした。`
-      : `このファイルの新しいステーション${offered}件のうち${added}件を追加しました。あなたのステーションは最大${limit}件です。`;
   }
 
   searchLoading(done: number, total: number): string {

@@ -1,4 +1,4 @@
-import type { AppLocalizations, AppLongTexts } from "./app_localizations";
+import type { AppLocalizations, AppSettingsTexts } from "./app_localizations";
 
 /** Korean. */
 export class AppLocalizationsKo implements AppLocalizations {
@@ -30,26 +30,6 @@ export class AppLocalizationsKo implements AppLocalizations {
   readonly announcement = "공지사항";
   readonly learnMore = "자세히 보기";
   readonly ok = "확인";
-  readonly darkMode = "다크 모드";
-  readonly toggleTheme = "라이트 테마와 다크 테마 간 전환";
-  readonly dynamicColors = "다이내믹 컬러";
-  readonly dynamicColorsDescription = "플레이어 테마에 앨범 아트 색상 사용";
-  readonly language = "언어";
-  readonly english = "영어";
-  readonly spanish = "스페인어";
-  readonly french = "프랑스어";
-  readonly german = "독일어";
-  readonly pt = "포르투갈어";
-  readonly ko = "한국어";
-  readonly ja = "일본어";
-  readonly zh = "중국어";
-  readonly zh_hans = "중국어(간체)";
-  readonly zh_hant = "중국어(번체)";
-  readonly privacypolicy = "개인정보 처리방침";
-  readonly aboutus = "소개";
-  readonly contactus = "문의하기";
-  readonly donation = "후원하기";
-  readonly version = "버전";
   readonly close = "닫기";
   readonly sleepTimer = "취침 타이머";
   readonly sleepTimerEndOfSong = "이 곡이 끝날 때";
@@ -98,7 +78,6 @@ export class AppLocalizationsKo implements AppLocalizations {
   readonly requestTimedOut = "요청 시간이 초과되었습니다. 다시 시도해 주세요.";
   readonly invalidServerData = "서버가 잘못된 데이터를 반환했습니다. 나중에 다시 시도해 주세요.";
   readonly catalogueFailed = "문제가 발생했습니다. 다시 시도해 주세요.";
-  readonly settingsNotKept = "이 기기에서는 설정을 저장할 수 없습니다.";
   readonly newVersionReady = "새 버전 준비 완료";
   readonly updatedInAnotherWindow =
     "다른 창에서 앱이 업데이트되었습니다. 새 버전을 사용하려면 이 창도 업데이트하세요.";
@@ -124,19 +103,13 @@ export class AppLocalizationsKo implements AppLocalizations {
     "저장한 노래가 가득 찼습니다(1,000곡). 하나 더 저장하면 가장 오래된 노래가 삭제됩니다.";
   readonly listsNotKept =
     "이 브라우저에서는 스테이션과 노래를 저장할 수 없습니다. 앱을 닫을 때까지만 유지됩니다.";
-  readonly exportFavourites = "즐겨찾기 내보내기";
-  readonly importFavourites = "즐겨찾기 가져오기";
-  readonly exportPlaylist = "모든 플레이어용 재생목록(M3U)";
-  readonly exportAppFile = "다시 가져올 수 있는 Ondavo 파일(JSON)";
-  readonly notAFavouritesFile = "Ondavo 즐겨찾기 파일이 아닙니다. 아무것도 변경되지 않았습니다.";
   readonly removeUnavailableStations = "이용 불가 스테이션 삭제";
-  readonly nothingToExport = "아직 내보낼 즐겨찾기 스테이션이 없습니다.";
   readonly favouritesFull = "내 스테이션이 가득 찼습니다(500개). 추가하려면 하나를 삭제하세요.";
   readonly stationsToTry = "들어볼 만한 스테이션";
   readonly notInterested = "관심 없음";
 
-  longTexts(): Promise<AppLongTexts> {
-    return import("./app_long_texts_ko").then((m) => m.LONG_TEXTS);
+  settingsTexts(): Promise<AppSettingsTexts> {
+    return import("./app_settings_texts_ko").then((m) => m.SETTINGS_TEXTS);
   }
 
   genreStationsFailed(status: number): string {
@@ -161,16 +134,6 @@ export class AppLocalizationsKo implements AppLocalizations {
 
   volumeLevel(percent: number): string {
     return `볼륨 ${percent}%`;
-  }
-
-  importedStations(count: number): string {
-    return count === 0 ? "이 파일에 새 스테이션이 없습니다" : `스테이션 ${count}개를 추가했습니다`;
-  }
-
-  importedUpToLimit(added: number, offered: number, limit: number): string {
-    return added === 0
-      ? `내 스테이션이 가득 찼습니다(${limit}개). 이 파일의 새 스테이션 ${offered}개 중 아무것도 추가되지 않았습니다.`
-      : `이 파일의 새 스테이션 ${offered}개 중 ${added}개를 추가했습니다. 내 스테이션은 최대 ${limit}개입니다.`;
   }
 
   searchLoading(done: number, total: number): string {

@@ -1,4 +1,4 @@
-import type { AppLocalizations, AppLongTexts } from "./app_localizations";
+import type { AppLocalizations, AppSettingsTexts } from "./app_localizations";
 
 /** Portuguese. */
 export class AppLocalizationsPt implements AppLocalizations {
@@ -30,26 +30,6 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly announcement = "Aviso";
   readonly learnMore = "Saiba mais";
   readonly ok = "OK";
-  readonly darkMode = "Modo escuro";
-  readonly toggleTheme = "Alternar entre os temas claro e escuro";
-  readonly dynamicColors = "Cores dinâmicas";
-  readonly dynamicColorsDescription = "Usar as cores da capa no tema do player";
-  readonly language = "Idioma";
-  readonly english = "Inglês";
-  readonly spanish = "Espanhol";
-  readonly french = "Francês";
-  readonly german = "Alemão";
-  readonly pt = "Português";
-  readonly ko = "Coreano";
-  readonly ja = "Japonês";
-  readonly zh = "Chinês";
-  readonly zh_hans = "Chinês (simplificado)";
-  readonly zh_hant = "Chinês (tradicional)";
-  readonly privacypolicy = "Política de privacidade";
-  readonly aboutus = "Sobre nós";
-  readonly contactus = "Fale conosco";
-  readonly donation = "Doar";
-  readonly version = "Versão";
   readonly close = "Fechar";
   readonly sleepTimer = "Timer para dormir";
   readonly sleepTimerEndOfSong = "Fim desta música";
@@ -98,7 +78,6 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly requestTimedOut = "A solicitação expirou. Tente novamente.";
   readonly invalidServerData = "O servidor retornou dados inválidos. Tente novamente mais tarde.";
   readonly catalogueFailed = "Algo deu errado. Tente novamente.";
-  readonly settingsNotKept = "Não é possível salvar as configurações neste dispositivo.";
   readonly newVersionReady = "Nova versão pronta";
   readonly updatedInAnotherWindow =
     "O aplicativo foi atualizado em outra janela. Atualize esta para usar a nova versão.";
@@ -124,19 +103,13 @@ export class AppLocalizationsPt implements AppLocalizations {
     "As músicas guardadas estão cheias (1000). Guardar outra removerá a mais antiga.";
   readonly listsNotKept =
     "Este navegador não consegue guardar as suas estações e músicas. Ficam só até fechar a app.";
-  readonly exportFavourites = "Exportar favoritas";
-  readonly importFavourites = "Importar favoritas";
-  readonly exportPlaylist = "Lista para qualquer leitor (M3U)";
-  readonly exportAppFile = "Ficheiro Ondavo para importar de novo (JSON)";
-  readonly notAFavouritesFile = "Este não é um ficheiro de favoritas da Ondavo. Nada foi alterado.";
   readonly removeUnavailableStations = "Remover estações indisponíveis";
-  readonly nothingToExport = "Ainda não tem estações favoritas para exportar.";
   readonly favouritesFull = "As suas estações estão cheias (500). Remova uma para adicionar outra.";
   readonly stationsToTry = "Estações a experimentar";
   readonly notInterested = "Não me interessa";
 
-  longTexts(): Promise<AppLongTexts> {
-    return import("./app_long_texts_pt").then((m) => m.LONG_TEXTS);
+  settingsTexts(): Promise<AppSettingsTexts> {
+    return import("./app_settings_texts_pt").then((m) => m.SETTINGS_TEXTS);
   }
 
   genreStationsFailed(status: number): string {
@@ -161,20 +134,6 @@ export class AppLocalizationsPt implements AppLocalizations {
 
   volumeLevel(percent: number): string {
     return `Volume ${percent}%`;
-  }
-
-  importedStations(count: number): string {
-    return count === 0
-      ? "Nenhuma estação nova neste ficheiro"
-      : count === 1
-        ? "1 estação adicionada"
-        : `${count} estações adicionadas`;
-  }
-
-  importedUpToLimit(added: number, offered: number, limit: number): string {
-    return added === 0
-      ? `As suas estações estão cheias (${limit}). Nenhuma das ${offered} estações novas deste ficheiro foi adicionada.`
-      : `Foram adicionadas ${added} das ${offered} estações novas deste ficheiro. As suas estações levam no máximo ${limit}.`;
   }
 
   searchLoading(done: number, total: number): string {

@@ -1,8 +1,8 @@
-import type { AppLocalizations, AppLongTexts } from "./app_localizations";
+import type { AppLocalizations, AppSettingsTexts } from "./app_localizations";
 
 /**
  * Chinese in Simplified script; serves Chinese without a script, or with one other than the two
- * below. The language names are written so that they read the same in both scripts.
+ * below.
  */
 export class AppLocalizationsZh implements AppLocalizations {
   readonly home: string = "首页";
@@ -32,26 +32,6 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly announcement: string = "公告";
   readonly learnMore: string = "了解更多";
   readonly ok: string = "确定";
-  readonly darkMode: string = "深色模式";
-  readonly toggleTheme: string = "在浅色和深色主题之间切换";
-  readonly dynamicColors: string = "动态颜色";
-  readonly dynamicColorsDescription: string = "使用封面颜色作为播放器主题";
-  readonly language: string = "语言";
-  readonly english: string = "英文";
-  readonly spanish: string = "西班牙文";
-  readonly french: string = "法文";
-  readonly german: string = "德文";
-  readonly pt: string = "葡萄牙文";
-  readonly ko: string = "韩文";
-  readonly ja: string = "日文";
-  readonly zh: string = "中文";
-  readonly zh_hans: string = "中文（简体）";
-  readonly zh_hant: string = "中文（繁体）";
-  readonly privacypolicy: string = "隐私政策";
-  readonly aboutus: string = "关于我们";
-  readonly contactus: string = "联系我们";
-  readonly donation: string = "捐赠";
-  readonly version: string = "版本";
   readonly close: string = "关闭";
   readonly sleepTimer: string = "睡眠定时";
   readonly sleepTimerEndOfSong: string = "播完这首歌";
@@ -98,7 +78,6 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly requestTimedOut: string = "请求超时。请重试。";
   readonly invalidServerData: string = "服务器返回了无效数据。请稍后重试。";
   readonly catalogueFailed: string = "出了点问题。请重试。";
-  readonly settingsNotKept: string = "无法在此设备上保存设置。";
   readonly newVersionReady: string = "新版本已就绪";
   readonly updatedInAnotherWindow: string = "应用已在另一个窗口中更新。更新此窗口即可使用新版本。";
   readonly castButton: string = "在其他设备上播放";
@@ -121,19 +100,13 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly copied: string = "已复制";
   readonly songsFull: string = "已保存的歌曲已满（1,000 首）。再保存一首将移除最早的一首。";
   readonly listsNotKept: string = "此浏览器无法保存你的电台和歌曲。它们只会保留到应用关闭为止。";
-  readonly exportFavourites: string = "导出收藏";
-  readonly importFavourites: string = "导入收藏";
-  readonly exportPlaylist: string = "适用于任何播放器的播放列表（M3U）";
-  readonly exportAppFile: string = "可再次导入的 Ondavo 文件（JSON）";
-  readonly notAFavouritesFile: string = "这不是 Ondavo 收藏文件。未做任何更改。";
   readonly removeUnavailableStations: string = "移除不可用的电台";
-  readonly nothingToExport: string = "你还没有可导出的收藏电台。";
   readonly favouritesFull: string = "我的电台已满（500 个）。请先移除一个再添加。";
   readonly stationsToTry: string = "试试这些电台";
   readonly notInterested: string = "不感兴趣";
 
-  longTexts(): Promise<AppLongTexts> {
-    return import("./app_long_texts_zh").then((m) => m.LONG_TEXTS_HANS);
+  settingsTexts(): Promise<AppSettingsTexts> {
+    return import("./app_settings_texts_zh").then((m) => m.SETTINGS_TEXTS_HANS);
   }
 
   genreStationsFailed(status: number): string {
@@ -158,16 +131,6 @@ export class AppLocalizationsZh implements AppLocalizations {
 
   volumeLevel(percent: number): string {
     return `音量 ${percent}%`;
-  }
-
-  importedStations(count: number): string {
-    return count === 0 ? "此文件中没有新电台" : `已添加 ${count} 个电台`;
-  }
-
-  importedUpToLimit(added: number, offered: number, limit: number): string {
-    return added === 0
-      ? `我的电台已满（${limit} 个）。此文件中的 ${offered} 个新电台均未添加。`
-      : `已添加此文件中 ${offered} 个新电台中的 ${added} 个。我的电台最多可容纳 ${limit} 个。`;
   }
 
   searchLoading(done: number, total: number): string {
@@ -229,16 +192,6 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
   override readonly splashNetworkError = "沒有網路連線。請檢查網路設定，然後再試一次。";
   override readonly updateLater = "稍後";
   override readonly ok = "確定";
-  override readonly toggleTheme = "在淺色與深色主題之間切換";
-  override readonly dynamicColors = "動態色彩";
-  override readonly dynamicColorsDescription = "使用封面顏色作為播放器主題";
-  override readonly language = "語言";
-  override readonly ko = "韓文";
-  override readonly zh_hans = "中文（簡體）";
-  override readonly zh_hant = "中文（繁體）";
-  override readonly privacypolicy = "隱私權政策";
-  override readonly aboutus = "關於我們";
-  override readonly contactus = "聯絡我們";
   override readonly close = "關閉";
   override readonly sleepTimer = "睡眠定時";
   override readonly sleepTimerEndOfSong = "播完這首歌";
@@ -275,7 +228,6 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
   override readonly requestTimedOut = "要求逾時。請再試一次。";
   override readonly invalidServerData = "伺服器傳回了無效的資料。請稍後再試。";
   override readonly catalogueFailed = "出了點問題。請再試一次。";
-  override readonly settingsNotKept = "無法在此裝置上儲存設定。";
   override readonly newVersionReady = "新版本已就緒";
   override readonly updatedInAnotherWindow =
     "應用程式已在另一個視窗中更新。更新此視窗即可使用新版本。";
@@ -296,19 +248,13 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
   override readonly songsFull = "已儲存的歌曲已滿（1,000 首）。再儲存一首將移除最早的一首。";
   override readonly listsNotKept =
     "此瀏覽器無法儲存你的電台和歌曲。它們只會保留到應用程式關閉為止。";
-  override readonly exportFavourites = "匯出收藏";
-  override readonly importFavourites = "匯入收藏";
-  override readonly exportPlaylist = "適用於任何播放器的播放清單（M3U）";
-  override readonly exportAppFile = "可再次匯入的 Ondavo 檔案（JSON）";
-  override readonly notAFavouritesFile = "這不是 Ondavo 收藏檔案。未做任何變更。";
   override readonly removeUnavailableStations = "移除無法使用的電台";
-  override readonly nothingToExport = "你還沒有可匯出的收藏電台。";
   override readonly favouritesFull = "我的電台已滿（500 個）。請先移除一個再新增。";
   override readonly stationsToTry = "試試這些電台";
   override readonly notInterested = "不感興趣";
 
-  override longTexts(): Promise<AppLongTexts> {
-    return import("./app_long_texts_zh").then((m) => m.LONG_TEXTS_HANT);
+  override settingsTexts(): Promise<AppSettingsTexts> {
+    return import("./app_settings_texts_zh").then((m) => m.SETTINGS_TEXTS_HANT);
   }
 
   override genreStationsFailed(status: number): string {
@@ -333,16 +279,6 @@ export class AppLocalizationsZhHant extends AppLocalizationsZh {
 
   override volumeLevel(percent: number): string {
     return `音量 ${percent}%`;
-  }
-
-  override importedStations(count: number): string {
-    return count === 0 ? "此檔案中沒有新電台" : `已新增 ${count} 個電台`;
-  }
-
-  override importedUpToLimit(added: number, offered: number, limit: number): string {
-    return added === 0
-      ? `我的電台已滿（${limit} 個）。此檔案中的 ${offered} 個新電台均未新增。`
-      : `已新增此檔案中 ${offered} 個新電台中的 ${added} 個。我的電台最多可容納 ${limit} 個。`;
   }
 
   override searchLoading(done: number, total: number): string {

@@ -3,6 +3,7 @@ import { AppLocalizationsEn } from "./app_localizations_en";
 import { chooseCatalogue } from "./catalogue_choice";
 import type { CatalogueId } from "./catalogue_choice";
 import type { AppLocale } from "./locales";
+import { fetchSettingsTexts } from "./settings_texts";
 
 type CatalogueLoader = () => AppLocalizations | Promise<AppLocalizations>;
 
@@ -23,8 +24,14 @@ const LOADERS: Record<CatalogueId, CatalogueLoader> = {
 /**
  * A new catalogue for the locale. Only English is bundled with this module: the other languages
  * are imported when first asked for. Rejects with `UnsupportedLocaleError`
- * for a language without a catalogue.
+ * for a language without a catalogue. With `withSettingsTexts`, the catalogue comes with its
+ * Settings part fetched too, where that can be had (without it, Settings fetches it itself).
  */
-export async function loadAppLocalizations(locale: AppLocale): Promise<AppLocalizations> {
-  return LOADERS[chooseCatalogue(locale)]();
+export async function loadAppLocalizations(
+  locale: AppLocale,
+  withSettingsTexts = false,
+): Promise<AppLocalizations> {
+  const catalogue = await LOADERS[chooseCatalogue(locale)]();
+  if (withSettingsTexts) await fetchSettingsTexts(catalogue).catch(() => {});
+  return catalogue;
 }

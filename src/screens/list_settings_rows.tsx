@@ -2,7 +2,7 @@ import downloadIcon from "@material-symbols/svg-400/outlined/download.svg?raw";
 import queueMusicIcon from "@material-symbols/svg-400/outlined/queue_music.svg?raw";
 import uploadIcon from "@material-symbols/svg-400/outlined/upload.svg?raw";
 import { useRef } from "preact/hooks";
-import type { AppLocalizations } from "../l10n/app_localizations";
+import type { AppLocalizations, AppSettingsTexts } from "../l10n/app_localizations";
 import { decodeFavouritesFile, encodeFavouritesFile, encodeM3u } from "../models/favourites_file";
 import { FAVOURITE_LIMIT } from "../providers/listener_lists";
 import { loadListenerLists } from "../providers/listener_lists_session";
@@ -10,20 +10,21 @@ import { useRead } from "../state/hooks";
 import { AppMessageDialog } from "../widgets/app_message_dialog";
 import type { DialogHost } from "../widgets/app_message_dialog";
 import { Icon } from "../widgets/icons";
-import { useL10n } from "../widgets/localizations";
 import { useNavigator } from "../widgets/navigator";
 import { useDialogHost } from "../widgets/overlay_host";
 import { showPopupMenu } from "../widgets/popup_menu";
 
 /** The settings rows of the listener's lists: saved songs, and export and import of the favourites. */
-export function ListSettingsRows(props: { onNotice: (text: string) => void }) {
-  const texts = useL10n();
+export function ListSettingsRows(props: {
+  l10n: AppLocalizations;
+  texts: AppSettingsTexts;
+  onNotice: (text: string) => void;
+}) {
+  const { l10n, texts } = props;
   const context = useRead();
   const host = useDialogHost();
   const navigator = useNavigator();
-  const ok = useL10n()?.ok ?? "OK";
   const file = useRef<HTMLInputElement>(null);
-  if (texts === null) return null;
 
   const openSongs = () =>
     void import("./saved_songs_page").then(({ SavedSongsPage }) =>
@@ -44,7 +45,7 @@ export function ListSettingsRows(props: { onNotice: (text: string) => void }) {
     try {
       stations = decodeFavouritesFile(await chosen.text());
     } catch {
-      return refuse(host, texts, ok);
+      return refuse(host, texts, l10n.ok);
     }
     const { added, leftOut } = lists.importFavourites(stations);
     props.onNotice(
@@ -56,7 +57,7 @@ export function ListSettingsRows(props: { onNotice: (text: string) => void }) {
 
   return (
     <>
-      <Row icon={queueMusicIcon} title={texts.savedSongs} onPress={openSongs} />
+      <Row icon={queueMusicIcon} title={l10n.savedSongs} onPress={openSongs} />
       <Row
         icon={downloadIcon}
         title={texts.exportFavourites}
@@ -110,7 +111,7 @@ function Row(props: { icon: string; title: string; onPress: (row: HTMLElement) =
   );
 }
 
-function refuse(host: DialogHost, texts: AppLocalizations, ok: string): void {
+function refuse(host: DialogHost, texts: AppSettingsTexts, ok: string): void {
   void AppMessageDialog.show(host, {
     title: texts.importFavourites,
     message: texts.notAFavouritesFile,

@@ -9,6 +9,7 @@ import type { VNode } from "preact";
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { Configs } from "../configs";
 import type { AppLocalizations } from "../l10n/app_localizations";
+import { fetchSettingsTexts } from "../l10n/settings_texts";
 import { AudioPlayerService } from "../services/playback/audio_player_service_key";
 import { useRead } from "../state/hooks";
 import { debugLog } from "../utils/debug_log";
@@ -245,11 +246,16 @@ function fitLabel(label: HTMLElement): void {
 /**
  * Once the first screen is drawn and the browser idle, the code the first taps may need: Automatic
  * quality, which a start uses once it has arrived (a start before then plays the station's own
- * stream rather than wait for it), the player, which then opens at once, Discover, and the long
- * press that makes a touch held on a card its context action.
+ * stream rather than wait for it), the player, which then opens at once, Discover, the long
+ * press that makes a touch held on a card its context action, and the interface language's
+ * Settings texts (again for each new language), so that Settings opens drawn.
  */
 function useLaterCode(later: boolean): void {
   const context = useRead();
+  const l10n = useL10n();
+  useEffect(() => {
+    if (later && l10n) fetchSettingsTexts(l10n).catch(() => {});
+  }, [later, l10n]);
   useEffect(() => {
     if (!later) return;
     void context.readOptional(AudioPlayerService)?.loadStreamQuality();

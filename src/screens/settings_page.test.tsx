@@ -6,7 +6,8 @@ import { AppLocalizationsDe } from "../l10n/app_localizations_de";
 import { AppLocalizationsEn } from "../l10n/app_localizations_en";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { loadAppLocalizations } from "../l10n/load_app_localizations";
-import { SUPPORTED_LOCALES } from "../l10n/locales";
+import { ENGLISH, SUPPORTED_LOCALES } from "../l10n/locales";
+import { fetchSettingsTexts } from "../l10n/settings_texts";
 import { createFakePlatform } from "../platform/testing/fake_platform";
 import type { FakePlatform } from "../platform/testing/fake_platform";
 import { LanguageProvider } from "../providers/language_provider";
@@ -55,9 +56,13 @@ const page = (catalogue: AppLocalizations | null) => (
   </AppContextScope.Provider>
 );
 
+const busy = () => document.querySelector(".settings-page[aria-busy]") !== null;
+
 async function renderPage(catalogue: AppLocalizations | null = new AppLocalizationsEn()) {
   const rendered = render(page(catalogue));
-  // The stored theme, language and version arrive shortly after the first frame.
+  // The page draws once its language's Settings texts are in; the stored theme, language and
+  // version arrive shortly after that first frame.
+  await waitFor(() => expect(busy()).toBe(false));
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   return rendered;
 }
@@ -125,8 +130,9 @@ describe("SettingsPage rows", () => {
   });
 
   test("the community row reads Discord in every language; the others follow the catalogue", async () => {
-    const de = new AppLocalizationsDe();
-    await renderPage(de);
+    const catalogue = new AppLocalizationsDe();
+    const de = await catalogue.settingsTexts();
+    await renderPage(catalogue);
     expect(rowTitles()).toEqual([
       de.darkMode,
       de.dynamicColors,
@@ -137,7 +143,7 @@ describe("SettingsPage rows", () => {
       de.donation,
       "Discord",
     ]);
-    expect(rowTitles()[0]).not.toBe(new AppLocalizationsEn().darkMode);
+    expect(rowTitles()[0]).not.toBe("Dark Mode");
   });
 
   test("falls back to the English texts without a catalogue", async () => {
@@ -159,13 +165,10 @@ describe("version line", () => {
   test("reads the localised word and ... until the version is known, then version (build)", async () => {
     fake.appInfo.version = "1.4.2";
     fake.appInfo.buildNumber = "17";
-    render(
-      <AppContextScope.Provider value={context}>
-        <LocalizationsScope.Provider value={new AppLocalizationsDe()}>
-          <Navigator initial={{ opaque: true, render: () => <SettingsPage /> }} />
-        </LocalizationsScope.Provider>
-      </AppContextScope.Provider>,
-    );
+    // With its Settings texts in, the page draws its first frame at once.
+    const de = new AppLocalizationsDe();
+    await fetchSettingsTexts(de);
+    render(page(de));
     expect(screen.getByText("Version ...")).toBeTruthy();
     expect(await screen.findByText("Version 1.4.2 (17)")).toBeTruthy();
   });
@@ -232,9 +235,10 @@ describe("a storage that refuses writes", () => {
   test.each(SUPPORTED_LOCALES)(
     "says it in the listener's language, once for several refused changes: %o",
     async (locale) => {
-      const texts = await loadAppLocalizations(locale);
+      const catalogue = await loadAppLocalizations(locale);
+      const texts = await catalogue.settingsTexts();
       fake.preferences.refuseWrites = true;
-      await renderPage(texts);
+      await renderPage(catalogue);
       for (let i = 0; i < 3; i++) {
         fireEvent.click(switchNamed(texts.darkMode));
         await settle();
@@ -249,13 +253,9 @@ describe("a storage that refuses writes", () => {
 describe("dynamic colour switch", () => {
   test("shows on until the stored value is read, then the stored value", async () => {
     fake.preferences.values.set("dynamic_color_enabled", false);
-    render(
-      <AppContextScope.Provider value={context}>
-        <LocalizationsScope.Provider value={new AppLocalizationsEn()}>
-          <Navigator initial={{ opaque: true, render: () => <SettingsPage /> }} />
-        </LocalizationsScope.Provider>
-      </AppContextScope.Provider>,
-    );
+    const english = new AppLocalizationsEn();
+    await fetchSettingsTexts(english);
+    render(page(english));
     expect(switchNamed("Dynamic Colors").checked).toBe(true);
     await waitFor(() => expect(switchNamed("Dynamic Colors").checked).toBe(false));
   });
@@ -338,37 +338,49 @@ describe("information and link rows", () => {
   const english = new AppLocalizationsEn();
 
   test.each(SUPPORTED_LOCALES)(
-    "the privacy and about rows open their sheets in the listener's language: %o",
+    "a first open draws no row until its texts are in, then the sheets in the listener's language: %o",
     async (locale) => {
-      const texts = await loadAppLocalizations(locale);
-      const long = await texts.longTexts();
-      await renderPage(texts);
-      expect(await readInfoSheet(texts.privacypolicy, texts.close)).toEqual(
-        paragraphsOf(long.privacypolicyContent),
+      const catalogue = await loadAppLocalizations(locale);
+      const texts = await catalogue.settingsTexts();
+      render(page(catalogue));
+      expect(busy()).toBe(true);
+      expect(screen.queryAllByRole("listitem")).toEqual([]);
+      await waitFor(() => expect(busy()).toBe(false));
+      expect(rowTitles()[0]).toBe(texts.darkMode);
+      expect(await readInfoSheet(texts.privacypolicy, catalogue.close)).toEqual(
+        paragraphsOf(texts.privacypolicyContent),
       );
-      expect(await readInfoSheet(texts.aboutus, texts.close)).toEqual(
-        paragraphsOf(long.aboutusContent),
+      expect(await readInfoSheet(texts.aboutus, catalogue.close)).toEqual(
+        paragraphsOf(texts.aboutusContent),
       );
       if (locale.languageCode !== "en") {
-        expect(long.aboutusContent).not.toBe((await english.longTexts()).aboutusContent);
+        expect(texts.aboutusContent).not.toBe((await english.settingsTexts()).aboutusContent);
       }
     },
   );
 
-  test("after a change of language the sheets show the new language's texts", async () => {
-    const { rerender } = await renderPage(english);
-    const englishAbout = paragraphsOf((await english.longTexts()).aboutusContent);
+  test("a change of language, loaded as the app loads it, redraws the page and its sheets at once in the new language", async () => {
+    const { rerender } = await renderPage(await loadAppLocalizations(ENGLISH, true));
+    const englishAbout = paragraphsOf((await english.settingsTexts()).aboutusContent);
     expect(await readInfoSheet("About Us", "Close")).toEqual(englishAbout);
 
+    const german = await loadAppLocalizations({ languageCode: "de" }, true);
+    const de = await german.settingsTexts();
+    rerender(page(german));
+    expect(busy()).toBe(false);
+    expect(rowTitles()[0]).toBe(de.darkMode);
+    expect(await readInfoSheet(de.aboutus, german.close)).toEqual(paragraphsOf(de.aboutusContent));
+    expect(await readInfoSheet(de.privacypolicy, german.close)).toEqual(
+      paragraphsOf(de.privacypolicyContent),
+    );
+  });
+
+  test("a new language loaded without its Settings texts draws once they are in", async () => {
+    const { rerender } = await renderPage(english);
     const german = new AppLocalizationsDe();
     rerender(page(german));
-    const germanLong = await german.longTexts();
-    expect(await readInfoSheet(german.aboutus, german.close)).toEqual(
-      paragraphsOf(germanLong.aboutusContent),
-    );
-    expect(await readInfoSheet(german.privacypolicy, german.close)).toEqual(
-      paragraphsOf(germanLong.privacypolicyContent),
-    );
+    await waitFor(() => expect(busy()).toBe(false));
+    expect(rowTitles()[0]).toBe((await german.settingsTexts()).darkMode);
   });
 
   test("contact, donation and community open the mail and the configured links", async () => {

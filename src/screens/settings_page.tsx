@@ -8,7 +8,8 @@ import volunteerActivismIcon from "@material-symbols/svg-400/outlined/volunteer_
 import { useEffect, useId, useMemo, useState } from "preact/hooks";
 import { useTimedValue } from "../widgets/use_timed_value";
 import { Configs } from "../configs";
-import type { AppLocalizations, AppLongTexts } from "../l10n/app_localizations";
+import type { AppLocalizations, AppSettingsTexts } from "../l10n/app_localizations";
+import { fetchSettingsTexts, settingsTextsOf } from "../l10n/settings_texts";
 import { AppLocalizationsEn } from "../l10n/app_localizations_en";
 import { DynamicColorProvider } from "../providers/dynamic_color_provider";
 import { LanguageProvider } from "../providers/language_provider";
@@ -34,9 +35,20 @@ const NOT_KEPT_MS = 6000;
 /** Registries (one a run) whose listener has heard that settings are not kept: once is enough. */
 const toldNotKept = new WeakSet<object>();
 
-/** The settings tab: theme, artwork colours, language, information sheets, outside links and the version. */
+/**
+ * The settings tab: theme, artwork colours, language, information sheets, outside links and the
+ * version. The page draws once its language's Settings texts are in (they are usually fetched
+ * when the browser is idle after the first screen), so no row ever draws without its text.
+ */
 export function SettingsPage() {
   const l10n = useCatalogue();
+  const texts = useSettingsTexts(l10n);
+  if (texts === null)
+    return <section class="settings-page" aria-label={l10n.settings} aria-busy="true" />;
+  return <SettingsList l10n={l10n} texts={texts} />;
+}
+
+function SettingsList({ l10n, texts }: { l10n: AppLocalizations; texts: AppSettingsTexts }) {
   const context = useRead();
   const host = useDialogHost();
   const isDarkMode = useSelect(ThemeProvider, (theme) => theme.isDarkMode);
@@ -52,23 +64,18 @@ export function SettingsPage() {
     setNotKept(true);
   };
 
-  // The sheets and their long texts load on first use: the first screen does not need them. The
-  // page asks for the texts as it opens, so that a sheet opens at once with its text in place.
-  useEffect(() => {
-    l10n.longTexts().catch(() => {});
-  }, [l10n]);
-  const showInfo = (title: string, text: (texts: AppLongTexts) => string) =>
+  // The sheets load on first use: the first screen does not need them.
+  const showInfo = (title: string, text: string) =>
     openLater(
-      Promise.all([import("../widgets/info_sheet"), l10n.longTexts()]).then(
-        ([{ showInfoSheet }, texts]) =>
-          showInfoSheet(host, { title, text: text(texts), closeLabel: l10n.close }),
+      import("../widgets/info_sheet").then(({ showInfoSheet }) =>
+        showInfoSheet(host, { title, text, closeLabel: l10n.close }),
       ),
     );
   const pickLanguage = () =>
     openLater(
       import("../widgets/language_picker_sheet").then(({ showLanguagePicker }) =>
         showLanguagePicker(host, {
-          l10n,
+          texts,
           current: context.read(LanguageProvider).locale,
           onPick: (picked) => void context.read(LanguageProvider).setLocale(picked).then(stored),
         }),
@@ -79,34 +86,34 @@ export function SettingsPage() {
     <section class="settings-page" aria-label={l10n.settings}>
       <ul class="settings-page__list">
         <SwitchRow
-          title={l10n.darkMode}
-          subtitle={l10n.toggleTheme}
+          title={texts.darkMode}
+          subtitle={texts.toggleTheme}
           checked={isDarkMode}
           onChange={() => void context.read(ThemeProvider).toggleTheme().then(stored)}
         />
-        {features.dynamicColorsEnabled ? <DynamicColorRow l10n={l10n} onStored={stored} /> : null}
+        {features.dynamicColorsEnabled ? <DynamicColorRow texts={texts} onStored={stored} /> : null}
         <LinkRow
           icon={languageIcon}
-          title={l10n.language}
-          subtitle={getLanguageName(l10n, locale.languageCode, locale.scriptCode)}
+          title={texts.language}
+          subtitle={getLanguageName(texts, locale.languageCode, locale.scriptCode)}
           onPress={pickLanguage}
         />
-        <ListSettingsRows onNotice={setNotice} />
+        <ListSettingsRows l10n={l10n} texts={texts} onNotice={setNotice} />
         <LinkRow
           icon={privacyTipIcon}
-          title={l10n.privacypolicy}
-          onPress={() => showInfo(l10n.privacypolicy, (texts) => texts.privacypolicyContent)}
+          title={texts.privacypolicy}
+          onPress={() => showInfo(texts.privacypolicy, texts.privacypolicyContent)}
         />
         <LinkRow
           icon={infoIcon}
-          title={l10n.aboutus}
-          onPress={() => showInfo(l10n.aboutus, (texts) => texts.aboutusContent)}
+          title={texts.aboutus}
+          onPress={() => showInfo(texts.aboutus, texts.aboutusContent)}
         />
-        <LinkRow icon={mailIcon} title={l10n.contactus} onPress={() => void Utils.launchEmail()} />
+        <LinkRow icon={mailIcon} title={texts.contactus} onPress={() => void Utils.launchEmail()} />
         {features.settingsDonateEnabled ? (
           <LinkRow
             icon={volunteerActivismIcon}
-            title={l10n.donation}
+            title={texts.donation}
             onPress={() => void Utils.launchURL(Configs.donateUrl)}
           />
         ) : null}
@@ -122,19 +129,19 @@ export function SettingsPage() {
         {notice}
       </p>
       <p class="settings-page__version">
-        {version ? `${l10n.version} ${version}` : `${l10n.version} ...`}
+        {version ? `${texts.version} ${version}` : `${texts.version} ...`}
       </p>
       {notKept && (
         // Drawn as the lists' word that they are not kept.
         <p class="lists-toast" role="status">
-          {l10n.settingsNotKept}
+          {texts.settingsNotKept}
         </p>
       )}
     </section>
   );
 }
 
-/** A sheet whose code or text could not be fetched (offline before it was cached) just does not open. */
+/** A sheet whose code could not be fetched (offline before it was cached) just does not open. */
 function openLater(opening: Promise<void>): void {
   opening.catch((error: unknown) => debugLog(`Cannot open sheet: ${String(error)}`));
 }
@@ -144,6 +151,30 @@ function useCatalogue(): AppLocalizations {
   const l10n = useL10n();
   const english = useMemo(() => (l10n ? null : new AppLocalizationsEn()), [l10n]);
   return l10n ?? english!;
+}
+
+/**
+ * The Settings part of the catalogue, or null until it has arrived; one that could not be fetched
+ * (offline before it was cached) is asked for again when the network is back.
+ */
+function useSettingsTexts(l10n: AppLocalizations): AppSettingsTexts | null {
+  const [, arrived] = useState<AppSettingsTexts | null>(null);
+  const texts = settingsTextsOf(l10n) ?? null;
+  useEffect(() => {
+    if (texts !== null) return;
+    let current = true;
+    const load = () =>
+      void fetchSettingsTexts(l10n).then(
+        (loaded) => current && arrived(loaded),
+        () => current && window.addEventListener("online", load, { once: true }),
+      );
+    load();
+    return () => {
+      current = false;
+      window.removeEventListener("online", load);
+    };
+  }, [l10n, texts]);
+  return texts;
 }
 
 /** The installed version and build, as "1.4.2 (17)"; empty until read, which happens once. */
@@ -166,8 +197,8 @@ function useVersionText(): string {
  * known; turning it off clears the player's current artwork colours once the
  * choice is stored (or refused: it then holds for this run).
  */
-function DynamicColorRow(props: { l10n: AppLocalizations; onStored: (kept: boolean) => void }) {
-  const { l10n, onStored } = props;
+function DynamicColorRow(props: { texts: AppSettingsTexts; onStored: (kept: boolean) => void }) {
+  const { texts, onStored } = props;
   const context = useRead();
   const enabled = useSelect(DynamicColorProvider, (p) => p.setting);
 
@@ -178,8 +209,8 @@ function DynamicColorRow(props: { l10n: AppLocalizations; onStored: (kept: boole
 
   return (
     <SwitchRow
-      title={l10n.dynamicColors}
-      subtitle={l10n.dynamicColorsDescription}
+      title={texts.dynamicColors}
+      subtitle={texts.dynamicColorsDescription}
       checked={enabled}
       onChange={(value) => void change(value)}
     />

@@ -1,10 +1,8 @@
 import { describe, expect, test } from "vitest";
-import { AppLocalizationsDe } from "../l10n/app_localizations_de";
-import { AppLocalizationsEn } from "../l10n/app_localizations_en";
+import { SETTINGS_TEXTS as de } from "../l10n/app_settings_texts_de";
+import { SETTINGS_TEXTS as en } from "../l10n/app_settings_texts_en";
 import { SUPPORTED_LOCALES } from "../l10n/locales";
 import { getFlagEmoji, getLanguageName } from "./language_names";
-
-const en = new AppLocalizationsEn();
 
 describe("getFlagEmoji", () => {
   test("turns each letter into its regional indicator symbol, whatever the case", () => {
@@ -41,7 +39,7 @@ describe("getLanguageName", () => {
   );
 
   test("names come from the given interface language", () => {
-    expect(getLanguageName(new AppLocalizationsDe(), "zh", "Hant")).toBe(
+    expect(getLanguageName(de, "zh", "Hant")).toBe(
       `${getFlagEmoji("TW")} Chinesisch (traditionell)`,
     );
   });

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from "../l10n/app_localizations";
+import type { AppSettingsTexts } from "../l10n/app_localizations";
 
 type NameKey = "english" | "spanish" | "french" | "german" | "pt" | "ko" | "ja" | "zh";
 type ChineseKey = "zh" | "zh_hans" | "zh_hant";
@@ -31,9 +31,9 @@ export function getFlagEmoji(code: string): string {
   ).join("");
 }
 
-/** The flag, a space and the name of a locale in the interface language of `l10n`. */
+/** The flag, a space and the name of a locale in the interface language of `texts`. */
 export function getLanguageName(
-  l10n: AppLocalizations,
+  texts: AppSettingsTexts,
   languageCode: string,
   scriptCode?: string | null,
 ): string {
@@ -43,5 +43,5 @@ export function getLanguageName(
       ? CHINESE_SCRIPTS[scriptCode]
       : undefined;
   const { region, key } = chinese ?? LANGUAGES[languageCode]!;
-  return `${getFlagEmoji(region)} ${l10n[key]}`;
+  return `${getFlagEmoji(region)} ${texts[key]}`;
 }

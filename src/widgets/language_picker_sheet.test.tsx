@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/preact";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { AppLocalizationsEn } from "../l10n/app_localizations_en";
-import { AppLocalizationsJa } from "../l10n/app_localizations_ja";
-import type { AppLocalizations } from "../l10n/app_localizations";
+import type { AppSettingsTexts } from "../l10n/app_localizations";
+import { SETTINGS_TEXTS as EN } from "../l10n/app_settings_texts_en";
+import { SETTINGS_TEXTS as JA } from "../l10n/app_settings_texts_ja";
 import type { AppLocale } from "../l10n/locales";
 import { getFlagEmoji } from "../utils/language_names";
 import { showLanguagePicker } from "./language_picker_sheet";
@@ -12,14 +12,14 @@ import { useDialogHost } from "./overlay_host";
 
 afterEach(cleanup);
 
-function openPicker(current: AppLocale, l10n: AppLocalizations = new AppLocalizationsEn()) {
+function openPicker(current: AppLocale, texts: AppSettingsTexts = EN) {
   const onPick = vi.fn();
   function Opener() {
     const host = useDialogHost();
     return (
       <button
         type="button"
-        onClick={() => void showLanguagePicker(host, { l10n, current, onPick })}
+        onClick={() => void showLanguagePicker(host, { texts, current, onPick })}
       >
         open
       </button>
@@ -27,7 +27,7 @@ function openPicker(current: AppLocale, l10n: AppLocalizations = new AppLocaliza
   }
   render(<Navigator initial={{ opaque: true, render: () => <Opener /> }} />);
   fireEvent.click(screen.getByRole("button", { name: "open" }));
-  const sheet = screen.getByRole("dialog", { name: l10n.language });
+  const sheet = screen.getByRole("dialog", { name: texts.language });
   return { onPick, entries: within(sheet).getAllByRole("button") };
 }
 
@@ -67,9 +67,8 @@ describe("language picker", () => {
   });
 
   test("names the languages in the interface language", () => {
-    const ja = new AppLocalizationsJa();
-    const { entries } = openPicker({ languageCode: "ja" }, ja);
-    expect(entries[0]!.textContent).toBe(`${getFlagEmoji("US")} ${ja.english}`);
+    const { entries } = openPicker({ languageCode: "ja" }, JA);
+    expect(entries[0]!.textContent).toBe(`${getFlagEmoji("US")} ${JA.english}`);
     expect(marked(entries)).toEqual([7]);
   });
 

@@ -1,5 +1,5 @@
 import checkCircleFillIcon from "@material-symbols/svg-400/outlined/check_circle-fill.svg?raw";
-import type { AppLocalizations } from "../l10n/app_localizations";
+import type { AppSettingsTexts } from "../l10n/app_localizations";
 import { SUPPORTED_LOCALES } from "../l10n/locales";
 import type { AppLocale } from "../l10n/locales";
 import { getLanguageName } from "../utils/language_names";
@@ -10,7 +10,8 @@ import { Icon } from "./icons";
 import "./language_picker_sheet.css";
 
 export interface LanguagePickerOptions {
-  readonly l10n: AppLocalizations;
+  /** The Settings texts of the interface language: the title and the languages' names. */
+  readonly texts: AppSettingsTexts;
   /** The interface language when the picker opens; its entry is marked. */
   readonly current: AppLocale;
   /** Called with the entry the listener tapped, as the sheet closes. */
@@ -23,14 +24,14 @@ export function showLanguagePicker(
   options: LanguagePickerOptions,
 ): Promise<void> {
   return showBottomSheet(host, {
-    title: options.l10n.language,
+    title: options.texts.language,
     className: "language-picker",
     content: (dismiss) => <LanguageList {...options} dismiss={dismiss} />,
   });
 }
 
 function LanguageList(props: LanguagePickerOptions & { dismiss: DismissSheet }) {
-  const { l10n, current, onPick, dismiss } = props;
+  const { texts, current, onPick, dismiss } = props;
   return (
     <ul class="language-picker__list">
       {SUPPORTED_LOCALES.map((locale) => {
@@ -48,7 +49,7 @@ function LanguageList(props: LanguagePickerOptions & { dismiss: DismissSheet }) 
               }}
             >
               <span class="language-picker__name">
-                {getLanguageName(l10n, locale.languageCode, locale.scriptCode)}
+                {getLanguageName(texts, locale.languageCode, locale.scriptCode)}
               </span>
               {selected ? (
                 <Icon path={checkCircleFillIcon} className="language-picker__check" />
