@@ -22,29 +22,19 @@ import { MetadataService } from "../metadata_service";
 import { nowPlayingOf } from "../../models/now_playing";
 import type { MetadataMap, NowPlaying } from "../../models/now_playing";
 import { metadataUpdate } from "./metadata_update";
-import { sourceFailure, StreamPlaybackException, textForm } from "./errors";
-import { AppError, asAppError } from "../../models/app_error";
+import { textForm } from "./errors";
+import { AppError } from "../../models/app_error";
 import type { PlaybackCast } from "./cast";
 import type { PlaybackLagTracker } from "./lag_tracker";
 import { stationFields } from "../station_report_fields";
-import { Published, buildMediaItem } from "./media_session";
-import {
-  CUED,
-  ENDED,
-  IDLE,
-  INITIAL_STATUS,
-  PAUSED,
-  PLAYING,
-  audioStateOf,
-  connecting,
-  mediaSessionStatus,
-} from "./state";
+import { INITIAL_STATUS, Published, buildMediaItem, mediaSessionStatus } from "./media_session";
+import { CUED, ENDED, IDLE, PAUSED, PLAYING, audioStateOf, connecting } from "./state";
 import type { PlaybackState } from "./state";
 import { PlaybackPosition } from "./position";
 import type { SongPosition } from "./position";
 import { PlaybackOperations } from "./operations";
-import type { Operation } from "./operations";
-import { clampVolume, readStoredVolume, VOLUME_KEY } from "./volume";
+import type { PlaybackHost } from "./operations";
+import { PlaybackVolume } from "./volume";
 import type { StreamQuality } from "../stream_quality";
 
 /** What the service is built from; each defaults to the installed platform's facility. */
@@ -58,43 +48,27 @@ export interface AudioPlayerDeps {
   readonly openCastHost: () => Promise<CastHost>;
 }
 
-/** Whether a text is an http or https URL with a host. */
-export function isValidStreamUrl(text: string): boolean {
-  try {
-    const url = new URL(text);
-    return (url.protocol === "http:" || url.protocol === "https:") && url.hostname !== "";
-  } catch {
-    return false;
-  }
-}
-
 /**
  * The one playback service: turns a station's player map into a playing
  * stream, follows the engine, publishes the notification's status and item,
- * and answers the notification's commands. The most recent start, switch,
- * toggle or stop decides what plays: every such operation takes a new
- * operation number, and the continuation or error path of an older one that
- * finds a newer number stops there.
+ * and answers the notification's commands. It holds what is happening and
+ * tells its listeners; the starts, pauses, switches and stops that change it
+ * are its operations' (`PlaybackOperations`).
  */
-export class AudioPlayerService extends Notifier implements MediaSessionHandler {
+export class AudioPlayerService extends Notifier implements MediaSessionHandler, PlaybackHost {
   /** What is happening: the one value the views' state and the notification's status come from. */
   #playback: PlaybackState = IDLE;
   #currentStation: PlayerMap | null = null;
   #hasInternet = true;
-  #volume = 0.5;
-  /** A share of the volume that a fade-out holds back; never stored. */
-  #fadeLevel = 1;
-  #muted = false;
   #artworkColors: ArtworkColors | null = null;
   #connectivitySubscription: (() => void) | null = null;
-  readonly #operations = new PlaybackOperations();
+  readonly #operations: PlaybackOperations;
   readonly #engineSubscriptions: (() => void)[];
-  #tabs: PlaybackTabs | null = null;
-  #tabsSubscription: (() => void) | null = null;
   readonly #metadataService: MetadataService;
   readonly #player: PlayerBackend;
   readonly #reporter: ErrorReporter;
   readonly #preferences: PreferenceStore;
+  readonly #volume: PlaybackVolume;
   readonly #tracker: PlaybackPosition;
   /** Buffering statistics, once their code has arrived with Automatic's (`loadStreamQuality`). */
   #lag: PlaybackLagTracker | null = null;
@@ -123,10 +97,18 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
     this.#reporter = deps.reporter ?? platform().errorReporter;
     this.#preferences = deps.preferences ?? platform().preferences;
     this.#openCastHost = deps.openCastHost ?? platform().openCastHost;
-    void this._loadVolume();
+    this.#volume = new PlaybackVolume(this.#player, this.#preferences, () =>
+      this.notifyListeners(),
+    );
+    void this.#volume.load();
     void this._loadLanguageCode();
     this.#connectivity = deps.connectivity ?? platform().connectivity;
     void this._initConnectivity(this.#connectivity);
+    this.#operations = new PlaybackOperations(
+      this,
+      this.#player,
+      deps.openPlaybackTabs ?? platform().openPlaybackTabs,
+    );
     this.#engineSubscriptions = [
       this.#player.onPlayerState({
         onData: (event) => {
@@ -134,24 +116,19 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
           // Automatic follows the engine after the service has handled the event.
           this.quality?.processingState(event.processingState, event.reconnecting);
         },
-        onError: (error) => this.#onChannelError("Playback state stream error", error),
+        onError: (error) => this.#operations.fail("Playback state stream error", error, true),
       }),
       this.#player.onProcessingState({
         onData: () => {},
-        onError: (error) => this.#onChannelError("Processing state stream error", error),
+        onError: (error) => this.#operations.fail("Processing state stream error", error, true),
       }),
     ];
-    // A start in another tab of the app pauses this one, as the listener's own pause would.
-    void (deps.openPlaybackTabs ?? platform().openPlaybackTabs)().then(
-      (tabs) => {
-        if (this.isDisposed) return;
-        this.#tabs = tabs;
-        this.#tabsSubscription = tabs.onOtherStart(() => void this.pause());
-      },
-      (error: unknown) => debugLog(`The tabs' channel did not load: ${String(error)}`),
-    );
   }
 
+  /** What is happening, as one value. */
+  get playback(): PlaybackState {
+    return this.#playback;
+  }
   get state(): AudioState {
     return audioStateOf(this.#playback);
   }
@@ -181,10 +158,10 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
     return this.#playback.kind === "reconnecting";
   }
   get volume(): number {
-    return this.#volume;
+    return this.#volume.volume;
   }
   get muted(): boolean {
-    return this.#muted;
+    return this.#volume.muted;
   }
   /** The identity of the song the position follows, or null before the first alignment. */
   get songKey(): string | null {
@@ -253,7 +230,7 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
       ({ PlaybackCast }) =>
         (this.cast = new PlaybackCast(
           this.#openCastHost,
-          () => this.#castEnded(),
+          () => this.#operations.castEnded(),
           () => this.notifyListeners(),
         )),
       (error: unknown) => {
@@ -263,105 +240,26 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
     ));
   }
 
-  async playStation(station: PlayerMap): Promise<void> {
-    const op = this.#operations.begin();
-    if (!isValidStreamUrl(station.streamUrl)) {
-      const error = new StreamPlaybackException("invalidStreamUrl", "Stream URL is not valid");
-      void this._handleError(op, "Invalid stream URL.", error, true, error);
-      return;
-    }
-    if (!this.#hasInternet) {
-      this.#currentStation = station;
-      this.#failOffline();
-      return;
-    }
-    this._setState(connecting("loading"));
-    await op.run(
-      async () => {
-        // A start never waits for Automatic's code: until it has arrived, the station's own
-        // stream plays, and the starts after it has get the automatic choice.
-        const quality = this.quality;
-        if (quality) station = await op.step(quality.begin(station));
-        else void this.loadStreamQuality();
-        if (this.cast) station = this.cast.castableStation(station);
-        await op.step(this._stopPlayingCompletely(false));
-        this.#metadataService.resetCurrentMetadata();
-        this.#currentStation = station;
-        this.mediaItem.set(buildMediaItem(station.posterUrl, station.id, station));
-        await op.step(this.#playSource(station));
-        this._setState(PLAYING);
-        this.#keepMetadataPolling();
-      },
-      (error) => void this._handleError(op, "Failed to start station", error, true),
-    );
+  playStation(station: PlayerMap): Promise<void> {
+    return this.#operations.playStation(station);
   }
 
   /** Toggles: pauses while the engine plays, otherwise starts or resumes. */
-  async handlePlayPause(): Promise<void> {
-    if (this.#player.playing) return this.#pause();
-    return this.#resume();
+  handlePlayPause(): Promise<void> {
+    return this.#operations.handlePlayPause();
   }
 
-  /**
-   * A pause releases the stream; resuming reconnects to the live stream. While casting it only
-   * pauses the device, whose connection would end with the stream it plays.
-   */
-  async #pause(): Promise<void> {
-    const op = this.#operations.begin();
-    await op.run(async () => {
-      await op.step(this.cast?.casting ? this.#player.pause() : this._stopPlayingCompletely(false));
-      this._setState(PAUSED);
-    });
-  }
-
-  async #resume(): Promise<void> {
-    const op = this.#operations.begin();
-    await op.run(
-      async () => {
-        const station = this.#currentStation;
-        const kind = this.#playback.kind;
-        if ((kind === "cued" || kind === "failed") && station !== null)
-          return await this.playStation(station);
-        if (!this.#hasInternet) return this.#failOffline();
-        if (this.#player.currentSource === null && station !== null)
-          await op.step(this.#playSource(station));
-        else await op.step(this.#play());
-        this._setState(PLAYING);
-      },
-      (error) => void this._handleError(op, "Play/Pause error", error, false),
-    );
-  }
-
-  async switchStream(url: string): Promise<void> {
-    const station = this.#currentStation;
-    if (station === null || !isValidStreamUrl(url) || url === station.streamUrl) return;
-    if (!this.#hasInternet) return this.#failOffline();
-    const op = this.#operations.begin();
-    this._setState(connecting("loading"));
-    await op.run(
-      async () => {
-        const copy: PlayerMap = Object.freeze({ ...station, streamUrl: url });
-        this.#currentStation = copy;
-        await op.step(this.#player.stop());
-        await op.step(this.#playSource(copy));
-        this._setState(PLAYING);
-        this.#keepMetadataPolling();
-        this.notifyListeners();
-      },
-      (error) => void this._handleError(op, "Failed to switch stream", error, false),
-    );
+  switchStream(url: string): Promise<void> {
+    return this.#operations.switchStream(url);
   }
 
   setVolume(volume: number): Promise<void> {
-    return this.#applyVolume(volume);
+    return this.#volume.set(volume);
   }
 
   /** Silences or restores the sound without touching the stored volume; a volume change unmutes. */
   setMuted(muted: boolean): void {
-    if (muted === this.#muted) return;
-    this.#muted = muted;
-    this.#applyEngineVolume();
-    this.notifyListeners();
+    this.#volume.setMuted(muted);
   }
 
   /**
@@ -369,10 +267,7 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
    * the listener's volume and its stored value stay as they are.
    */
   setFadeLevel(level: number): void {
-    const clamped = Math.min(1, Math.max(0, level));
-    if (clamped === this.#fadeLevel) return;
-    this.#fadeLevel = clamped;
-    this.#applyEngineVolume();
+    this.#volume.setFadeLevel(level);
   }
 
   /**
@@ -412,36 +307,29 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
     this.#tracker.stop();
   }
 
-  // The notification's commands. Headsets and cars send play and pause blindly (a Bluetooth
-  // disconnect sends pause), so each does its own thing only: play never stops the sound and
-  // pause never starts it. The main media button's click toggles.
+  // The notification's commands: play only starts and pause only pauses; the click toggles.
   play(): Promise<void> {
-    if (this.#isPlayingOrStarting() || this.#currentStation === null) return Promise.resolve();
-    return this.#resume();
+    return this.#operations.play();
   }
   pause(): Promise<void> {
-    if (!this.#isPlayingOrStarting()) return Promise.resolve();
-    return this.#pause();
+    return this.#operations.pause();
   }
   click(): Promise<void> {
     return this.handlePlayPause();
   }
   stop(): Promise<void> {
-    this.#operations.supersede();
-    return this._stopPlayingCompletely(false);
+    return this.#operations.stop(false);
   }
   onNotificationDeleted(): Promise<void> {
-    this.#operations.supersede();
-    return this._stopPlayingCompletely(true);
+    return this.#operations.stop(true);
   }
 
   override dispose(): void {
-    this.#operations.supersede();
+    this.#operations.dispose();
     this.#connectivitySubscription?.();
     this.#connectivitySubscription = null;
     this.quality?.dispose();
     for (const unsubscribe of this.#engineSubscriptions) unsubscribe();
-    this.#tabsSubscription?.();
     this.cast?.dispose();
     this.#tracker.stop();
     this.#metadataService.stopMetadataTimer();
@@ -454,53 +342,14 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
     super.dispose();
   }
 
-  /** The engine plays or has been asked to, or a start or switch is connecting. */
-  #isPlayingOrStarting(): boolean {
-    const kind = this.#playback.kind;
-    return this.#player.playing || kind === "connecting" || kind === "reconnecting";
-  }
-
-  /**
-   * A connection that played ended: the sound stays paused here rather than play on aloud, and
-   * the stream the device played is released, so that play reconnects to the live stream.
-   */
-  #castEnded(): Promise<void> {
-    const sounding = this.#isPlayingOrStarting() || this.#playback.kind === "paused";
-    return sounding ? this.#pause() : Promise.resolve();
-  }
-
-  /** Asks the engine to play, and every other tab of the app to pause: one tab plays at a time. */
-  #play(): Promise<void> {
-    this.#tabs?.announceStart();
-    this.cast?.clearNotice();
-    return this.#player.play();
-  }
-
-  /**
-   * Gives the engine the station's stream and asks it to play in the same breath, so the element
-   * fetches and starts the stream as a bare one would, rather than wait until it could play before
-   * being told to. Settles when both have: a failed load fails it as a source failure.
-   */
-  async #playSource(station: PlayerMap): Promise<void> {
-    const loaded = this._setSourceFromStation(station);
-    await Promise.all([loaded, this.#play()]);
-  }
-
-  #engineVolume(): number {
-    return this.#muted ? 0 : this.#volume * this.#fadeLevel;
-  }
-
-  #applyEngineVolume(): void {
-    this.#player
-      .setVolume(this.#engineVolume())
-      .catch((error: unknown) => debugLog(`Volume change failed: ${String(error)}`));
-  }
+  // What the operations read and change (`PlaybackHost`); views and other services never call
+  // these.
 
   /**
    * Takes a new state, telling the listeners when it differs, and brings the notification's
    * status up to date: it also follows the current station, which a stop may have dropped.
    */
-  private _setState(state: PlaybackState): void {
+  _setState(state: PlaybackState): void {
     if (state !== this.#playback) {
       this.#playback = state;
       this.notifyListeners();
@@ -509,34 +358,17 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
     if (status !== this.playbackStatus.value) this.playbackStatus.set(status);
   }
 
-  /** A start, resume or switch without network fails at once, touching nothing that plays. */
-  #failOffline(): void {
-    this._setState({ kind: "failed", error: offline() });
+  _setStation(station: PlayerMap): void {
+    this.#currentStation = station;
   }
 
-  /** What the error state shows for a failure: that the network is gone, when it is. */
-  #shownFailure(error: unknown): AppError {
-    return this.#hasInternet ? asAppError(error) : offline(error);
+  _startStation(station: PlayerMap): void {
+    this.#metadataService.resetCurrentMetadata();
+    this.#currentStation = station;
+    this.mediaItem.set(buildMediaItem(station.posterUrl, station.id, station));
   }
 
-  private async _setSourceFromStation(station: PlayerMap): Promise<void> {
-    const url = station.streamUrl;
-    // Only http and https reach the engine; anything else fails as the engine would.
-    if (!isValidStreamUrl(url))
-      throw new StreamPlaybackException("invalidStreamUrl", "Stream URL is not valid");
-    try {
-      await this.#player.setUrl(new URL(url).href);
-    } catch (error) {
-      throw sourceFailure(error);
-    }
-  }
-
-  private async _stopPlayingCompletely(dismissNotification: boolean): Promise<void> {
-    try {
-      await this.#player.stop();
-    } catch {
-      // A failed stop leaves nothing more to release.
-    }
+  _stopped(dismissNotification: boolean): void {
     this.#metadataService.stopMetadataTimer();
     this.#tracker.stop();
     this.#artworkColors = null;
@@ -545,36 +377,14 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
     this._setState(IDLE);
   }
 
-  /**
-   * The error path. It belongs to the operation that started it: once a
-   * newer operation has begun, an older failure (an interrupted start, say)
-   * is only logged, so it can neither stop the newer playback nor show an error.
-   */
-  private async _handleError(
-    op: Operation,
-    context: string,
-    error: unknown,
-    stopPlayback: boolean,
-    shown: AppError = this.#shownFailure(error),
-  ): Promise<void> {
-    if (!op.isCurrent()) {
-      debugLog(`Superseded playback failure: ${context} - ${textForm(error)}`);
-      return;
-    }
-    this.#send(this.#audioReport(context, error, stopPlayback));
-    if (stopPlayback) {
-      await this._stopPlayingCompletely(false);
-    } else {
-      await this.#player.pause().catch(() => {});
-      this.#tracker.stop();
-    }
-    if (!op.isCurrent()) return;
-    this._setState({ kind: "failed", error: shown });
+  _notify(): void {
+    this.notifyListeners();
   }
 
-  #audioReport(context: string, error: unknown, stopPlayback: boolean): MessageReport {
+  /** Sends a report of a playback failure without waiting. */
+  _report(context: string, error: unknown, stopPlayback: boolean): void {
     const station = stationFields(this.#currentStation);
-    return {
+    this.#send({
       message: `Audio Error: ${context} - ${textForm(error)}`,
       level: "error",
       tags: { error_type: "audio_playback" },
@@ -588,7 +398,7 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
         buffering_count: this.#lag?.bufferingCount ?? 0,
         has_internet: this.#hasInternet,
       },
-    };
+    });
   }
 
   /** Sends a report without waiting; nothing of its outcome reaches playback. */
@@ -600,15 +410,11 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
     }
   }
 
-  #onChannelError(context: string, error: unknown): void {
-    void this._handleError(this.#operations.begin(), context, error, true);
-  }
-
   private _onPlayerState(event: PlayerStateEvent): void {
     const { playing, processingState } = event;
     if (event.pausedFromOutside) {
       // The sound was paused outside the app: the listener's pause, released as any pause.
-      void this.#pause();
+      this.#operations.pausedFromOutside();
       return;
     }
     this.#lag?.track(processingState);
@@ -648,7 +454,7 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
    * already, and a second restart would drop that run's first answer, so the song would show
    * only at the next tick.
    */
-  #keepMetadataPolling(): void {
+  _keepPolling(): void {
     if (!this.#metadataService.isPolling) this._startMetadataTimer();
   }
 
@@ -663,29 +469,6 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
       notify: () => this.notifyListeners(),
     });
     this.#metadataService.startMetadataTimer(station.api, station.id, update);
-  }
-
-  private async _loadVolume(): Promise<void> {
-    try {
-      this.#volume = await readStoredVolume(this.#preferences);
-      await this.#player.setVolume(this.#engineVolume());
-      this.notifyListeners();
-    } catch (error) {
-      debugLog(`Volume load failed: ${String(error)}`);
-    }
-  }
-
-  async #applyVolume(volume: number): Promise<void> {
-    try {
-      const clamped = clampVolume(volume, this.#volume);
-      this.#volume = clamped;
-      this.#muted = false;
-      await this.#player.setVolume(this.#engineVolume());
-      await this.#preferences.setDouble(VOLUME_KEY, clamped);
-      this.notifyListeners();
-    } catch (error) {
-      debugLog(`Volume change failed: ${String(error)}`);
-    }
   }
 
   /** The stored language applies unless the app already set one; only one the app offers. */
@@ -718,20 +501,9 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler 
       this._setState({ kind: "failed", error: null });
     if (!this.#hasInternet && this.#playback.kind === "playing") {
       const error = new AppError("offline", "Network unavailable");
-      void this._handleError(
-        this.#operations.begin(),
-        "No internet connection",
-        error,
-        false,
-        error,
-      );
+      this.#operations.fail("No internet connection", error, false, error);
     }
   }
-}
-
-/** The failure of a start without network, and of any failure while the network is gone. */
-function offline(cause?: unknown): AppError {
-  return new AppError("offline", "No internet connection", { cause });
 }
 
 function isOnline(kinds: readonly ConnectionKind[]): boolean {

@@ -1,10 +1,13 @@
 import type {
+  MediaAction,
   MediaControl,
   MediaItem,
   MediaSessionConfig,
+  PlaybackStatus,
   PublishedValue,
 } from "../../platform/media_session_host";
 import type { PlayerMap } from "../../models/radio_station";
+import type { PlaybackState } from "./state";
 
 export const PLAY_CONTROL: MediaControl = {
   androidIcon: "drawable/ic_media_play",
@@ -17,6 +20,53 @@ export const STOP_CONTROL: MediaControl = {
   label: "Stop",
   action: "stop",
 };
+
+const SEEK: ReadonlySet<MediaAction> = new Set<MediaAction>(["seek"]);
+const NONE: ReadonlySet<MediaAction> = new Set<MediaAction>();
+
+/** Before anything is published: idle, not playing, no controls. */
+export const INITIAL_STATUS: PlaybackStatus = {
+  controls: [],
+  systemActions: NONE,
+  androidCompactActionIndices: [],
+  processingState: "idle",
+  playing: false,
+};
+
+function status(
+  processingState: PlaybackStatus["processingState"],
+  playing: boolean,
+  systemActions = SEEK,
+): PlaybackStatus {
+  return {
+    controls: [playing ? STOP_CONTROL : PLAY_CONTROL],
+    systemActions,
+    androidCompactActionIndices: [0],
+    processingState,
+    playing,
+  };
+}
+
+const GONE = status("idle", false, NONE);
+const KEPT = status("ready", false, NONE);
+const COMPLETED = status("completed", false);
+const ON_ITS_WAY = { loading: status("loading", true), buffering: status("buffering", true) };
+const SOUNDING = status("ready", true);
+const FAILED = status("error", false);
+
+const STATUSES = { cued: GONE, playing: SOUNDING, paused: KEPT, failed: FAILED } as const;
+
+/**
+ * The notification's status for a playback state (one value per state, so an unchanged status
+ * is the same value). While sound plays or is on its way the notification offers Stop and says
+ * playing, so its pause reaches a start still connecting; a station kept after a stop keeps the
+ * notification, offering Play; with none, or only a cued one never heard, the notification goes.
+ */
+export function mediaSessionStatus(state: PlaybackState, hasStation: boolean): PlaybackStatus {
+  if ("phase" in state) return ON_ITS_WAY[state.phase];
+  if (state.kind === "idle") return state.ended ? COMPLETED : hasStation ? KEPT : GONE;
+  return STATUSES[state.kind];
+}
 
 /** The settings of the media notification, handed to the host when the service is created. */
 export const MEDIA_SESSION_CONFIG: MediaSessionConfig = {

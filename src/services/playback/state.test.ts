@@ -1,16 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { AppError } from "../../models/app_error";
 import { AudioState } from "../../models/audio_state";
-import {
-  CUED,
-  ENDED,
-  IDLE,
-  PAUSED,
-  PLAYING,
-  audioStateOf,
-  connecting,
-  mediaSessionStatus,
-} from "./state";
+import { CUED, ENDED, IDLE, PAUSED, PLAYING, audioStateOf, connecting } from "./state";
+import { mediaSessionStatus } from "./media_session";
 import type { PlaybackState } from "./state";
 
 const offline = new AppError("offline", "No internet connection");

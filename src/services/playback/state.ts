@@ -1,14 +1,12 @@
 import type { AppError } from "../../models/app_error";
 import { AudioState } from "../../models/audio_state";
-import type { MediaAction, PlaybackStatus } from "../../platform/media_session_host";
-import { PLAY_CONTROL, STOP_CONTROL } from "./media_session";
 
 /** Where a connection stands: the engine loads the source, or buffers sound to play. */
 export type ConnectPhase = "loading" | "buffering";
 
 /**
  * What is happening, the one value the service keeps of it; the views' state and the
- * notification's status are read from it.
+ * notification's status (`mediaSessionStatus`) are read from it.
  * - `idle`: nothing plays; `ended` when the stream itself came to an end.
  * - `cued`: a station is current without sound; play starts it afresh.
  * - `connecting`: a start or a switch is under way.
@@ -58,51 +56,4 @@ const AUDIO_STATES = {
 /** The views' reading of a playback state. */
 export function audioStateOf(state: PlaybackState): AudioState {
   return "phase" in state ? AudioState[state.phase] : AUDIO_STATES[state.kind];
-}
-
-const SEEK: ReadonlySet<MediaAction> = new Set<MediaAction>(["seek"]);
-const NONE: ReadonlySet<MediaAction> = new Set<MediaAction>();
-
-/** Before anything is published: idle, not playing, no controls. */
-export const INITIAL_STATUS: PlaybackStatus = {
-  controls: [],
-  systemActions: NONE,
-  androidCompactActionIndices: [],
-  processingState: "idle",
-  playing: false,
-};
-
-function status(
-  processingState: PlaybackStatus["processingState"],
-  playing: boolean,
-  systemActions = SEEK,
-): PlaybackStatus {
-  return {
-    controls: [playing ? STOP_CONTROL : PLAY_CONTROL],
-    systemActions,
-    androidCompactActionIndices: [0],
-    processingState,
-    playing,
-  };
-}
-
-const GONE = status("idle", false, NONE);
-const KEPT = status("ready", false, NONE);
-const COMPLETED = status("completed", false);
-const ON_ITS_WAY = { loading: status("loading", true), buffering: status("buffering", true) };
-const SOUNDING = status("ready", true);
-const FAILED = status("error", false);
-
-const STATUSES = { cued: GONE, playing: SOUNDING, paused: KEPT, failed: FAILED } as const;
-
-/**
- * The notification's status for a playback state (one value per state, so an unchanged status
- * is the same value). While sound plays or is on its way the notification offers Stop and says
- * playing, so its pause reaches a start still connecting; a station kept after a stop keeps the
- * notification, offering Play; with none, or only a cued one never heard, the notification goes.
- */
-export function mediaSessionStatus(state: PlaybackState, hasStation: boolean): PlaybackStatus {
-  if ("phase" in state) return ON_ITS_WAY[state.phase];
-  if (state.kind === "idle") return state.ended ? COMPLETED : hasStation ? KEPT : GONE;
-  return STATUSES[state.kind];
 }
