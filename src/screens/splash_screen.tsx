@@ -62,13 +62,23 @@ function Preparing() {
 }
 
 /**
- * The launch's pauses are time the first screen can use: once the configuration is in force,
+ * The faces the home screen sets its cards and tabs in. Fetched as the launch starts, they are in
+ * when Home is first laid out, which then happens once, in them: a face first asked for by that
+ * layout sets the text in the system's fallback first (looked up font by font) and lays the page
+ * out again when it arrives.
+ */
+const HOME_FACES = ["400 1em FunnelDisplay", "700 1em FunnelDisplay"];
+
+/**
+ * The launch's pauses are time the first screen can use: the home screen's faces are fetched at
+ * once; once the configuration is in force,
  * the featured stations start loading (the grid then takes that load), and once they are in,
  * while the splash still shows, the artwork of the cards the first screen shows is fetched
  * ahead of them (the first row's first), so the grid is drawn with its pictures.
  * Gives back what stops it.
  */
 function whileLaunching(context: AppContext): () => void {
+  for (const face of HOME_FACES) document.fonts?.load(face).catch(() => {});
   const splash = context.read(SplashProvider);
   let stopWatchingStations: (() => void) | null = null;
   // Not while a gate may follow: maintenance, or a forced update that the version may call for.
