@@ -10,6 +10,7 @@ import {
   startWorld,
   stopWorld,
 } from "./browsing.test_kit";
+import { StationProvider } from "../providers/station_provider";
 import { RadioGrid } from "./radio_grid";
 
 /*
@@ -112,5 +113,23 @@ describe("a grid of 5,000 stations", () => {
     scrollTo(10 * PITCH);
     expect(drawnPlaces()).toEqual(range(1, 24));
     expect(list().style.paddingBottom).toBe("0px");
+  });
+
+  test("a short list reads no layout while drawn; grown long, it draws the rows near the view", async () => {
+    await showLongGrid(8);
+    const measured = () =>
+      vi
+        .mocked(Element.prototype.getBoundingClientRect)
+        .mock.contexts.filter((element) => element === list()).length;
+    expect(drawnPlaces()).toEqual(range(1, 8));
+    expect(measured()).toBe(0);
+
+    world!.server.route(
+      FEATURED_PATH,
+      data(Array.from({ length: 5000 }, (_, i) => apiStation(i + 1))),
+    );
+    await world!.context.read(StationProvider).fetchStations();
+    await waitFor(() => expect(drawnPlaces()).toEqual(range(1, 12)));
+    expect(measured()).toBeGreaterThan(0);
   });
 });

@@ -34,11 +34,14 @@ export function TileList<T extends { readonly id: string }>({
   const [drawn, setDrawn] = useState(WHOLE);
   const [focused, setFocused] = useState(-1);
   const count = items.length;
+  const long = count > SHORT_LIST;
 
   useLayoutEffect(() => {
     const view = scroller?.current;
     const element = list.current!;
-    if (!view) return;
+    // A short list is drawn whole: there is nothing to measure, which would lay the page out
+    // while it is being drawn, and nothing to follow.
+    if (!view || !long) return;
     const update = () => setDrawn((old) => drawnRows(element, view) ?? old);
     update();
     const resizes = new ResizeObserver(update);
@@ -50,11 +53,15 @@ export function TileList<T extends { readonly id: string }>({
       resizes.disconnect();
       view.removeEventListener("scroll", update);
     };
-  }, [scroller]);
+  }, [scroller, long]);
 
-  const [columns, pitch, gap, first, last] = (count > SHORT_LIST ? drawn : WHOLE)
-    .split(" ")
-    .map(Number) as [number, number, number, number, number];
+  const [columns, pitch, gap, first, last] = (long ? drawn : WHOLE).split(" ").map(Number) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
   const rows = Math.ceil(count / columns);
   // The rows drawn, in order: at least one, and the focused tile's.
   const shown: number[] = [];
