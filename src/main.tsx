@@ -136,6 +136,9 @@ async function main(): Promise<void> {
   installPlatform(createBrowserPlatform());
   takeStationLink();
   await Utils.init();
+  // The first screen is drawn in a task of its own, after the one that ran the app's modules,
+  // so that neither holds the main thread for long.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   const splash = new SplashProvider();
   const context = createAppContext(splash);
   const root = document.getElementById("app");
