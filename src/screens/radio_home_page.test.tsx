@@ -128,9 +128,11 @@ describe("home shell", () => {
     await waitFor(() => expect(w.service!.currentStation?.id).toBe("1"));
     await waitFor(() => expect(document.querySelector(".home--with-player")).not.toBeNull());
     expect(measures.mock.contexts.filter((label) => labels.has(label as Element))).toEqual([]);
-    // A new text is measured.
+    // A new text is measured, in the frame after it is drawn.
     tab("Settings");
     await waitFor(() => expect(selectedTab()).toBe("Settings"));
-    expect(measures.mock.contexts.some((label) => labels.has(label as Element))).toBe(true);
+    await waitFor(() =>
+      expect(measures.mock.contexts.some((label) => labels.has(label as Element))).toBe(true),
+    );
   });
 });

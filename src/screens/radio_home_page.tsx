@@ -206,9 +206,14 @@ function pageFor(
 function NavItem(props: { tab: Tab; label: string; selected: boolean; onTap: () => void }) {
   const { tab, selected, label } = props;
   const labelRef = useRef<HTMLSpanElement>(null);
-  // Measured when drawn and when its text or weight changes, not on every redraw of the shell:
-  // a measure forces the page's layout, which would then run inside a tap that starts a station.
-  useLayoutEffect(() => fitLabel(labelRef.current!), [label, selected]);
+  // Measured when drawn and when its text or weight changes, not on every redraw of the shell,
+  // and in the next frame, before it is painted: a measure in the task that changed the page
+  // lays the page out inside that task (the home screen's first drawing, a tap that starts a
+  // station), where the frame would lay it out after it.
+  useLayoutEffect(() => {
+    const frame = requestAnimationFrame(() => fitLabel(labelRef.current!));
+    return () => cancelAnimationFrame(frame);
+  }, [label, selected]);
   return (
     <button
       type="button"
