@@ -58,7 +58,7 @@ async function runOnce(
 }
 
 /** Runs the mobile audit `runs` times one after another and takes the median of each figure. */
-export async function measureLighthouse(url: string, runs = 3): Promise<LighthouseFigures> {
+export async function measureLighthouse(url: string, runs = 5): Promise<LighthouseFigures> {
   const chromePath = findChromium();
   if (!chromePath) throw new Error("no Chromium found");
   const all: LighthouseRun[] = [];

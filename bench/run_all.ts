@@ -111,12 +111,16 @@ async function firstLoad(browser: Browser, url: string): Promise<void> {
   });
 }
 
+/** Runs of the budgeted audit (over HTTPS), whose medians meet the budgets; fewer over plain HTTP. */
+const LIGHTHOUSE_RUNS = 5;
+const PLAIN_LIGHTHOUSE_RUNS = 3;
+
 async function lighthouse(httpsUrl: string, plainUrl: string): Promise<void> {
   console.log(`  over HTTPS and HTTP/2 (${httpsUrl})`);
-  const lh = await measureLighthouse(httpsUrl, 3);
+  const lh = await measureLighthouse(httpsUrl, LIGHTHOUSE_RUNS);
   printRuns(lh);
   console.log(`  over plain HTTP/1.1, as npm start serves it (${plainUrl})`);
-  const plain = await measureLighthouse(plainUrl, 3);
+  const plain = await measureLighthouse(plainUrl, PLAIN_LIGHTHOUSE_RUNS);
   printRuns(plain);
   const scores = lh.runs.map((run) => run.score.toFixed(0)).join(", ");
   summary.set("lighthouse", () => {
@@ -124,18 +128,18 @@ async function lighthouse(httpsUrl: string, plainUrl: string): Promise<void> {
       "Lighthouse mobile performance (HTTPS, HTTP/2)",
       lh.score,
       `${lh.score.toFixed(0)} (median of ${scores})`,
-      { min: 98, text: "98" },
+      { min: 100, text: "100" },
     );
     budgetLine("Lighthouse LCP", lh.lcpMs, `${(lh.lcpMs / 1000).toFixed(2)} s`, {
-      max: 1800,
-      text: "1.8 s",
+      max: 1500,
+      text: "1.5 s",
     });
     budgetLine("Lighthouse TBT", lh.tbtMs, `${lh.tbtMs.toFixed(0)} ms`, { max: 30, text: "30 ms" });
     budgetLine("Lighthouse CLS", lh.cls, lh.cls.toFixed(3), { max: 0.01, text: "0.01" });
     infoLine(
       "Lighthouse over plain HTTP/1.1 (npm start)",
       `${plain.score.toFixed(0)}, LCP ${(plain.lcpMs / 1000).toFixed(2)} s, ` +
-        `TBT ${plain.tbtMs.toFixed(0)} ms, CLS ${plain.cls.toFixed(3)} (medians of 3; ` +
+        `TBT ${plain.tbtMs.toFixed(0)} ms, CLS ${plain.cls.toFixed(3)} (medians of ${PLAIN_LIGHTHOUSE_RUNS}; ` +
         `six connections, each with its own slow start)`,
     );
   });
@@ -206,8 +210,11 @@ async function inProcess(): Promise<void> {
     await step("first load", "first load", ["First-load JavaScript", "First-load CSS"], () =>
       firstLoad(browser, demo.url),
     );
-    await step("Lighthouse mobile, 3 runs", "lighthouse", ["Lighthouse mobile performance"], () =>
-      lighthouseOverHttps(demo.url),
+    await step(
+      `Lighthouse mobile, ${LIGHTHOUSE_RUNS} runs`,
+      "lighthouse",
+      ["Lighthouse mobile performance"],
+      () => lighthouseOverHttps(demo.url),
     );
     await step("traffic while a station plays", "traffic", ["Requests and bytes per hour"], () =>
       traffic(browser, demo.url),
