@@ -175,10 +175,13 @@ describe("StationSearch", () => {
     await search.prepare();
     expect(titles(search, "station")).toEqual([]);
     expect(titles(search, "featured")).toEqual(["Café Featured"]);
+    // Without the genre list no genre's stations are in: the search says it misses some.
+    expect(search.failedGenres).toBe(1);
     fake.resolver.online = true;
     vi.setSystemTime(Date.now() + RETRY_AFTER_MS);
     await search.prepare();
     expect(titles(search, "station")).toEqual(["Station 1", "Station 2"]);
+    expect(search.failedGenres).toBe(0);
   });
 
   test("once in use, it folds the stations' texts ahead of the next search", async () => {

@@ -96,10 +96,13 @@ export class StationSearch extends Notifier {
     return this._progress;
   }
 
-  /** How many genre lists could not be loaded at their last attempt. */
+  /**
+   * How many lists of the genres' side could not be loaded at their last attempt: a genre's
+   * stations, or the genre list itself, without which no genre's stations are searched.
+   */
   get failedGenres(): number {
     let count = 0;
-    for (const key of this._failedAt.keys()) if (key.startsWith(GENRE)) count++;
+    for (const key of this._failedAt.keys()) if (key === GENRES || key.startsWith(GENRE)) count++;
     return count;
   }
 
