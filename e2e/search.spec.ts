@@ -115,6 +115,35 @@ test("/ opens the search from Home, a genre page and the player; Escape clears i
   await expect(stationCard(page, "Neon Ferry", results(page))).toBeVisible();
 });
 
+test("Tab from the search goes on to the genres it covered, with and without recent searches", async ({
+  page,
+  demo,
+}) => {
+  await launch(page, demo.url);
+  await page.getByRole("tab", { name: "Discover" }).click();
+  const ambient = page.getByRole("button", { name: "Ambient" });
+  await expect(ambient).toBeVisible();
+  await page.keyboard.press("/");
+  await expect(field(page)).toBeFocused(WHILE_SEARCH_LOADS);
+  await page.keyboard.press("Tab");
+  await expect(ambient).toBeFocused();
+
+  await field(page).fill("jazz");
+  await page.keyboard.press("Enter");
+  await field(page).fill("");
+  const recent = page.getByRole("region", { name: "Recent searches" });
+  await expect(recent.getByRole("button", { name: "jazz" })).toBeVisible();
+  for (const control of ["Clear", "jazz"]) {
+    await page.keyboard.press("Tab");
+    await expect(recent.getByRole("button", { name: control })).toBeFocused();
+  }
+  await page.keyboard.press("Tab");
+  await expect(ambient).toBeFocused();
+  // Back into the search, the other way.
+  await page.keyboard.press("Shift+Tab");
+  await expect(field(page)).toBeFocused();
+});
+
 test("offline, the search still covers every list loaded before", async ({
   page,
   context,

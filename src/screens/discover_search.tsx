@@ -42,6 +42,7 @@ export function DiscoverSearch({ focusRequest, children }: DiscoverSearchProps) 
   const [query, setQuery] = useState("");
   const [focusWithin, setFocusWithin] = useState(false);
   const field = useRef<HTMLInputElement>(null);
+  const under = useRef<HTMLDivElement>(null);
   const typed = query.trim();
   const searching = focusWithin || typed !== "";
 
@@ -73,6 +74,18 @@ export function DiscoverSearch({ focusRequest, children }: DiscoverSearchProps) 
         onFocusOut={(event) => {
           const next = event.relatedTarget as Node | null;
           if (next === null || !event.currentTarget.contains(next)) setFocusWithin(false);
+        }}
+        onKeyDown={(event) => {
+          // With nothing typed the genres come back once the focus leaves the search, but the
+          // browser picks the next stop while they are still hidden and would pass them by:
+          // Tab from the search's last control goes to the first of them.
+          if (event.key !== "Tab" || event.shiftKey || typed !== "") return;
+          const controls = event.currentTarget.querySelectorAll("input, button");
+          const next = under.current?.querySelector("button");
+          if (event.target !== controls[controls.length - 1] || !under.current || !next) return;
+          event.preventDefault();
+          under.current.hidden = false;
+          next.focus();
         }}
       >
         <form
@@ -130,7 +143,7 @@ export function DiscoverSearch({ focusRequest, children }: DiscoverSearchProps) 
           />
         )}
       </div>
-      <div class="discover-search__under" hidden={searching}>
+      <div ref={under} class="discover-search__under" hidden={searching}>
         {children}
       </div>
     </div>
