@@ -180,6 +180,34 @@ test.describe("discover", () => {
     await expect(stationCard(page, "Velvet Meridian")).toHaveCount(0);
   });
 
+  test("keyboard: a genre opened with Enter takes the focus, and back gives it to the genre's card", async ({
+    page,
+    demo,
+  }) => {
+    await launch(page, demo.url);
+    await page.getByRole("tab", { name: "Discover" }).click();
+    const jazz = page.getByRole("button", { name: "Jazz & Soul", exact: true });
+    await jazz.focus();
+    await page.keyboard.press("Enter");
+    await expect(page.getByRole("region", { name: "Jazz & Soul" })).toBeFocused();
+    const first = stationCard(page, "Copper Lantern Jazz");
+    await expect(first).toBeVisible();
+    await page.keyboard.press("Tab");
+    await expect(first).toBeFocused();
+    await page.goBack();
+    await expect(jazz).toBeFocused();
+
+    // With the back arrow too; "/" from a genre page keeps the focus in the search field.
+    await jazz.click();
+    await page.getByRole("button", { name: "Back", exact: true }).click();
+    await expect(jazz).toBeFocused();
+    await page.keyboard.press("Enter");
+    await page.keyboard.press("/");
+    await expect(page.getByRole("searchbox")).toBeFocused({ timeout: 15_000 });
+    await page.waitForTimeout(500);
+    await expect(page.getByRole("searchbox")).toBeFocused();
+  });
+
   test("the back arrow also returns, and a genre opened before makes no new request", async ({
     page,
     demo,

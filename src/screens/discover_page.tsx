@@ -27,6 +27,8 @@ export function DiscoverPage({ onTitle, onBackAction }: DiscoverPageProps) {
   const searchRequest = useSearchRequest();
   const discoverTitle = l10n?.discover ?? "Discover";
   const [genre, setGenre] = useState<Genre | null>(null);
+  // The genre whose page the listener left by going back: its card takes the focus again.
+  const [returnTo, setReturnTo] = useState<string | null>(null);
   const hasCurrent = useHasCurrentStation();
   const latest = useRef({ onTitle, onBackAction, discoverTitle });
   latest.current = { onTitle, onBackAction, discoverTitle };
@@ -47,13 +49,22 @@ export function DiscoverPage({ onTitle, onBackAction }: DiscoverPageProps) {
     });
   }, []);
 
+  const backFromGenre = useCallback(
+    (left: Genre) => {
+      setReturnTo(left.id);
+      onBackFromGenreDetail();
+    },
+    [onBackFromGenreDetail],
+  );
+
   const onGenreTap = useCallback(
     (tapped: Genre) => {
       setGenre(tapped);
+      setReturnTo(null);
       latest.current.onTitle(tapped.name);
-      latest.current.onBackAction(onBackFromGenreDetail);
+      latest.current.onBackAction(() => backFromGenre(tapped));
     },
-    [onBackFromGenreDetail],
+    [backFromGenre],
   );
 
   useEffect(() => {
@@ -65,10 +76,10 @@ export function DiscoverPage({ onTitle, onBackAction }: DiscoverPageProps) {
     <div class="discover" style={{ paddingBottom: hasCurrent ? "80px" : "0" }}>
       <AnimatedSwitcher id={id} durationMs={SLIDE_MS} transition={slideFor}>
         {genre ? (
-          <GenreDetailPage genre={genre} onBack={onBackFromGenreDetail} />
+          <GenreDetailPage genre={genre} onBack={() => backFromGenre(genre)} />
         ) : (
           <DiscoverSearch focusRequest={searchRequest}>
-            <GenreGrid onGenreTap={onGenreTap} />
+            <GenreGrid onGenreTap={onGenreTap} focusGenreId={returnTo} />
           </DiscoverSearch>
         )}
       </AnimatedSwitcher>

@@ -1,5 +1,5 @@
 import errorIcon from "@material-symbols/svg-400/outlined/error.svg?raw";
-import { useCallback, useEffect } from "preact/hooks";
+import { useCallback, useEffect, useRef } from "preact/hooks";
 import { AppLocalizationsEn } from "../l10n/app_localizations_en";
 import type { Genre } from "../models/genre";
 import { GenreStationProvider } from "../providers/genre_station_provider";
@@ -34,6 +34,10 @@ export function GenreDetailPage({ genre, onBack }: { genre: Genre; onBack: () =>
   const playStation = useStationPlayer(show, failureText);
   const openMenu = useCardMenu("grid");
   useBackHandler(true, onBack);
+  // The genre's card that opened the page goes with the grid: the page takes the focus, so the
+  // keyboard goes on from the page and a screen reader says which genre opened.
+  const page = useRef<HTMLElement>(null);
+  useEffect(() => page.current?.focus({ preventScroll: true }), []);
 
   const fetchStations = useCallback(
     () =>
@@ -72,7 +76,7 @@ export function GenreDetailPage({ genre, onBack }: { genre: Genre; onBack: () =>
     );
 
   return (
-    <section class="genre-detail" aria-label={genre.name}>
+    <section ref={page} class="genre-detail" aria-label={genre.name} tabIndex={-1}>
       <PullToRefresh onRefresh={fetchStations}>
         <GridFrame>{content}</GridFrame>
       </PullToRefresh>

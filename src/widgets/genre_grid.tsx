@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from "preact/hooks";
+import { useCallback, useEffect, useRef } from "preact/hooks";
 import type { Genre } from "../models/genre";
 import { GenreProvider } from "../providers/genre_provider";
 import { useRead, useSelect } from "../state/hooks";
@@ -10,8 +10,14 @@ import { PullToRefresh } from "./pull_to_refresh";
 import { GridErrorView, GridFrame, GridMessage, PlaceholderTiles } from "./tile_grid";
 import { TileList } from "./tile_list";
 
+export interface GenreGridProps {
+  readonly onGenreTap: (genre: Genre) => void;
+  /** The genre whose card takes the focus once the genres are drawn, as a page of it closes. */
+  readonly focusGenreId?: string | null;
+}
+
 /** The genres as a grid of artwork tiles; loads them each time it is created. */
-export function GenreGrid({ onGenreTap }: { onGenreTap: (genre: Genre) => void }) {
+export function GenreGrid({ onGenreTap, focusGenreId = null }: GenreGridProps) {
   const context = useRead();
   const l10n = useL10n();
   const isLoading = useSelect(GenreProvider, (p) => p.isLoading);
@@ -27,6 +33,14 @@ export function GenreGrid({ onGenreTap }: { onGenreTap: (genre: Genre) => void }
     [context],
   );
   useEffect(() => void fetchGenres(), [fetchGenres]);
+  // The card takes the focus as it is drawn: from the genres held before and again from those
+  // of the load this grid starts, which redraws the cards; after that load it moves no more.
+  const focusOnce = useRef(focusGenreId);
+  const loadSeen = useRef(false);
+  useEffect(() => {
+    if (isLoading) loadSeen.current = true;
+    else if (loadSeen.current) focusOnce.current = null;
+  }, [isLoading]);
 
   let content;
   if (isLoading) content = <PlaceholderTiles count={4} />;
@@ -37,7 +51,9 @@ export function GenreGrid({ onGenreTap }: { onGenreTap: (genre: Genre) => void }
     content = (
       <TileList
         items={genres}
-        renderItem={(genre) => <GenreCard genre={genre} onTap={onGenreTap} />}
+        renderItem={(genre) => (
+          <GenreCard genre={genre} onTap={onGenreTap} focused={genre.id === focusOnce.current} />
+        )}
       />
     );
 
