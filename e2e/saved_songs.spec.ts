@@ -51,6 +51,8 @@ test.describe("saved songs", () => {
     await openSettings(page);
     await page.getByRole("button", { name: "Saved songs" }).click();
     const list = page.getByRole("region", { name: "Saved songs" });
+    // The page takes the focus from the row that opened it, and keeps it when a song goes.
+    await expect(list).toBeFocused();
     await expect(list.getByRole("listitem")).toHaveCount(1);
     await expect(list.getByRole("listitem")).toContainText(song);
     await expect(list.getByRole("listitem")).toContainText("Nightglass FM");
@@ -63,6 +65,7 @@ test.describe("saved songs", () => {
     await list.getByRole("button", { name: `Remove: ${artist} - ${song}` }).click();
     await expect(list.getByRole("listitem")).toHaveCount(0);
     await expect(list).toContainText("No saved songs yet");
+    await expect(list).toBeFocused();
     await page.goBack();
     await expect(page.getByRole("button", { name: "Saved songs" })).toBeVisible();
   });

@@ -2,6 +2,7 @@ import arrowBackIcon from "@material-symbols/svg-400/outlined/arrow_back.svg?raw
 import deleteIcon from "@material-symbols/svg-400/outlined/delete.svg?raw";
 import musicNoteIcon from "@material-symbols/svg-400/outlined/music_note.svg?raw";
 import shareIcon from "@material-symbols/svg-400/outlined/share.svg?raw";
+import { useEffect, useRef } from "preact/hooks";
 import { useTimedValue } from "../widgets/use_timed_value";
 import type { AppLocalizations } from "../l10n/app_localizations";
 import { songKey, songLine } from "../models/listener_lists";
@@ -16,6 +17,7 @@ import "./saved_songs_page.css";
 import { useL10n } from "../widgets/localizations";
 
 const CONFIRMATION_MS = 2500;
+const REMOVE_CLASS = "saved-songs__remove";
 
 /** The saved songs, newest first, each with Share and Remove; back returns to the settings. */
 export function SavedSongsPage() {
@@ -25,8 +27,12 @@ export function SavedSongsPage() {
   const [confirmation, setConfirmation] = useTimedValue<{ text: string }>(CONFIRMATION_MS);
   const title = texts?.savedSongs ?? "Saved songs";
   const back = texts?.back ?? "Back";
+  // What opened the page stays under it, inert: the page takes the focus, so the keyboard goes
+  // on from here and a screen reader says which page opened.
+  const page = useRef<HTMLElement>(null);
+  useEffect(() => page.current?.focus({ preventScroll: true }), []);
   return (
-    <section class="saved-songs" aria-labelledby="saved-songs-title">
+    <section ref={page} class="saved-songs" aria-labelledby="saved-songs-title" tabIndex={-1}>
       <header class="saved-songs__bar">
         <button
           type="button"
@@ -97,10 +103,17 @@ function SongRow(props: { song: SavedSong; texts: AppLocalizations; onCopied: ()
       </button>
       <button
         type="button"
-        class="saved-songs__action"
+        class={`saved-songs__action ${REMOVE_CLASS}`}
         aria-label={`${texts.remove}: ${line}`}
         title={texts.remove}
-        onClick={() => context.read(ListenerListsHolder).lists?.removeSong(song)}
+        onClick={(event) => {
+          // The focus stays in the list: on the row that takes this one's place, else on the page.
+          const row = event.currentTarget.closest("li");
+          const neighbour = row?.nextElementSibling ?? row?.previousElementSibling;
+          const next = neighbour?.querySelector<HTMLElement>(`.${REMOVE_CLASS}`);
+          context.read(ListenerListsHolder).lists?.removeSong(song);
+          (next ?? event.currentTarget.closest<HTMLElement>(".saved-songs"))?.focus();
+        }}
       >
         <Icon path={deleteIcon} size={22} />
       </button>
