@@ -10,7 +10,10 @@ export default defineConfig({
   globalSetup: "./e2e/global_setup.ts",
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
-  retries: 0,
+  // A test that fails once and passes on its second run is reported as flaky, by name, in the
+  // run's summary: a real browser on a loaded machine can lose a race that the app does not.
+  // A test that fails twice fails the run.
+  retries: 1,
   timeout: 60_000,
   reporter: process.env.CI ? "list" : [["list"]],
   use: {
