@@ -31,26 +31,58 @@ document.addEventListener("visibilitychange", () => {
   for (const onChange of due) onChange();
 });
 
-/** Views that heard a change while their drawing waits for the task after this one. */
-let pastThisTask: Set<() => void> | null = null;
+/** Views that heard a change while their drawing is held, and how many holds are on. */
+let held: Set<() => void> | null = null;
+let holds = 0;
 
 /**
- * Holds the views' drawing of what changes now until the tasks queued meanwhile have run. A tap
- * that starts a station calls it first: the audio element's load is such a task, and the drawing
- * of the start (the mini player appearing, the card marked) would otherwise come before it in
- * the same frame and keep the stream's request waiting. The held views draw a task later.
+ * Runs `action` with the views' drawing of what changes meanwhile held until the promise it
+ * returns settles, and at least until the tasks queued meanwhile have run, but never longer than
+ * `longestMs`. A tap that starts a station runs its start so: the drawing of the start (the mini
+ * player appearing, the card marked) would otherwise take the main thread just when the audio
+ * element fetches the stream and sets up its decoder, whose steps each wait for it, and the
+ * sound would come later. The held views draw once the sound plays or the start fails, or when
+ * the longest wait is over, whichever comes first; holds that overlap end together.
  */
-export function drawAfterThisTask(): void {
-  if (pastThisTask !== null) return;
-  const due = new Set<() => void>();
-  pastThisTask = due;
+export function drawAfter<T>(action: () => Promise<T>, longestMs: number): Promise<T> {
+  const release = hold(longestMs);
+  try {
+    const result = action();
+    result.then(release, release);
+    return result;
+  } catch (error) {
+    release();
+    throw error;
+  }
+}
+
+function hold(longestMs: number): () => void {
+  held ??= new Set();
+  holds++;
+  let settled = false;
+  let queuedHaveRun = false;
+  let over = false;
+  const end = () => {
+    if (over) return;
+    over = true;
+    clearTimeout(longest);
+    if (--holds > 0) return;
+    const due = held!;
+    held = null;
+    for (const onChange of due) onChange();
+  };
+  const longest = setTimeout(end, longestMs);
   // Two hops: the first comes after this task's frame, the second after what was queued in it.
   setTimeout(() =>
     setTimeout(() => {
-      pastThisTask = null;
-      for (const onChange of due) onChange();
+      queuedHaveRun = true;
+      if (settled) end();
     }),
   );
+  return () => {
+    settled = true;
+    if (queuedHaveRun) end();
+  };
 }
 
 /**
@@ -62,15 +94,11 @@ export function drawAfterThisTask(): void {
 export function whileShown(subscribe: Subscribe): Subscribe {
   return (onChange) => {
     const unsubscribe = subscribe(() =>
-      document.hidden
-        ? heldBack.add(onChange)
-        : pastThisTask !== null
-          ? pastThisTask.add(onChange)
-          : onChange(),
+      document.hidden ? heldBack.add(onChange) : held !== null ? held.add(onChange) : onChange(),
     );
     return () => {
       heldBack.delete(onChange);
-      pastThisTask?.delete(onChange);
+      held?.delete(onChange);
       unsubscribe();
     };
   };

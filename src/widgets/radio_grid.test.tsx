@@ -130,6 +130,35 @@ describe("tapping a station", () => {
     expect(frame().style.paddingBottom).toBe("80px");
   });
 
+  test("a start is drawn once its sound plays, or 50 ms after the tap while it has not", async () => {
+    const w = await showGrid([apiStation(1, "Aurora"), apiStation(2, "Nightglass")]);
+    const engine = w.fake.players.at(-1)!;
+    engine.holdLoads = true;
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const title = () => document.querySelector(".mini-player__title")?.textContent;
+    const advance = (ms: number) =>
+      act(async () => {
+        await vi.advanceTimersByTimeAsync(ms);
+      });
+    fireEvent.click(screen.getByRole("button", { name: cardName("Aurora") }));
+    await advance(40);
+    expect(document.querySelector(".mini-player")).toBeNull();
+    expect(frame().style.paddingBottom).toBe("16px");
+    await act(async () => engine.completeLoad());
+    await advance(0);
+    expect(w.service!.state).toBe(AudioState.playing);
+    expect(title()).toBe("Aurora");
+    expect(frame().style.paddingBottom).toBe("80px");
+
+    // A stream that keeps the sound waiting: the start is drawn when the wait is over.
+    fireEvent.click(screen.getByRole("button", { name: cardName("Nightglass") }));
+    await advance(40);
+    expect(title()).toBe("Aurora");
+    await advance(10);
+    expect(title()).toBe("Nightglass");
+    expect(document.querySelector(".mini-player__spinner")).not.toBeNull();
+  });
+
   test("the current station opens the player and does not restart it", async () => {
     const w = await showGrid([apiStation(1, "Aurora")]);
     await act(() => w.service!.playStation(playerMap(1, "Aurora")));

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from "preact/hooks";
 import type { PlayerMap } from "../models/radio_station";
 import { AudioPlayerService } from "../services/playback/audio_player_service_key";
-import { drawAfterThisTask, useRead, useSelectOptional } from "../state/hooks";
+import { drawAfter, useRead, useSelectOptional } from "../state/hooks";
 import { errorText } from "../utils/exceptions";
 import { useOpenPlayer } from "./player_opener";
 import type { SnackTone } from "./snack_bar";
@@ -10,6 +10,12 @@ import type { SnackTone } from "./snack_bar";
 export function useHasCurrentStation(): boolean {
   return useSelectOptional(AudioPlayerService, (s) => s?.currentStation != null);
 }
+
+/**
+ * How long a tap's start may hold its drawing for the sound: a local or cached stream plays
+ * sooner, and a bar that appears this soon after the finger lifts reads as instant.
+ */
+export const START_DRAWING_WAIT_MS = 50;
 
 /**
  * The tap on a station card: the current station opens the full player,
@@ -34,11 +40,12 @@ export function useStationPlayer(
         openPlayer(service);
         return;
       }
-      // The stream first: the views draw the start once its request is on its way.
-      drawAfterThisTask();
-      service.playStation(station).catch((error: unknown) => {
-        if (mounted.current) show(failure.current(errorText(error)), "dark");
-      });
+      // The sound first: the views draw the start once it plays, or a moment later at most.
+      drawAfter(() => service.playStation(station), START_DRAWING_WAIT_MS).catch(
+        (error: unknown) => {
+          if (mounted.current) show(failure.current(errorText(error)), "dark");
+        },
+      );
     },
     [context, openPlayer, mounted, show],
   );
