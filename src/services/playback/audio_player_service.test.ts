@@ -424,6 +424,17 @@ describe("engine events", () => {
     expect(fake.mediaSessionHost.status?.processingState).toBe("completed");
   });
 
+  it("clears a failure in the notification that says the sound plays again", async () => {
+    await service.playStation(station("a"));
+    engine.nextLoadError = new PlayerEngineError("streamUnreachable", "gone");
+    await service.switchStream("http://radio.test/a-low.mp3");
+    await settle();
+    const heard: [AudioState, string | null][] = [];
+    service.addListener(() => heard.push([service.state, service.error?.code ?? null]));
+    engine.emit(true, "ready");
+    expect(heard).toEqual([[AudioState.playing, null]]);
+  });
+
   it("says while the engine reconnects a stream that played, with a notification of its own", async () => {
     await service.playStation(station("a"));
     engine.emit(true, "buffering");
