@@ -27,7 +27,7 @@ import { AppError } from "../../models/app_error";
 import type { PlaybackCast } from "./cast";
 import type { PlaybackLagTracker } from "./lag_tracker";
 import { stationFields } from "../station_report_fields";
-import { INITIAL_STATUS, Published, buildMediaItem, mediaSessionStatus } from "./media_session";
+import { INITIAL_STATUS, Published, mediaItemOf, mediaSessionStatus } from "./media_session";
 import { CUED, ENDED, IDLE, PAUSED, PLAYING, audioStateOf, connecting } from "./state";
 import type { PlaybackState } from "./state";
 import { PlaybackPosition } from "./position";
@@ -365,7 +365,7 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler,
   _startStation(station: PlayerMap): void {
     this.#metadataService.resetCurrentMetadata();
     this.#currentStation = station;
-    this.mediaItem.set(buildMediaItem(station.posterUrl, station.id, station));
+    this.mediaItem.set(mediaItemOf(station, null));
   }
 
   _stopped(dismissNotification: boolean): void {

@@ -6,6 +6,7 @@ import type {
   PlaybackStatus,
   PublishedValue,
 } from "../../platform/media_session_host";
+import type { NowPlaying } from "../../models/now_playing";
 import type { PlayerMap } from "../../models/radio_station";
 import type { PlaybackState } from "./state";
 
@@ -88,21 +89,19 @@ export const MEDIA_SESSION_CONFIG: MediaSessionConfig = {
   androidBrowsableRootExtras: null,
 };
 
-/** The notification's item for a station, with the song on air when known. */
-export function buildMediaItem(
-  artwork: string | null,
-  id: string,
-  station: PlayerMap,
-  trackInfo?: string | null,
-): MediaItem {
+/**
+ * The notification's item for a station and the song on air, when one is known: the song names
+ * the subtitle, and its artwork shows, or the station's image where the song has none.
+ */
+export function mediaItemOf(station: PlayerMap, song: NowPlaying | null): MediaItem {
   const title = station.title ?? "Unknown Station";
-  const subtitle = trackInfo ? trackInfo : station.description;
+  const subtitle = song?.trackInfo || station.description;
   return {
-    id,
+    id: station.id,
     title,
     artist: subtitle,
     displaySubtitle: subtitle,
-    artUri: parseArtUri(artwork ?? ""),
+    artUri: parseArtUri(song?.artwork ?? (station.posterUrl || "")),
     displayTitle: title,
     playable: true,
     isLive: true,

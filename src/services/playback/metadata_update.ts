@@ -5,7 +5,7 @@ import type { PlayerMap } from "../../models/radio_station";
 import type { MediaItem } from "../../platform/media_session_host";
 import { FormatException } from "../../utils/exceptions";
 import type { MetadataUpdate } from "../metadata_service";
-import { buildMediaItem } from "./media_session";
+import { mediaItemOf } from "./media_session";
 
 /** What a metadata update changes in the playback service. */
 export interface MetadataTarget {
@@ -22,7 +22,7 @@ export interface MetadataTarget {
  * hold no whole number fail the update before anything changes.
  */
 export function metadataUpdate(station: PlayerMap, target: MetadataTarget): MetadataUpdate {
-  return (metadata: MetadataMap, stationId: string, colors: ArtworkColors | null) => {
+  return (metadata: MetadataMap, _stationId: string, colors: ArtworkColors | null) => {
     const reading = nowPlayingOf(metadata);
     if (reading.malformedTiming !== null)
       throw new FormatException(`${reading.malformedTiming} is not a whole number`);
@@ -30,10 +30,7 @@ export function metadataUpdate(station: PlayerMap, target: MetadataTarget): Meta
     if (elapsed === null || duration === null || elapsed < 1 || duration < 1) target.stopTracking();
     else target.sync(elapsed, duration, reading.songKey);
     target.setColors(colors);
-    const trackInfo = reading.trackInfo || null;
-    // Without song artwork the notification keeps showing the station's image.
-    const artwork = reading.artwork ?? (station.posterUrl || null);
-    target.publish(buildMediaItem(artwork, stationId, station, trackInfo));
+    target.publish(mediaItemOf(station, reading));
     target.notify();
   };
 }
