@@ -363,7 +363,6 @@ export class AudioPlayerService extends Notifier implements MediaSessionHandler,
   }
 
   _startStation(station: PlayerMap): void {
-    this.#metadataService.resetCurrentMetadata();
     this.#currentStation = station;
     this.mediaItem.set(mediaItemOf(station, null));
   }

@@ -22,7 +22,10 @@ export interface PlaybackHost {
   _setState(state: PlaybackState): void;
   /** Makes a station current as it is. */
   _setStation(station: PlayerMap): void;
-  /** Makes a station current for a start: the last song forgotten, the notification naming it. */
+  /**
+   * Makes a station current for a start, after the stop that ended the poll and forgot the song,
+   * and names it in the notification.
+   */
   _startStation(station: PlayerMap): void;
   /** After the engine stopped: the poll and the position end, and the state goes idle. */
   _stopped(dismissNotification: boolean): void;
