@@ -109,6 +109,10 @@ test("shows the song and takes the artwork's colours", async ({ page }) => {
       .not.toBeNull();
     const item = await page.evaluate(() => window.__playback!.service.mediaItem.value);
     expect(item?.artist).toContain(" - ");
+    // The session follows the item a moment after it changes.
+    await expect
+      .poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title))
+      .toBe(item?.title);
     const session = await page.evaluate(() => {
       const metadata = navigator.mediaSession.metadata;
       return {

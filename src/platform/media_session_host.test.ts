@@ -1,10 +1,12 @@
 // @vitest-environment happy-dom
 import { expect, test, vi } from "vitest";
 import { createBrowserPlatform } from "./browser_platform";
+import { BrowserMediaSessionHost } from "./media_session_host";
 import type {
   MediaItem,
   MediaSessionConfig,
   MediaSessionHandler,
+  MediaSessionLike,
   PlaybackStatus,
   PublishedValue,
 } from "./media_session_host";
@@ -73,4 +75,65 @@ test("without the Media Session API (no media controls) the host still builds th
     () => {},
   );
   mediaSessionHost.setTrackHandlers(null, null);
+});
+
+test("the session takes a start's changes together once the tasks queued with them have run: the latest state and item, with its artwork", async () => {
+  vi.useFakeTimers();
+  try {
+    const writes: string[] = [];
+    let metadata: MediaMetadata | null = null;
+    let playbackState: MediaSessionPlaybackState = "none";
+    const session: MediaSessionLike = {
+      get metadata() {
+        return metadata;
+      },
+      set metadata(value) {
+        writes.push(`metadata ${value?.title ?? "none"}`);
+        metadata = value;
+      },
+      get playbackState() {
+        return playbackState;
+      },
+      set playbackState(value) {
+        writes.push(`state ${value}`);
+        playbackState = value;
+      },
+      setActionHandler: () => {},
+    };
+    const host = new BrowserMediaSessionHost(session, (init) => init as MediaMetadata);
+    const idle = { ...PLAYING, playing: false, processingState: "idle" as const };
+    const status = published<PlaybackStatus>(idle);
+    const item = published<MediaItem | null>(null);
+    await host.init({} as MediaSessionConfig, () => ({
+      playbackStatus: status,
+      mediaItem: item,
+      play: () => Promise.resolve(),
+      pause: () => Promise.resolve(),
+      stop: () => Promise.resolve(),
+      click: () => Promise.resolve(),
+      onNotificationDeleted: () => Promise.resolve(),
+    }));
+    writes.length = 0;
+
+    // A start: loading, stopped, the new item, playing, all in the tap's task.
+    status.set({ ...idle, processingState: "loading", playing: true });
+    status.set(idle);
+    item.set({ ...ITEM, artUri: "http://radio.test/art.png" });
+    status.set(PLAYING);
+    await Promise.resolve();
+    expect(writes).toEqual([]);
+    vi.runAllTimers();
+    expect(writes).toEqual(["state playing", "metadata Song"]);
+    expect(metadata!.artwork).toContainEqual({
+      src: "http://radio.test/art.png",
+      sizes: "512x512",
+    });
+
+    writes.length = 0;
+    status.set(idle);
+    vi.runAllTimers();
+    expect(writes).toEqual(["state none", "metadata none"]);
+  } finally {
+    vi.useRealTimers();
+  }
 });

@@ -1,3 +1,5 @@
+import { afterQueuedTasks } from "../utils/after_queued_tasks";
+
 export type HostProcessingState =
   "idle" | "loading" | "buffering" | "ready" | "completed" | "error";
 
@@ -116,25 +118,35 @@ export class BrowserMediaSessionHost implements MediaSessionHost {
         // An action this browser does not know stays without a handler.
       }
     }
-    let lastItem: MediaItem | null = handler.mediaItem.value;
-    const applyStatus = (status: PlaybackStatus) => {
+    // The session follows the latest status and item a moment later, all at once: a start's
+    // several changes (stopped, the new item, loading) make one update, and none of it, the
+    // metadata's artwork above all, is done in the task of the tap that started it, where it
+    // would delay the stream's request.
+    let shownItem: MediaItem | null = null;
+    let due = false;
+    const update = () => {
+      due = false;
+      const status = handler.playbackStatus.value;
+      const item = handler.mediaItem.value;
       if (status.processingState === "idle" && !status.playing) {
         session.playbackState = "none";
         session.metadata = null;
         return;
       }
       session.playbackState = status.playing ? "playing" : "paused";
-      if (session.metadata === null && lastItem !== null)
-        session.metadata = this.#toMetadata(lastItem);
+      if (session.metadata === null || item !== shownItem) {
+        shownItem = item;
+        session.metadata = item === null ? null : this.#toMetadata(item);
+      }
     };
-    const applyItem = (item: MediaItem | null) => {
-      lastItem = item;
-      session.metadata = item === null ? null : this.#toMetadata(item);
+    const schedule = () => {
+      if (due) return;
+      due = true;
+      afterQueuedTasks(update);
     };
-    applyItem(lastItem);
-    applyStatus(handler.playbackStatus.value);
-    handler.playbackStatus.listen(applyStatus);
-    handler.mediaItem.listen(applyItem);
+    update();
+    handler.playbackStatus.listen(schedule);
+    handler.mediaItem.listen(schedule);
     return Promise.resolve(handler);
   }
 

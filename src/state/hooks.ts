@@ -6,6 +6,7 @@
 import { createContext } from "preact";
 import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import type { AppContext, EntryType } from "./app_context";
+import { afterQueuedTasks } from "../utils/after_queued_tasks";
 import { Notifier } from "./notifier";
 
 export const AppContextScope = createContext<AppContext | null>(null);
@@ -72,13 +73,10 @@ function hold(longestMs: number): () => void {
     for (const onChange of due) onChange();
   };
   const longest = setTimeout(end, longestMs);
-  // Two hops: the first comes after this task's frame, the second after what was queued in it.
-  setTimeout(() =>
-    setTimeout(() => {
-      queuedHaveRun = true;
-      if (settled) end();
-    }),
-  );
+  afterQueuedTasks(() => {
+    queuedHaveRun = true;
+    if (settled) end();
+  });
   return () => {
     settled = true;
     if (queuedHaveRun) end();
