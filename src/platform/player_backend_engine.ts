@@ -202,7 +202,7 @@ export class MediaElementEngine implements PlayerBackend {
 
   pause(): Promise<void> {
     this.#endPlaying();
-    this.#element.pause();
+    this.#pauseElement();
     this.#emit();
     return Promise.resolve();
   }
@@ -212,7 +212,7 @@ export class MediaElementEngine implements PlayerBackend {
     this.#cancelRetry();
     this.#watch.stop();
     this.#phase = { kind: "idle" };
-    this.#element.pause();
+    this.#pauseElement();
     this.#detach();
     this.#url = null;
     this.#setProcessing("idle");
@@ -266,6 +266,15 @@ export class MediaElementEngine implements PlayerBackend {
       },
       (error: unknown) => onFatal("sourceUnsupported", messageOf(error)),
     );
+  }
+
+  /**
+   * Pauses the element unless it is paused already. An element that has never had a source
+   * starts the browser's source selection when paused, work a start that follows at once
+   * (the first tap of a visit) would wait for.
+   */
+  #pauseElement(): void {
+    if (!this.#element.paused) this.#element.pause();
   }
 
   #detach(): void {
