@@ -58,5 +58,5 @@ export function ladderStreams(entries: readonly StreamEntry[]): LadderStream[] {
 
 /** Automatic is offered for a station with more than one stream the engine can play. */
 export function offersAutomatic(entries: readonly StreamEntry[]): boolean {
-  return ladderStreams(entries).length > 1;
+  return entries.filter(isPlayable).length > 1;
 }
