@@ -96,6 +96,16 @@ test.describe("favourites", () => {
     await page.reload();
     await expect(favouritesRow(page)).toBeVisible({ timeout: 10_000 });
     expect(await rowTitles(page)).toEqual(["Aurora Drift", "Nightglass FM", "Copper Lantern Jazz"]);
+
+    // A favourite taken off from its menu leaves the row; the keyboard stays on the next card.
+    await rowCard(page, "Aurora Drift").focus();
+    await page.keyboard.press("Shift+F10");
+    await page
+      .getByRole("dialog", { name: "Aurora Drift" })
+      .getByRole("button", { name: "Favourite" })
+      .press("Enter");
+    await expect(rowCard(page, "Aurora Drift")).toHaveCount(0);
+    await expect(rowCard(page, "Nightglass FM")).toBeFocused();
   });
 
   test("two tabs: a favourite added in one shows in the other", async ({ context, demo }) => {
@@ -299,13 +309,16 @@ test.describe("recent stations", () => {
 
     await page.reload();
     await expect(recents.locator(".station-card")).toHaveCount(3, { timeout: 10_000 });
-    await recents.getByRole("button", { name: "More options" }).click();
+    await recents.getByRole("button", { name: "More options" }).press("Enter");
     await page
       .getByRole("dialog", { name: "Recent stations" })
       .getByRole("button", { name: "Clear recent stations" })
-      .click();
+      .press("Enter");
     await expect(recents).toHaveCount(0);
     await expect(favouritesRow(page)).toBeVisible();
+    // The row's button went with it: the keyboard goes on to the cards after it.
+    await expect(page.locator(".station-card:focus")).toHaveCount(1);
+    await expect(favouritesRow(page).locator(".station-card:focus")).toHaveCount(0);
   });
 });
 

@@ -8,6 +8,7 @@ import type { PlayerMap } from "../models/radio_station";
 import { loadListenerLists } from "../providers/listener_lists_session";
 import type { AppContext } from "../state/app_context";
 import type { DialogHost } from "./app_message_dialog";
+import { firstCardBelowRows, focusWhenGone } from "./focus_after_removal";
 import { showPopupMenu } from "./popup_menu";
 import type { MenuItem } from "./popup_menu";
 
@@ -40,7 +41,11 @@ export async function showStationMenu(
         label: texts?.favourite ?? "Favourite",
         icon: favourite ? favoriteFillIcon : favoriteIcon,
         pressed: favourite,
-        onSelect: () => lists.toggleFavourite(station),
+        onSelect: () => {
+          lists.toggleFavourite(station);
+          // A card of the favourites' row leaves it with its favourite.
+          if (place === "favourites" && favourite) focusAfterRemoval(card);
+        },
       },
     ];
     const index = lists.favourites.findIndex((f) => f.station.id === station.id);
@@ -80,11 +85,6 @@ function focusAfterRemoval(card: HTMLElement): void {
   const item = card.closest("li");
   const next = item?.nextElementSibling?.querySelector("button");
   const previous = item?.previousElementSibling?.querySelector("button");
-  const rows = card.closest(".station-rows");
-  setTimeout(() => {
-    if (card.isConnected) return;
-    const below = rows?.parentElement?.querySelector<HTMLElement>(".tile-grid .station-card");
-    const target = [next, previous, below].find((el) => el?.isConnected);
-    target?.focus();
-  }, 0);
+  const below = firstCardBelowRows(card);
+  focusWhenGone(card, () => [next, previous, below]);
 }
