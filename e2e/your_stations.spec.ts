@@ -142,12 +142,14 @@ test.describe("favourites", () => {
     await expect(grid(page).locator(".station-card")).toHaveCount(7, { timeout: 10_000 });
     const gone = rowCard(page, "Aurora Drift");
     await expect(gone).toContainText("Unavailable");
-    await gone.click();
+    await gone.press("Enter");
     const dialog = page.getByRole("dialog", { name: "Aurora Drift" });
     await expect(dialog).toContainText("no longer on Ondavo");
     await expect(page.locator(".mini-player")).toHaveCount(0);
-    await dialog.getByRole("button", { name: "Remove" }).click();
+    await dialog.getByRole("button", { name: "Remove" }).press("Enter");
     expect(await rowTitles(page)).toEqual(["Nightglass FM"]);
+    // The keyboard stays in the row, on the card that took the removed one's place.
+    await expect(rowCard(page, "Nightglass FM")).toBeFocused();
   });
 
   test("storage that fails leaves the lists working in memory and says once they will not be kept", async ({

@@ -14,6 +14,18 @@ export function focusWhenGone(
   }, 0);
 }
 
+/**
+ * Once a card has left its row, focus goes to the card after it, else the one before it, else
+ * (the row gone) the first card below the rows.
+ */
+export function focusAfterRemoval(card: HTMLElement): void {
+  const item = card.closest("li");
+  const next = item?.nextElementSibling?.querySelector("button");
+  const previous = item?.previousElementSibling?.querySelector("button");
+  const below = firstCardBelowRows(card);
+  focusWhenGone(card, () => [next, previous, below]);
+}
+
 /** The first station card of the featured grid under the listener's rows that hold `element`. */
 export function firstCardBelowRows(element: HTMLElement): HTMLElement | null {
   const rows = element.closest(".station-rows");

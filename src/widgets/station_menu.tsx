@@ -8,7 +8,7 @@ import type { PlayerMap } from "../models/radio_station";
 import { loadListenerLists } from "../providers/listener_lists_session";
 import type { AppContext } from "../state/app_context";
 import type { DialogHost } from "./app_message_dialog";
-import { firstCardBelowRows, focusWhenGone } from "./focus_after_removal";
+import { focusAfterRemoval } from "./focus_after_removal";
 import { showPopupMenu } from "./popup_menu";
 import type { MenuItem } from "./popup_menu";
 
@@ -74,17 +74,4 @@ export async function showStationMenu(
   } finally {
     opening = false;
   }
-}
-
-/**
- * Once the card has left its row, focus goes to the card after it, else the
- * one before it, else (the row gone) the first card below the rows, so a
- * keyboard stays where it was.
- */
-function focusAfterRemoval(card: HTMLElement): void {
-  const item = card.closest("li");
-  const next = item?.nextElementSibling?.querySelector("button");
-  const previous = item?.previousElementSibling?.querySelector("button");
-  const below = firstCardBelowRows(card);
-  focusWhenGone(card, () => [next, previous, below]);
 }

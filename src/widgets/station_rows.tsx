@@ -129,19 +129,25 @@ function FavouritesRow(props: {
   const byId = new Map(favourites.map((f) => [f.station.id, f]));
   const lists = () => context.read(ListenerListsHolder).lists;
   const openMenu = useCardMenu("favourites");
-  const explain = (station: PlayerMap) =>
-    void import("./app_message_dialog")
-      .then(({ AppMessageDialog }) =>
+  const explain = (station: PlayerMap) => {
+    // The card pressed: once Remove has taken it out of the row, the keyboard goes to the next.
+    const card = document.activeElement?.closest<HTMLElement>(".station-row .station-card");
+    void Promise.all([import("./app_message_dialog"), import("./focus_after_removal")])
+      .then(([{ AppMessageDialog }, { focusAfterRemoval }]) =>
         AppMessageDialog.show(host, {
           title: station.title,
           message: texts.stationUnavailable,
           primaryLabel: texts.remove,
-          onPrimary: () => lists()?.removeFavourite(station.id),
+          onPrimary: () => {
+            lists()?.removeFavourite(station.id);
+            if (card) focusAfterRemoval(card);
+          },
           secondaryLabel: texts.close,
           onSecondary: () => {},
         }),
       )
       .catch((error: unknown) => debugLog(`The station's notice did not open: ${String(error)}`));
+  };
   const anyUnavailable = favourites.some((f) => f.unavailable);
   return (
     <section class="station-row" aria-labelledby="station-row-favourites">
