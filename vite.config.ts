@@ -23,6 +23,7 @@ export default defineConfig(({ mode }) => ({
     VitePWA(pwaOptions),
     streamsPastWorker(),
     firstLoadHtml(loadEnv(mode, process.cwd(), "VITE_").VITE_CATALOGUE_BASE_URL),
+    compileFirstScreenAtOnce(),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -109,5 +110,36 @@ function partStyles(): Plugin {
     enforce: "pre",
     apply: "build",
     resolveId: (id) => (id === helper ? file : null),
+  };
+}
+
+/**
+ * Every function of the first screen's script runs as the app starts, so Chromium is told to
+ * compile them all while the file streams in, off the main thread, rather than one at a time at
+ * their first call, on it. The comment only counts at the very top of the file, above the map of
+ * lazily loaded parts that the bundler writes there.
+ */
+function compileFirstScreenAtOnce(): Plugin {
+  const hint = "//# allFunctionsCalledOnLoad\n";
+  return {
+    name: "ondavo-compile-first-screen-at-once",
+    apply: "build",
+    enforce: "post",
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type !== "chunk" || !file.isEntry) continue;
+          file.code = hint + file.code;
+          // A line more above the code: each mapped line moves one down.
+          if (file.map) file.map.mappings = `;${file.map.mappings}`;
+          const map = bundle[`${file.fileName}.map`];
+          if (map?.type === "asset" && typeof map.source === "string") {
+            const json = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...json, mappings: `;${json.mappings}` });
+          }
+        }
+      },
+    },
   };
 }
