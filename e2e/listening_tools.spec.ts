@@ -317,6 +317,11 @@ test.describe("keyboard", () => {
         l10n.searchStations,
         l10n.shortcutHelp,
       ]);
+      // The descriptions stand in one column, however wide the space bar's name.
+      const starts = await dialog
+        .locator("dd")
+        .evaluateAll((dds) => dds.map((dd) => Math.round(dd.getBoundingClientRect().left)));
+      expect(new Set(starts).size).toBe(1);
       await page.keyboard.press("Escape");
       await expect(dialog).toHaveCount(0);
     });
