@@ -96,6 +96,12 @@ describe("every catalogue", () => {
       for (const figure of ["3", "7", "500"]) {
         expect(texts.importedUpToLimit(3, 7, 500)).toContain(figure);
       }
+      // A full list and one new station: that station, not "none of the 1 stations".
+      const none = texts.importedUpToLimit(0, 4, 500);
+      expect(none).toContain("4");
+      const one = texts.importedUpToLimit(0, 1, 500);
+      expect(one).toContain("500");
+      expect(one.replace("500", "")).not.toMatch(/1/);
     },
   );
 

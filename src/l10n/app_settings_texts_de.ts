@@ -52,6 +52,8 @@ export const SETTINGS_TEXTS: AppSettingsTexts = {
         : `${count} Sender hinzugefügt`;
   },
   importedUpToLimit(added: number, offered: number, limit: number): string {
+    if (added === 0 && offered === 1)
+      return `Deine Sender sind voll (${limit}). Der neue Sender aus dieser Datei wurde nicht hinzugefügt.`;
     return added === 0
       ? `Deine Sender sind voll (${limit}). Keiner der ${offered} neuen Sender aus dieser Datei wurde hinzugefügt.`
       : `${added} von ${offered} neuen Sendern aus dieser Datei hinzugefügt. Deine Sender fassen höchstens ${limit}.`;

@@ -52,6 +52,8 @@ export const SETTINGS_TEXTS: AppSettingsTexts = {
         : `Added ${count} stations`;
   },
   importedUpToLimit(added: number, offered: number, limit: number): string {
+    if (added === 0 && offered === 1)
+      return `Your stations are full (${limit}). The new station in this file was not added.`;
     return added === 0
       ? `Your stations are full (${limit}). None of the ${offered} new stations in this file were added.`
       : `Added ${added} of the ${offered} new stations in this file. Your stations hold up to ${limit}.`;

@@ -52,6 +52,8 @@ export const SETTINGS_TEXTS: AppSettingsTexts = {
         : `Se añadieron ${count} emisoras`;
   },
   importedUpToLimit(added: number, offered: number, limit: number): string {
+    if (added === 0 && offered === 1)
+      return `Tus emisoras están llenas (${limit}). No se añadió la emisora nueva de este archivo.`;
     return added === 0
       ? `Tus emisoras están llenas (${limit}). No se añadió ninguna de las ${offered} emisoras nuevas de este archivo.`
       : `Se añadieron ${added} de las ${offered} emisoras nuevas de este archivo. Tus emisoras admiten hasta ${limit}.`;

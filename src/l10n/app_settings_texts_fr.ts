@@ -52,6 +52,8 @@ export const SETTINGS_TEXTS: AppSettingsTexts = {
         : `${count} stations ajoutées`;
   },
   importedUpToLimit(added: number, offered: number, limit: number): string {
+    if (added === 0 && offered === 1)
+      return `Vos stations sont pleines (${limit}). La nouvelle station de ce fichier n'a pas été ajoutée.`;
     return added === 0
       ? `Vos stations sont pleines (${limit}). Aucune des ${offered} nouvelles stations de ce fichier n'a été ajoutée.`
       : `${added} des ${offered} nouvelles stations de ce fichier ajoutées. Vos stations en contiennent ${limit} au plus.`;

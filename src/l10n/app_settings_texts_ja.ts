@@ -50,6 +50,8 @@ export const SETTINGS_TEXTS: AppSettingsTexts = {
       : `${count}件のステーションを追加しました`;
   },
   importedUpToLimit(added: number, offered: number, limit: number): string {
+    if (added === 0 && offered === 1)
+      return `あなたのステーションがいっぱいです（${limit}件）。このファイルの新しいステーションは追加されませんでした。`;
     return added === 0
       ? `あなたのステーションがいっぱいです（${limit}件）。このファイルの新しいステーション${offered}件はどれも追加されませんでした。`
       : `このファイルの新しいステーション${offered}件のうち${added}件を追加しました。あなたのステーションは最大${limit}件です。`;

@@ -48,6 +48,8 @@ export const SETTINGS_TEXTS: AppSettingsTexts = {
     return count === 0 ? "이 파일에 새 스테이션이 없습니다" : `스테이션 ${count}개를 추가했습니다`;
   },
   importedUpToLimit(added: number, offered: number, limit: number): string {
+    if (added === 0 && offered === 1)
+      return `내 스테이션이 가득 찼습니다(${limit}개). 이 파일의 새 스테이션이 추가되지 않았습니다.`;
     return added === 0
       ? `내 스테이션이 가득 찼습니다(${limit}개). 이 파일의 새 스테이션 ${offered}개 중 아무것도 추가되지 않았습니다.`
       : `이 파일의 새 스테이션 ${offered}개 중 ${added}개를 추가했습니다. 내 스테이션은 최대 ${limit}개입니다.`;

@@ -52,6 +52,8 @@ export const SETTINGS_TEXTS: AppSettingsTexts = {
         : `${count} estações adicionadas`;
   },
   importedUpToLimit(added: number, offered: number, limit: number): string {
+    if (added === 0 && offered === 1)
+      return `As suas estações estão cheias (${limit}). A estação nova deste ficheiro não foi adicionada.`;
     return added === 0
       ? `As suas estações estão cheias (${limit}). Nenhuma das ${offered} estações novas deste ficheiro foi adicionada.`
       : `Foram adicionadas ${added} das ${offered} estações novas deste ficheiro. As suas estações levam no máximo ${limit}.`;

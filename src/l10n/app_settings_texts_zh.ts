@@ -64,6 +64,8 @@ export const SETTINGS_TEXTS_HANS: AppSettingsTexts = {
     return count === 0 ? "此文件中没有新电台" : `已添加 ${count} 个电台`;
   },
   importedUpToLimit(added: number, offered: number, limit: number): string {
+    if (added === 0 && offered === 1)
+      return `我的电台已满（${limit} 个）。此文件中的新电台未添加。`;
     return added === 0
       ? `我的电台已满（${limit} 个）。此文件中的 ${offered} 个新电台均未添加。`
       : `已添加此文件中 ${offered} 个新电台中的 ${added} 个。我的电台最多可容纳 ${limit} 个。`;
@@ -99,6 +101,8 @@ export const SETTINGS_TEXTS_HANT: AppSettingsTexts = {
     return count === 0 ? "此檔案中沒有新電台" : `已新增 ${count} 個電台`;
   },
   importedUpToLimit(added: number, offered: number, limit: number): string {
+    if (added === 0 && offered === 1)
+      return `我的電台已滿（${limit} 個）。此檔案中的新電台未新增。`;
     return added === 0
       ? `我的電台已滿（${limit} 個）。此檔案中的 ${offered} 個新電台均未新增。`
       : `已新增此檔案中 ${offered} 個新電台中的 ${added} 個。我的電台最多可容納 ${limit} 個。`;
