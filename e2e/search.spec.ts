@@ -144,6 +144,30 @@ test("Tab from the search goes on to the genres it covered, with and without rec
   await expect(field(page)).toBeFocused();
 });
 
+test("the results found while the genres' lists load stay where they are when the loading line goes", async ({
+  page,
+  demo,
+}) => {
+  await page.route(
+    (url) => /^\/api\/genres\/\d+$/.test(url.pathname),
+    async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    },
+  );
+  await launch(page, demo.url);
+  await page.getByRole("tab", { name: "Discover" }).click();
+  await field(page).click();
+  await page.keyboard.type("aurora");
+  const loading = results(page).getByText(/^Loading the genres' stations/);
+  await expect(loading).toBeVisible();
+  const card = stationCard(page, "Aurora Drift", results(page));
+  const top = async () => (await card.boundingBox())!.y;
+  const whileLoading = await top();
+  await expect(loading).toHaveCount(0, { timeout: 15_000 });
+  expect(await top()).toBe(whileLoading);
+});
+
 test("offline, the search still covers every list loaded before", async ({
   page,
   context,

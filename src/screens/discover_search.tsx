@@ -171,6 +171,11 @@ function SearchPanel({ search, query, l10n, onPick }: SearchPanelProps) {
   const openMenu = useCardMenu("grid");
   const queryRef = useRef(query);
   queryRef.current = query;
+  // The query shown while the genres' lists loaded: until the listener types again, the room of
+  // the loading line stays, so the results do not move up under a finger as it goes.
+  const shownWhileLoading = useRef<string | null>(null);
+  if (progress !== null) shownWhileLoading.current = query;
+  const holdLine = progress === null && !incomplete && shownWhileLoading.current === query;
   const playResult = useCallback(
     (station: PlayerMap) => {
       void search.recent.add(queryRef.current);
@@ -209,6 +214,11 @@ function SearchPanel({ search, query, l10n, onPick }: SearchPanelProps) {
             {incomplete && (
               <p class="discover-search__line">
                 {l10n?.searchIncomplete ?? "Some genres could not be loaded."}
+              </p>
+            )}
+            {holdLine && (
+              <p class="discover-search__line discover-search__line--held" aria-hidden="true">
+                {"\u00a0"}
               </p>
             )}
           </div>
