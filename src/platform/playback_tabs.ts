@@ -1,3 +1,5 @@
+import { afterQueuedTasks } from "../utils/after_queued_tasks";
+
 /**
  * Word between the open tabs of the app about playback: a tab that starts sound says so and
  * every other tab hears it, so that one tab plays at a time.
@@ -26,8 +28,10 @@ export function broadcastPlaybackTabs(channel = openChannel(), now = Date.now): 
   let ownStart = 0;
   return {
     announceStart() {
-      ownStart = now();
-      channel?.postMessage(ownStart);
+      const start = now();
+      ownStart = start;
+      // Sent a moment later: the other tabs need not hear it in the task of the tap that starts.
+      if (channel !== null) afterQueuedTasks(() => channel.postMessage(start));
     },
     onOtherStart(listener) {
       if (channel === null) return () => {};

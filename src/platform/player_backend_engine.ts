@@ -170,7 +170,7 @@ export class MediaElementEngine implements PlayerBackend {
   }
 
   setUrl(url: string): Promise<void> {
-    this.#settlePending(new PlayerInterruptedError("Loading interrupted"));
+    this.#settlePending("Loading interrupted");
     this.#cancelRetry();
     this.#url = url;
     const load = deferred();
@@ -208,7 +208,7 @@ export class MediaElementEngine implements PlayerBackend {
   }
 
   stop(): Promise<void> {
-    this.#settlePending(new PlayerInterruptedError("Connection aborted"));
+    this.#settlePending("Connection aborted");
     this.#cancelRetry();
     this.#watch.stop();
     this.#phase = { kind: "idle" };
@@ -462,8 +462,9 @@ export class MediaElementEngine implements PlayerBackend {
   }
 
   /** A newer load or a stop ends the pending load as interrupted; a pending play just completes. */
-  #settlePending(error: PlayerInterruptedError): void {
-    this.#firstConnect()?.load?.reject(error);
+  /** Rejects a pending load as interrupted (the error is made only when one is pending). */
+  #settlePending(message: string): void {
+    this.#firstConnect()?.load?.reject(new PlayerInterruptedError(message));
     this.#resolvePlay();
   }
 
