@@ -144,6 +144,12 @@ test.describe("failures and refresh", () => {
 
   test("a finger pulling down refreshes the grid", async ({ page, demo }) => {
     await launch(page, demo.url);
+    // The gesture's code comes when the browser is idle after the first screen. A press made
+    // before then is followed on from once it arrives, but these touches are over in a few
+    // milliseconds, far sooner than a finger's pull, so they wait for it as a finger would not.
+    await expect(page.locator(".pull-to-refresh__indicator").first()).toBeAttached({
+      timeout: 15_000,
+    });
     const before = radiosRequests(demo);
     const session = await page.context().newCDPSession(page);
     const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
