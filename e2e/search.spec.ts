@@ -55,7 +55,11 @@ test("typing in Discover's search finds a station only a genre lists, and a tap 
   const recent = page.getByRole("region", { name: "Recent searches" });
   await expect(recent.getByRole("button", { name: "marble k" })).toBeVisible();
 
-  // The recent searches are kept across a reload, until cleared.
+  // The recent searches are kept across a reload, until cleared. The search gives back its
+  // History entry when emptied, and the browser takes that step a moment later: a reload sent
+  // from here before the step has landed is cancelled by it, so the test waits for it as a
+  // listener's hand on the reload button always would.
+  await expect.poll(() => page.evaluate(() => history.state)).toBeNull();
   await page.reload();
   await expect(stationCard(page, "Aurora Drift")).toBeVisible({ timeout: 15_000 });
   await page.getByRole("tab", { name: "Discover" }).click();
