@@ -96,6 +96,10 @@ test.describe("forced update", () => {
   test("stops the app with an Update button and ignores back", async ({ page, demo }) => {
     await page.goto(demo.url);
     await expect(page.getByRole("heading", { name: "Time to update" })).toBeVisible();
+    // The view holds back with a History entry of its own, taken just after it is drawn.
+    await expect
+      .poll(() => page.evaluate(() => history.state as { ondavoBackDepth?: number } | null))
+      .toEqual({ ondavoBackDepth: 1 });
     await page.goBack();
     await expect(page.getByRole("button", { name: "Update" })).toBeVisible();
   });
