@@ -146,6 +146,8 @@ async function listen(automatic: boolean, clock: VirtualClock): Promise<number> 
         return Promise.resolve({ detach: () => element.disconnect() });
       }),
   });
+  // Home loads Automatic's code when the browser is idle after the first screen, before a tap.
+  await service.loadStreamQuality();
   await clock.advance(0);
   const tappedAt = clock.now;
   void service.playStation(station);
