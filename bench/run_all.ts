@@ -154,8 +154,8 @@ function printRuns(lh: LighthouseFigures): void {
   for (const warning of lh.warnings) console.log(`    warning: ${warning}`);
 }
 
-async function traffic(browser: Browser, url: string): Promise<void> {
-  const t = await measureTraffic(browser, url);
+async function traffic(browser: Browser): Promise<void> {
+  const t = await measureTraffic(browser);
   const hour = 3_600_000 / t.windowMs;
   const perHour = (n: number) => Math.round(n * hour);
   const mb = (bytes: number) => `${((bytes * hour) / 1024 / 1024).toFixed(1)} MB`;
@@ -217,7 +217,7 @@ async function inProcess(): Promise<void> {
       () => lighthouseOverHttps(demo.url),
     );
     await step("traffic while a station plays", "traffic", ["Requests and bytes per hour"], () =>
-      traffic(browser, demo.url),
+      traffic(browser),
     );
   } finally {
     await browser.close();

@@ -1,11 +1,13 @@
 // Requests and bytes per hour of playback: the app plays a station in Chromium behind a counting
-// proxy on 127.0.0.1 for a fixed window, and the counts are scaled to an hour. The proxy keeps
-// the Host header, so the documents the demo server writes name the proxy and every request of
-// the page and of its service worker passes through it. Bytes are response bodies.
+// proxy on 127.0.0.1 for a fixed window, and the counts are scaled to an hour. The demo server
+// behind it is told the proxy's address as its public one, so the documents it writes name the
+// proxy and every request of the page and of its service worker passes through it. Bytes are
+// response bodies.
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { createServer, request } from "node:http";
 import type { AddressInfo } from "node:net";
 import type { Browser } from "@playwright/test";
+import { createDemoServer } from "../server/demo_server";
 
 export interface Traffic {
   windowMs: number;
@@ -23,8 +25,17 @@ interface Counts {
   traffic: Traffic;
 }
 
-function forward(target: URL, counts: Counts, req: IncomingMessage, res: ServerResponse): void {
+function forward(
+  target: URL | null,
+  counts: Counts,
+  req: IncomingMessage,
+  res: ServerResponse,
+): void {
   const isStream = (req.url ?? "").startsWith("/streams/");
+  if (!target) {
+    res.writeHead(503).end();
+    return;
+  }
   const upstream = request(
     {
       host: target.hostname,
@@ -56,8 +67,9 @@ function forward(target: URL, counts: Counts, req: IncomingMessage, res: ServerR
   req.pipe(upstream);
 }
 
-/** A proxy on 127.0.0.1 in front of `target` that counts requests and bytes while asked to. */
-async function countingProxy(target: string) {
+/** A proxy on 127.0.0.1 that counts requests and bytes while asked to, in front of `forwardTo`'s. */
+async function countingProxy() {
+  let target: URL | null = null;
   const counts: Counts = {
     counting: false,
     openStreams: 0,
@@ -70,12 +82,15 @@ async function countingProxy(target: string) {
       streamsOpenAtStart: 0,
     },
   };
-  const server = createServer((req, res) => forward(new URL(target), counts, req, res));
+  const server = createServer((req, res) => forward(target, counts, req, res));
   await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}`,
     counts,
+    forwardTo: (url: string) => {
+      target = new URL(url);
+    },
     close: () => {
       server.closeAllConnections();
       return new Promise<void>((done) => server.close(() => done()));
@@ -84,16 +99,17 @@ async function countingProxy(target: string) {
 }
 
 /**
- * Opens the app through the proxy, waits for the service worker, plays the first station,
- * lets it settle for `settleMs`, then counts for `windowMs`.
+ * Opens the app through the proxy, on a demo server of its own, waits for the service worker,
+ * plays the first station, lets it settle for `settleMs`, then counts for `windowMs`.
  */
 export async function measureTraffic(
   browser: Browser,
-  appUrl: string,
   windowMs = 60_000,
   settleMs = 5_000,
 ): Promise<Traffic> {
-  const proxy = await countingProxy(appUrl);
+  const proxy = await countingProxy();
+  const demo = await createDemoServer({ port: 0, publicUrl: proxy.url });
+  proxy.forwardTo(demo.url);
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
@@ -113,5 +129,6 @@ export async function measureTraffic(
   } finally {
     await context.close();
     await proxy.close();
+    await demo.close();
   }
 }
