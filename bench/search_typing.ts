@@ -36,7 +36,8 @@ async function measure(page: Page, url: string, slowdown: number): Promise<Figur
   await page.keyboard.type("a");
   await page.waitForFunction(
     () =>
-      !document.querySelector(".discover-search__line") &&
+      // The loading line is gone; the room it leaves is held by an empty one until the next key.
+      !document.querySelector(".discover-search__line:not(.discover-search__line--held)") &&
       document.querySelectorAll(".discover-search__panel .station-card").length > 0,
     undefined,
     { timeout: 60_000 },
